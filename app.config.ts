@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+/** Host that serves update packages; only addresses on it are installed. */
+export const DOWNLOAD_HOST = process.env.TAVRIO_DOWNLOAD_HOST ?? 'download.tavrio.example';
+
+/** Origin of the service; the web build falls back to the address it was served from. */
+export const API_ORIGIN = process.env.TAVRIO_API_ORIGIN ?? '';
+
+/** The only hosts whose trailer links the app opens. */
+export const TRAILER_HOSTS = ['youtube.com', 'youtu.be'] as const;
+
+const config: ExpoConfig = {
+  name: 'Tavrio+',
+  slug: 'tavrio-plus',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  icon: './assets/icon.png',
+  android: {
+    package: 'plus.tavrio.mobile',
+    versionCode: 1,
+    permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-video', 'expo-screen-orientation'],
+  extra: {
+    apiOrigin: API_ORIGIN,
+    downloadHost: DOWNLOAD_HOST,
+    trailerHosts: [...TRAILER_HOSTS],
+  },
+};
+
+export default config;

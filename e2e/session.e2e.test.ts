@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { type Journey, requestCount, signIn, startJourney } from './harness';
+
+describe('session', () => {
+  let journey: Journey;
+
+  before(async () => {
+    journey = await startJourney();
+  });
+  after(async () => {
+    await journey?.close();
+  });
+  beforeEach(async () => {
+    await journey.control('/control/reset');
+    journey.page = await journey.newPage();
+  });
+
+  it('shows the refusal line for a wrong password and keeps what was typed', async () => {
+    const { page } = journey;
+    await page.goto(journey.url);
+    await signIn(page, 'demo', 'wrong-password');
+    await page.getByTestId('login.error').waitFor();
+    assert.equal(await page.getByTestId('login.error').textContent(), 'اسم المستخدم أو كلمة المرور غير صحيحة');
+    assert.equal(await page.getByTestId('login.username').inputValue(), 'demo');
+  });
+
+  it('signs in, shows the service host, and stays signed in across a reload', async () => {
+    const { page } = journey;
+    await page.goto(journey.url);
+    const host = new URL(journey.url).host;
+    assert.equal(await page.getByTestId('login.host').textContent(), host);
+    await signIn(page, '  demo ', 'demo1234');
+    await page.getByTestId('signedIn').waitFor();
+    await page.reload();
+    await page.getByTestId('signedIn').waitFor();
+    assert.equal(await page.getByTestId('login.card').count(), 0);
+  });
+
+  it('renews an access token that expired in the middle of use', async () => {
+    const { page } = journey;
+    await page.clock.install();
+    await page.goto(journey.url);
+    await signIn(page, 'demo', 'demo1234');
+    await page.getByTestId('signedIn').waitFor();
+    await journey.control('/control/expire-tokens', { username: 'demo', which: 'access' });
+    const renewals = await requestCount(journey, '/api/auth/refresh');
+    const renewal = page.waitForResponse((response) => response.url().endsWith('/api/auth/refresh'));
+    const repeat = page.waitForResponse((response) => response.url().endsWith('/api/me') && response.status() === 200);
+    await page.clock.fastForward(45000);
+    assert.equal((await renewal).status(), 200);
+    await repeat;
+    assert.equal(await requestCount(journey, '/api/auth/refresh'), renewals + 1);
+    assert.equal(await page.getByTestId('signedIn').count(), 1);
+  });
+
+  it('signs out with the Arabic alert when the password was changed elsewhere', async () => {
+    const { page } = journey;
+    await page.clock.install();
+    await page.goto(journey.url);
+    await signIn(page, 'demo', 'demo1234');
+    await page.getByTestId('signedIn').waitFor();
+    await journey.control('/control/accounts/demo/password', { password: 'changed-elsewhere' });
+    await page.clock.fastForward(45000);
+    await page.getByTestId('alert').waitFor();
+    assert.equal(await page.getByTestId('alert.title').textContent(), 'تم تسجيل الخروج');
+    assert.equal(await page.getByTestId('alert.message').textContent(), 'تم تغيير كلمة المرور. سجل الدخول مرة أخرى.');
+    await page.getByTestId('alert.button.0').click();
+    await page.getByTestId('login.card').waitFor();
+  });
+});

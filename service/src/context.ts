@@ -1,0 +1,55 @@
+import { createAccountState, resetAccounts, sessionForAccess, type Account, type AccountState } from './accountStore';
+import { error, type Reply, type Request } from './router';
+import type { Settings } from './settings';
+import { createTraffic, resetTraffic, type Traffic } from './traffic';
+
+/** What every route module is given. */
+export type ServiceContext = {
+  settings: Settings;
+  /** The account of a valid bearer access token (and marks its device as seen), or null. */
+  authenticate(request: Request): Readonly<Account> | null;
+  /** Registers a state reset; the control reset runs every one, in the order registered. */
+  onReset(fn: () => void): void;
+  /** Puts the whole service back to its seed. */
+  reset(): void;
+  /** Milliseconds since the epoch. */
+  clock(): number;
+  accounts: AccountState;
+  traffic: Traffic;
+};
+
+/** Builds the context with a fresh seed; accounts and traffic reset with the rest. */
+export function createContext(settings: Settings, clock: () => number = Date.now): ServiceContext {
+  const resets: (() => void)[] = [];
+  const accounts = createAccountState(settings, clock);
+  const traffic = createTraffic();
+  resets.push(() => resetAccounts(accounts), () => resetTraffic(traffic));
+  return {
+    settings,
+    accounts,
+    traffic,
+    clock,
+    onReset: (fn) => resets.push(fn),
+    reset: () => resets.forEach((fn) => fn()),
+    authenticate: (request) => {
+      const token = bearerToken(request);
+      return token ? (sessionForAccess(accounts, token)?.entry.account ?? null) : null;
+    },
+  };
+}
+
+/** The token of an "Authorization: Bearer …" header, or null. */
+export function bearerToken(request: Request): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  return match ? match[1] : null;
+}
+
+/**
+ * The account behind the request's bearer token, or the 401 to answer with:
+ * "unauthorized" without a token, "invalid_token" for one that is unknown, expired or revoked.
+ */
+export function requireAccount(ctx: ServiceContext, request: Request): { account: Readonly<Account> } | Reply {
+  if (!bearerToken(request)) return error(401, 'unauthorized');
+  const account = ctx.authenticate(request);
+  return account ? { account } : error(401, 'invalid_token');
+}

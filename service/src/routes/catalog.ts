@@ -1,0 +1,56 @@
+import type { Account } from '../accountStore';
+import { demoCatalog } from '../catalog/catalog';
+import {
+  curationAnswer,
+  episodeList,
+  groupPage,
+  homeAnswer,
+  readPaging,
+  searchTitles,
+  streamList,
+  titleInfo,
+  withOrigin,
+} from '../catalog/catalogQueries';
+import { guideEpisodes, guideLookup, guideSearch, metaSearch, seriesMeta } from '../catalog/metaQueries';
+import { requireAccount, type ServiceContext } from '../context';
+import { error, json, type Request, type Router } from '../router';
+
+const HOST_FORM = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const FALLBACK_HOST = 'localhost';
+
+/**
+ * The origin the client reached the service at, for the addresses inside catalogue records
+ * (images, streams, subtitles). A Host header of any other form is not echoed back.
+ */
+export function requestOrigin(request: Request): string {
+  const host = request.headers.host ?? '';
+  const scheme = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${scheme}://${HOST_FORM.test(host) ? host : FALLBACK_HOST}`;
+}
+
+/** The catalogue under /api/content and the series metadata under /api/meta; all need a signed-in account. */
+export function register(router: Router, ctx: ServiceContext): void {
+  const catalog = demoCatalog();
+  const get = (pattern: string, answer: (request: Request, account: Readonly<Account>) => unknown) =>
+    router.add('GET', pattern, (request) => {
+      const auth = requireAccount(ctx, request);
+      if (!('account' in auth)) return auth;
+      const body = answer(request, auth.account);
+      return body === null ? error(404, 'not_found') : json(200, withOrigin(body, requestOrigin(request)));
+    });
+  const query = (request: Request) => request.query.get('q') ?? '';
+
+  get('/api/content/home', () => homeAnswer(catalog));
+  get('/api/content/curation', (_request, account) => curationAnswer(catalog, account.language));
+  get('/api/content/group/:id', ({ params, query: search }) => groupPage(catalog, params.id, readPaging(search)));
+  get('/api/content/info/:nb', ({ params }) => titleInfo(catalog, params.nb));
+  get('/api/content/streams/:nb', ({ params }) => streamList(catalog, params.nb));
+  get('/api/content/episodes/:nb', ({ params }) => episodeList(catalog, params.nb));
+  get('/api/content/search', (request) => searchTitles(catalog, request.query.get('kind'), query(request), readPaging(request.query)));
+
+  get('/api/meta/series-meta-search', (request) => metaSearch(catalog, query(request)));
+  get('/api/meta/series-meta/:tt', ({ params }) => seriesMeta(catalog, params.tt));
+  get('/api/meta/series-guide-lookup/:tt', ({ params }) => guideLookup(catalog, params.tt));
+  get('/api/meta/series-guide-search', (request) => guideSearch(catalog, query(request)));
+  get('/api/meta/series-guide-episodes/:id', ({ params }) => guideEpisodes(catalog, params.id));
+}

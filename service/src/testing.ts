@@ -1,0 +1,32 @@
+import { createService } from './server';
+import { defaultSettings, type Settings } from './settings';
+
+export type TestService = {
+  /** Origin of the service, such as "http://127.0.0.1:41234". */
+  url: string;
+  controlKey: string;
+  /**
+   * Calls a control endpoint ("/control/reset", or just "/reset") with the control key and a JSON
+   * body; the method is POST unless given. Resolves with the parsed answer; rejects on an error status.
+   */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+};
+
+/** Starts the service on a free loopback port with the default seed, overridden by the given settings. */
+export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const settings: Settings = { ...defaultSettings(), ...overrides, host: '127.0.0.1', port: 0 };
+  const service = await createService(settings);
+  const control = async (path: string, body?: unknown, method = 'POST'): Promise<unknown> => {
+    const address = `${service.url}${path.startsWith('/control/') ? '' : '/control'}${path}`;
+    const response = await fetch(address, {
+      method,
+      headers: { 'Content-Type': 'application/json', 'X-Control-Key': settings.controlKey },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  };
+  return { url: service.url, controlKey: settings.controlKey, control, close: service.close };
+}

@@ -1,0 +1,77 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Reply } from './router';
+
+/** Bodies above this are answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Reads the whole body as text, or reports that it is larger than the limit. */
+export function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Promise<{ text: string } | { tooLarge: true }> {
+  return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      resolve({ tooLarge: true });
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        request.removeAllListeners('data');
+        resolve({ tooLarge: true });
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    request.on('end', () => resolve({ text: Buffer.concat(chunks).toString('utf8') }));
+    request.on('error', reject);
+  });
+}
+
+type ByteRange = { start: number; end: number };
+
+/** The one byte range asked for by a "Range: bytes=…" header; undefined to send everything, null when it cannot be met. */
+function requestedRange(header: string | undefined, size: number): ByteRange | null | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [first, last] = [match[1], match[2]];
+  const range =
+    first === ''
+      ? { start: Math.max(0, size - Number(last)), end: size - 1 }
+      : { start: Number(first), end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
+  return range.start <= range.end && range.start < size ? range : null;
+}
+
+/** Writes a reply; byte replies honour a single Range request so that video can seek. */
+export function sendReply(request: IncomingMessage, response: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
+  if ('json' in reply) {
+    const body = Buffer.from(JSON.stringify(reply.json));
+    response.writeHead(reply.status, {
+      ...headers,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    response.end(body);
+    return;
+  }
+  const common = { ...headers, 'Content-Type': reply.contentType, ...reply.headers };
+  const range = reply.status === 200 ? requestedRange(request.headers.range, reply.bytes.length) : undefined;
+  if (range === null) {
+    response.writeHead(416, { ...common, 'Content-Range': `bytes */${reply.bytes.length}`, 'Content-Length': 0 });
+    response.end();
+  } else if (range) {
+    const part = reply.bytes.subarray(range.start, range.end + 1);
+    response.writeHead(206, {
+      ...common,
+      'Accept-Ranges': 'bytes',
+      'Content-Range': `bytes ${range.start}-${range.end}/${reply.bytes.length}`,
+      'Content-Length': part.length,
+    });
+    response.end(part);
+  } else {
+    const ranges = reply.status === 200 ? { 'Accept-Ranges': 'bytes' } : {};
+    response.writeHead(reply.status, { ...common, ...ranges, 'Content-Length': reply.bytes.length });
+    response.end(reply.bytes);
+  }
+}

@@ -1,0 +1,130 @@
+import { errorFields, failureOf, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
+
+jest.mock('../platform/http', () => require('./testing/fakeHttp'));
+jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
+jest.mock('../platform/sessionStore', () => require('../platform/sessionStore.web'));
+jest.mock('../platform/deviceIdentity', () => require('./testing/fakeDeviceIdentity'));
+jest.mock('../platform/buildSettings', () => ({ apiOrigin: () => 'https://tavrio.test' }));
+
+let harness: Harness;
+
+beforeEach(() => {
+  harness = freshClient();
+  storeSession(harness, { access_token: 'a1', refresh_token: 'r1' });
+});
+
+const RENEWED = { access_token: 'a2', refresh_token: 'r2' };
+
+function bearersOn(route: string): string[] {
+  return harness.http.sentTo(route).map((request) => request.headers.Authorization);
+}
+
+describe('api', () => {
+  it('fails with "unauthorized" and sends nothing without an access token', async () => {
+    harness.store.resetMemoryStore();
+
+    const failure = await failureOf(harness.client.api('/me'));
+
+    expect(errorFields(failure)).toEqual({ message: 'unauthorized' });
+    expect(harness.http.sent).toEqual([]);
+  });
+
+  it('sends the bearer token with the JSON content type and gives the parsed body', async () => {
+    harness.http.reply('POST /me/thing', { status: 200, body: { done: true } });
+
+    await expect(harness.client.api('/me/thing', { method: 'POST', body: '{"a":1}' })).resolves.toEqual({ done: true });
+
+    expect(harness.http.sent[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer a1' });
+    expect(harness.http.sent[0].body).toBe('{"a":1}');
+  });
+
+  it("lets the caller's own headers win", async () => {
+    harness.http.reply('GET /x', { status: 200, body: {} });
+
+    await harness.client.api('/x', { headers: { authorization: 'Bearer other', Accept: 'text/vtt' } });
+
+    expect(harness.http.sent[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      authorization: 'Bearer other',
+      Accept: 'text/vtt',
+    });
+  });
+
+  it('gives an empty object for a success whose body is not JSON', async () => {
+    harness.http.reply('DELETE /me/library/5', { status: 204, text: '' });
+
+    await expect(harness.client.api('/me/library/5', { method: 'DELETE' })).resolves.toEqual({});
+  });
+
+  it.each([
+    [
+      'the service word',
+      { status: 404, body: { error: 'not_found', detail: 'x' } },
+      { message: 'not_found', code: 'not_found', data: { error: 'not_found', detail: 'x' }, status: 404 },
+    ],
+    ['no word', { status: 502, text: 'Bad gateway' }, { message: 'HTTP_502', data: {}, status: 502 }],
+  ])('fails an error status with %s', async (_case, answer, expected) => {
+    harness.http.reply('GET /me', answer);
+
+    expect(errorFields(await failureOf(harness.client.api('/me')))).toEqual(expected);
+    expect(storedSession(harness)).toEqual({ access_token: 'a1', refresh_token: 'r1' });
+  });
+
+  it('renews once after a 401 and repeats the call with the new token', async () => {
+    harness.http.reply('GET /me', { status: 401, body: { error: 'token_expired' } }, { status: 200, body: { user: {} } });
+    harness.http.reply('POST /auth/refresh', { status: 200, body: RENEWED });
+
+    await expect(harness.client.api('/me')).resolves.toEqual({ user: {} });
+
+    expect(bearersOn('GET /me')).toEqual(['Bearer a1', 'Bearer a2']);
+  });
+
+  it('shares one renewal among calls that meet 401 together, each repeating once', async () => {
+    const held = harness.http.heldReply();
+    harness.http.reply('POST /auth/refresh', held.reply);
+    harness.http.reply('GET /me', { status: 401 }, { status: 200, body: { n: 'me' } });
+    harness.http.reply('GET /me/library', { status: 401 }, { status: 200, body: { n: 'library' } });
+
+    const calls = Promise.all([harness.client.api('/me'), harness.client.api('/me/library')]);
+    await new Promise((resolve) => setImmediate(resolve));
+    held.release({ status: 200, body: RENEWED });
+
+    await expect(calls).resolves.toEqual([{ n: 'me' }, { n: 'library' }]);
+    expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(1);
+    expect(bearersOn('GET /me')).toEqual(['Bearer a1', 'Bearer a2']);
+    expect(bearersOn('GET /me/library')).toEqual(['Bearer a1', 'Bearer a2']);
+  });
+
+  it.each([
+    ['the service word', { status: 401, body: { error: 'device_replaced' } }, 'device_replaced'],
+    ['no word', { status: 401, text: '' }, 'HTTP_401'],
+  ])('fails a 401 on the repeat with %s, without a second renewal', async (_case, repeat, message) => {
+    harness.http.reply('GET /me', { status: 401 }, repeat);
+    harness.http.reply('POST /auth/refresh', { status: 200, body: RENEWED });
+
+    const failure = await failureOf(harness.client.api('/me'));
+
+    expect(failure).toMatchObject({ message, status: 401 });
+    expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(1);
+  });
+
+  it('fails a 401 at once with the retry flag off', async () => {
+    harness.http.reply('GET /me', { status: 401, body: { error: 'token_expired' } });
+
+    const failure = await failureOf(harness.client.api('/me', {}, false));
+
+    expect(failure).toMatchObject({ code: 'token_expired', status: 401 });
+    expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(0);
+  });
+
+  it("fails with the renewal's failure when the renewal fails", async () => {
+    harness.http.reply('GET /me', { status: 401 });
+    harness.http.reply('POST /auth/refresh', { status: 403, body: { error: 'device_removed' } });
+
+    const failure = await failureOf(harness.client.api('/me'));
+
+    expect(errorFields(failure)).toEqual({ message: 'device_removed', code: 'device_removed' });
+    expect(harness.http.sentTo('GET /me')).toHaveLength(1);
+    expect(storedSession(harness)).toBeNull();
+  });
+});

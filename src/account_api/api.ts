@@ -1,0 +1,29 @@
+import { refreshAuth } from './auth';
+import { overlayHeaders } from './headers';
+import { raw, type RequestOptions } from './rawRequest';
+import { bodyErrorCode, ServiceError } from './serviceError';
+import { loadAuth } from './session';
+
+/**
+ * An authenticated call to `API_BASE` + `path` with the session's bearer token (the caller's
+ * headers win). A 401 waits for the shared renewal and repeats the call once; any other error
+ * status fails with the service's `error` word (or "HTTP_" + status) and carries `code`, `data`
+ * and `status`. Without an access token it fails with "unauthorized" and sends nothing.
+ */
+export async function api<T = unknown>(path: string, options: RequestOptions = {}, retry = true): Promise<T> {
+  const session = await loadAuth();
+  const token = session?.access_token;
+  if (!token) throw new ServiceError('unauthorized');
+  const answer = await raw(path, {
+    ...options,
+    headers: overlayHeaders({ Authorization: `Bearer ${token}` }, options.headers),
+  });
+  if (answer.status === 401 && retry) {
+    await refreshAuth();
+    // The repeat reads the renewed token and never renews again.
+    return api<T>(path, options, false);
+  }
+  if (answer.ok) return answer.body as T;
+  const code = bodyErrorCode(answer.body);
+  throw new ServiceError(code ?? `HTTP_${answer.status}`, { code, data: answer.body, status: answer.status });
+}

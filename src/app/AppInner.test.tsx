@@ -1,0 +1,118 @@
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+
+import { clearLocalAuth, getMe, loadAuth } from '../account_api';
+import { showAlert } from '../platform/alerts';
+import { isArabic, setIsArabic } from '../ui/language';
+import { AppInner } from './AppInner';
+
+jest.mock('../account_api', () => ({
+  ...jest.requireActual('../account_api/serviceError'),
+  API_BASE: 'https://tv.tavrio.example/api',
+  loadAuth: jest.fn(),
+  getMe: jest.fn(),
+  clearLocalAuth: jest.fn(async () => undefined),
+  login: jest.fn(),
+  logout: jest.fn(),
+  setPreferences: jest.fn(),
+  removeDevice: jest.fn(),
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+const loadAuthMock = jest.mocked(loadAuth);
+const getMeMock = jest.mocked(getMe);
+
+const me = (language?: string) => ({
+  user: { id: 1, username: 'demo', display_name: 'Demo Viewer', language, max_devices: 3 },
+  devices: [],
+});
+
+function failure(message: string, code?: string) {
+  return Object.assign(new Error(message), code ? { code } : {});
+}
+
+async function start() {
+  render(<AppInner />);
+  await act(async () => undefined);
+}
+
+describe('AppInner', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setIsArabic(true);
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('shows the loading screen until the stored session has been looked at, then the sign-in card', async () => {
+    let answer: (value: null) => void = () => undefined;
+    loadAuthMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<AppInner />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(async () => answer(null));
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(getMeMock).not.toHaveBeenCalled();
+  });
+
+  it('goes straight to the signed-in view with a stored session and applies the account language', async () => {
+    loadAuthMock.mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+    getMeMock.mockResolvedValue(me('en'));
+    await start();
+    expect(screen.getByTestId('signedIn.name')).toHaveTextContent('Demo Viewer');
+    expect(isArabic()).toBe(false);
+  });
+
+  it.each([
+    ['a language other than English', 'fr'],
+    ['no language', undefined],
+  ])('speaks Arabic for %s', async (_case, language) => {
+    setIsArabic(false);
+    loadAuthMock.mockResolvedValue({ access_token: 'a' });
+    getMeMock.mockResolvedValue(me(language));
+    await start();
+    expect(isArabic()).toBe(true);
+  });
+
+  it('comes up signed out but keeps the stored session when the service is unreachable', async () => {
+    loadAuthMock.mockResolvedValue({ access_token: 'a' });
+    getMeMock.mockRejectedValue(failure('Network request failed'));
+    await start();
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(clearLocalAuth).not.toHaveBeenCalled();
+  });
+
+  it('signs out with the Arabic alert when the password was changed, whatever the language', async () => {
+    setIsArabic(false);
+    loadAuthMock.mockResolvedValue({ access_token: 'a' });
+    getMeMock.mockRejectedValue(failure('password_changed', 'password_changed'));
+    await start();
+    expect(clearLocalAuth).toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('تم تسجيل الخروج', 'تم تغيير كلمة المرور. سجل الدخول مرة أخرى.');
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+  });
+
+  it('polls the profile every 45000 ms, keeps counting after a failed poll, and signs out on a session error', async () => {
+    jest.useFakeTimers();
+    loadAuthMock.mockResolvedValue({ access_token: 'a' });
+    getMeMock.mockResolvedValueOnce(me('ar'));
+    await start();
+    expect(getMeMock).toHaveBeenCalledTimes(1);
+
+    getMeMock.mockRejectedValueOnce(failure('Network request failed'));
+    await act(async () => jest.advanceTimersByTime(44999));
+    expect(getMeMock).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(getMeMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('signedIn')).toBeTruthy();
+
+    getMeMock.mockRejectedValueOnce(failure('device_removed', 'device_removed'));
+    await act(async () => jest.advanceTimersByTime(45000));
+    expect(getMeMock).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(async () => jest.advanceTimersByTime(90000));
+    expect(getMeMock).toHaveBeenCalledTimes(3);
+  });
+});

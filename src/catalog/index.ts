@@ -1,0 +1,48 @@
+export {
+  CURATION,
+  encodePart,
+  EPISODES,
+  GROUP_PAGE,
+  HOME,
+  INFO,
+  META,
+  PAGE_SIZE,
+  SEARCH,
+  VIDEOS,
+} from './catalogAddresses';
+export { asArray, dedupe, identityKey } from './catalogLists';
+export { episodeNo, seasonNo, sortEpisodes } from './episodes';
+export { CACHE_FRESH_MS, CACHE_MAX_ENTRIES, catalogCacheSizes, DEFAULT_TIMEOUT_MS, fetchJson } from './fetchJson';
+export type { FetchJsonOptions } from './fetchJson';
+export { ARTWORK_BASE, imdbId, mediaUrlCandidates, publicMediaUrl } from './mediaUrls';
+export { backdropUrl, markPosterFailed, POSTER_FAILURE_MAX, POSTER_FAILURE_MS, posterCandidates, posterUrl } from './posters';
+export {
+  bestVideo,
+  DEFAULT_MOBILE_QUALITY,
+  defaultMobileVideoIndex,
+  MOBILE_QUALITIES,
+  mobileVideos,
+  preferredVideoIndex,
+  qualityLabel,
+  qualityNumber,
+} from './qualities';
+export { normLang, subtitleTracksFor } from './subtitleTracks';
+export { genreOf, titleOf, typeOf } from './titles';
+export type {
+  CatalogCategory,
+  CatalogGroup,
+  CatalogId,
+  CatalogItem,
+  CurationAnswer,
+  GuideEpisode,
+  GuideSearchEntry,
+  GuideShow,
+  HomeAnswer,
+  SeriesMetaAnswer,
+  SeriesMetaSearchAnswer,
+  SeriesMetaVideo,
+  StreamVideo,
+  SubtitleEntry,
+  SubtitleTrack,
+} from './types';
+export { firstText, isRecord, numberOf, textOf } from './values';

@@ -1,0 +1,58 @@
+import { setApiLanguage } from '../ui/language';
+import { genreOf, titleOf, typeOf } from './titles';
+
+afterEach(() => {
+  setApiLanguage('ar');
+});
+
+describe('titleOf', () => {
+  it.each([
+    ['en', { ar_title: 'عربي', en_title: 'English', title: 'Plain' }, 'English'],
+    ['en', { ar_title: 'عربي', title: 'Plain' }, 'Plain'],
+    ['en', { ar_title: 'عربي' }, 'عربي'],
+    ['ar', { ar_title: 'عربي', en_title: 'English' }, 'عربي'],
+    ['ar', { ar_title: '', en_title: 'English', title: 'Plain' }, 'English'],
+    ['ar', { title: 'Plain' }, 'Plain'],
+    ['ar', {}, ''],
+  ])('in %s of %j', (language, item, expected) => {
+    setApiLanguage(language);
+    expect(titleOf(item)).toBe(expected);
+  });
+});
+
+describe('typeOf', () => {
+  it.each([
+    [1, 'MOVIE'],
+    ['1', 'MOVIE'],
+    [2, 'SERIES'],
+    [undefined, 'SERIES'],
+    ['movie', 'SERIES'],
+  ])('kind %p is %s', (kind, expected) => {
+    expect(typeOf({ kind: kind as never })).toBe(expected);
+  });
+});
+
+describe('genreOf', () => {
+  const item = {
+    categories: [
+      { ar_title: 'دراما', en_title: 'Drama' },
+      { ar_title: 'جريمة' },
+      { en_title: 'Thriller' },
+      { ar_title: '', en_title: '' },
+      { ar_title: 'تاريخ', en_title: 'History' },
+    ],
+  };
+
+  it.each([
+    ['en', 'Drama • جريمة • Thriller'],
+    ['ar', 'دراما • جريمة • Thriller'],
+  ])('in %s takes the first three names, empty ones dropped', (language, expected) => {
+    setApiLanguage(language);
+    expect(genreOf(item)).toBe(expected);
+  });
+
+  it('is empty without categories', () => {
+    expect(genreOf({})).toBe('');
+    expect(genreOf({ categories: 'Drama' as never })).toBe('');
+  });
+});

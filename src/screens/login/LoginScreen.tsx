@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { API_BASE, getMe, login } from '../../account_api';
+import type { SignInResult } from '../../app/profile';
+import { Brand } from '../../ui/Brand';
+import { T } from '../../ui/language';
+import { looks } from '../../ui/looks';
+import { palette } from '../../ui/palette';
+import { PressableScale } from '../../ui/PressableScale';
+import { errText } from './errText';
+import { serviceHost } from './serviceHost';
+
+type Props = { onSignedIn: (result: SignInResult) => void };
+
+/** The sign-in card: user name, password, and the service's refusal in words. */
+export function LoginScreen({ onSignedIn }: Props) {
+  const insets = useSafeAreaInsets();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      // An answer that arrives after the screen has gone is dropped.
+      shown.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    const name = username.trim();
+    if (busyRef.current || !name || !password) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const session = await login(name, password);
+      const me = await getMe();
+      if (shown.current) onSignedIn({ ...(session as SignInResult), ...(me as SignInResult) });
+    } catch (failure) {
+      setError(errText(failure));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[looks.screen, looks.centredScreen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={looks.authCard} testID="login.card">
+        <Brand size={34} />
+        <Text style={looks.cardTitle}>{T('تسجيل الدخول', 'Sign in')}</Text>
+        <Text style={looks.cardText}>{T('استخدم حساب اشتراك Tavrio+', 'Use your Tavrio+ subscription account')}</Text>
+        <View style={styles.fields}>
+          <TextInput
+            testID="login.username"
+            style={styles.field}
+            value={username}
+            onChangeText={setUsername}
+            placeholder={T('اسم المستخدم', 'Username')}
+            placeholderTextColor={palette.label3}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            submitBehavior="submit"
+          />
+          <View style={styles.separator} />
+          <TextInput
+            ref={passwordField}
+            testID="login.password"
+            style={styles.field}
+            value={password}
+            onChangeText={setPassword}
+            placeholder={T('كلمة المرور', 'Password')}
+            placeholderTextColor={palette.label3}
+            secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+        </View>
+        {error ? (
+          <Text style={looks.errorLine} testID="login.error">
+            {error}
+          </Text>
+        ) : null}
+        <PressableScale
+          style={[looks.primaryButton, busy && styles.dimmed]}
+          onPress={submit}
+          disabled={busy}
+          accessibilityLabel={T('متابعة', 'Continue')}
+          testID="login.submit"
+        >
+          {busy ? <ActivityIndicator color="#fff" /> : <Text style={looks.primaryButtonLabel}>{T('متابعة', 'Continue')}</Text>}
+        </PressableScale>
+        <Text style={looks.cardFooter} testID="login.host">
+          {serviceHost(API_BASE)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { borderRadius: 14, backgroundColor: 'rgba(118,118,128,0.24)', overflow: 'hidden' },
+  field: { height: 50, paddingHorizontal: 16, color: palette.label, fontSize: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 16 },
+  dimmed: { opacity: 0.55 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ACCENT, palette } from './palette';
+
+export interface BrandProps {
+  size?: number;
+}
+
+/** The brand mark: "Tavrio" with the "+" in the accent, on one line. */
+export function Brand({ size = 30 }: BrandProps) {
+  return (
+    <Text numberOfLines={1} style={[styles.mark, { fontSize: size }]} testID="brand">
+      Tavrio<Text style={styles.plus}>+</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { color: palette.label, fontWeight: '800', letterSpacing: -0.8 },
+  plus: { color: ACCENT },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glass } from './Glass';
+
+const PRESSED_LOOK: ViewStyle = { opacity: 0.85, transform: [{ scale: 0.92 }] };
+
+export interface GlassButtonProps {
+  size?: number;
+  onPress?: () => void;
+  children?: ReactNode;
+  blur?: boolean;
+  tint?: string;
+  accessibilityLabel?: string;
+  hitSlop?: Insets | number;
+  /** Placement of the button. */
+  style?: StyleProp<ViewStyle>;
+  /** Turns presses off without changing the look. */
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A round glass button with its content centred. */
+export function GlassButton({
+  size = 44,
+  onPress,
+  children,
+  blur = true,
+  tint,
+  accessibilityLabel,
+  hitSlop = 8,
+  style,
+  disabled,
+  testID,
+}: GlassButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [style, pressed && PRESSED_LOOK]}
+    >
+      <Glass radius={size / 2} sheen blur={blur} tint={tint} style={[styles.face, { width: size, height: size }]}>
+        {children}
+      </Glass>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ face: { alignItems: 'center', justifyContent: 'center' } });

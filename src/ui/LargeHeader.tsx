@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { T } from './language';
+import { ACCENT, palette } from './palette';
+
+const BACK_HIT_SLOP = 12;
+
+export interface LargeHeaderProps {
+  title: string;
+  subtitle?: string;
+  /** Shows the back link at the start edge. */
+  onBack?: () => void;
+  /** A control beside the title. */
+  right?: ReactNode;
+  /** The top safe-area inset. */
+  insetTop?: number;
+  /** The back link gets `<testID>.back`. */
+  testID?: string;
+}
+
+/** A page heading: optional back link, large title with a control beside it, optional subtitle. */
+export function LargeHeader({ title, subtitle, onBack, right, insetTop = 0, testID }: LargeHeaderProps) {
+  return (
+    <View testID={testID} style={[styles.header, { paddingTop: insetTop + (onBack ? 4 : 14) }]}>
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          hitSlop={BACK_HIT_SLOP}
+          accessibilityRole="button"
+          accessibilityLabel={T('رجوع', 'Back')}
+          testID={testID ? `${testID}.back` : undefined}
+          style={styles.back}
+        >
+          <Icon name="back" size={20} color={ACCENT} />
+          <Text style={styles.backLabel}>{T('رجوع', 'Back')}</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.titleRow}>
+        <Text numberOfLines={2} accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        {right}
+      </View>
+      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingBottom: 10 },
+  back: { height: 40, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2 },
+  backLabel: { color: ACCENT, fontSize: 17 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, color: palette.label, fontSize: 34, lineHeight: 44, fontWeight: '800' },
+  subtitle: { color: palette.label2, fontSize: 15, marginTop: 2 },
+});

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from './Icon';
+import { ACCENT, palette } from './palette';
+
+export interface ListRowProps {
+  label: string;
+  /** Shown whenever present: 0 and the empty text included. */
+  value?: string | number | null;
+  /** Makes the whole row pressable; without it the row is inert. */
+  onPress?: () => void;
+  chevron?: boolean;
+  checked?: boolean;
+  destructive?: boolean;
+  /** Accent label; wins over `destructive`. */
+  tint?: boolean;
+  right?: ReactNode;
+  sublabel?: string;
+  /** Turns presses off without changing the look; only matters with `onPress`. */
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** One row of a grouped list. */
+export function ListRow({
+  label,
+  value,
+  onPress,
+  chevron,
+  checked,
+  destructive,
+  tint,
+  right,
+  sublabel,
+  disabled,
+  accessibilityLabel,
+  testID,
+}: ListRowProps) {
+  let labelColor: string = palette.label;
+  if (tint) labelColor = ACCENT;
+  else if (destructive) labelColor = palette.red;
+  const content = (
+    <>
+      <View style={styles.labels}>
+        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+        {sublabel ? <Text style={styles.sublabel}>{sublabel}</Text> : null}
+      </View>
+      {value !== undefined && value !== null ? (
+        <Text numberOfLines={1} style={styles.value}>
+          {String(value)}
+        </Text>
+      ) : null}
+      {right}
+      {checked ? <Icon name="check" size={16} color={ACCENT} /> : null}
+      {chevron ? <Icon name="forward" size={14} color={palette.label3} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={checked ? { selected: true } : undefined}
+      testID={testID}
+      style={({ pressed }): StyleProp<ViewStyle> => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  pressed: { backgroundColor: palette.bg3 },
+  labels: { flex: 1 },
+  label: { fontSize: 16 },
+  sublabel: { color: palette.label2, fontSize: 12, marginTop: 2 },
+  value: { color: palette.label2, fontSize: 16, maxWidth: '55%' },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { T } from './language';
+import { ACCENT, ON_ACCENT } from './palette';
+
+export interface NewBadgeProps {
+  /** The caller's placement. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The small accent label that marks a new title. */
+export function NewBadge({ style }: NewBadgeProps) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Text style={styles.label}>{T('جديد', 'NEW')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
+  label: { color: ON_ACCENT, fontSize: 10, fontWeight: '800' },
+});

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+const PRESSED_LOOK: ViewStyle = { opacity: 0.7, transform: [{ scale: 0.97 }] };
+
+export interface PressableScaleProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onPress?: () => void;
+  /** Turns presses off without changing the look; callers dim it themselves. */
+  disabled?: boolean;
+  hitSlop?: Insets | number;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A button that shrinks and fades slightly while held. */
+export function PressableScale({ style, children, onPress, disabled, hitSlop, accessibilityLabel, testID }: PressableScaleProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [style, pressed && PRESSED_LOOK]}
+    >
+      {children}
+    </Pressable>
+  );
+}

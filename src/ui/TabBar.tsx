@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glass } from './Glass';
+import { Icon } from './Icon';
+import { T } from './language';
+import { ACCENT } from './palette';
+import { TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN, tabBarBottom } from './tabBarLayout';
+import { TABS, type TabKey } from './tabs';
+
+const IDLE_COLOR = 'rgba(235,235,245,0.72)';
+
+export interface TabBarProps {
+  /** The selected tab. */
+  tab: TabKey;
+  /** Called with the pressed tab, also when it is already selected. */
+  onChange: (key: TabKey) => void;
+  /** The bottom safe-area inset, which decides how high the bar floats. */
+  bottomInset?: number;
+}
+
+/** The floating glass bar of the four tabs; touches beside it reach the screen beneath. */
+export function TabBar({ tab, onChange, bottomInset = 0 }: TabBarProps) {
+  return (
+    <View pointerEvents="box-none" testID="tabbar" style={[styles.holder, { bottom: tabBarBottom(bottomInset) }]}>
+      <View accessibilityRole="tablist" style={styles.shadow}>
+        <Glass radius={TAB_BAR_HEIGHT / 2} sheen blur style={styles.bar}>
+          {TABS.map((entry) => {
+            const selected = entry.key === tab;
+            const color = selected ? ACCENT : IDLE_COLOR;
+            const label = T(entry.arabic, entry.english);
+            return (
+              <Pressable
+                key={entry.key}
+                onPress={() => onChange(entry.key)}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                testID={`tabbar.${entry.key}`}
+                style={styles.item}
+              >
+                {selected ? <View pointerEvents="none" style={styles.pill} /> : null}
+                <Icon name={entry.icon} size={22} color={color} />
+                <Text numberOfLines={1} style={[styles.label, { color }]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </Glass>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { position: 'absolute', left: TAB_BAR_SIDE_MARGIN, right: TAB_BAR_SIDE_MARGIN, alignItems: 'center' },
+  shadow: {
+    width: '100%',
+    maxWidth: TAB_BAR_MAX_WIDTH,
+    height: TAB_BAR_HEIGHT,
+    borderRadius: TAB_BAR_HEIGHT / 2,
+    boxShadow: '0px 8px 18px rgba(0,0,0,0.4)',
+  },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  pill: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 2,
+    right: 2,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.13)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
+  label: { fontSize: 10.5, fontWeight: '600' },
+});

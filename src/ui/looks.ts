@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+import { ACCENT, ON_ACCENT, palette } from './palette';
+
+/** Looks shared by several screens; combine `screen` with `centredScreen` for the card screens. */
+export const looks = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  centredScreen: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  authCard: { width: '100%', maxWidth: 400, alignItems: 'stretch', gap: 14 },
+  cardTitle: { color: palette.label, fontSize: 28, fontWeight: '800', textAlign: 'center' },
+  cardText: { color: palette.label2, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  primaryButton: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  primaryButtonLabel: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },
+  textButton: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  textButtonLabel: { color: ACCENT, fontSize: 16, fontWeight: '600' },
+  cardFooter: { color: palette.label3, fontSize: 12, textAlign: 'center' },
+  errorLine: { color: palette.red, fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+/** Whether the system asks for reduced transparency; false where the platform cannot tell (web). */
+export function useReduceTransparency(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // react-native-web has no such query, so the call itself is optional. Only a "yes" changes
+    // anything, so the common answer costs no redraw.
+    AccessibilityInfo.isReduceTransparencyEnabled?.()
+      .then((value) => {
+        if (live && value) setReduced(true);
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceTransparencyChanged', setReduced);
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduced;
+}

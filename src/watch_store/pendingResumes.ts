@@ -1,0 +1,32 @@
+import { textOf } from '../catalog/values';
+import { getItem, setItem } from '../platform/kvStore';
+import { NOTHING_STORED, readIndexedRecords } from './resumeIndex';
+import { parseResume } from './resumeRecord';
+import { inStoreOrder } from './storeQueue';
+import type { ResumeRecord } from './types';
+import { resumeKey } from './watchKeys';
+
+/** The records changed on this device that the service has not confirmed. Never fails. */
+export function getPendingResumes(): Promise<ResumeRecord[]> {
+  return inStoreOrder(async () => {
+    const { records } = await readIndexedRecords().catch(() => NOTHING_STORED);
+    return records.filter(({ record }) => record._dirty).map(({ record }) => record);
+  });
+}
+
+/**
+ * Clears the upload mark of the record stored under an id now (which may be newer than the
+ * upload that succeeded). Failures are swallowed: the record then goes up again.
+ */
+export function markResumeSynced(id: unknown): Promise<void> {
+  return inStoreOrder(async () => {
+    const text = textOf(id);
+    if (text === '') return;
+    try {
+      const record = parseResume(await getItem(resumeKey(text)));
+      if (record) await setItem(resumeKey(text), JSON.stringify({ ...record, _dirty: false }));
+    } catch {
+      // Left dirty; the next reconciliation uploads it again.
+    }
+  });
+}
