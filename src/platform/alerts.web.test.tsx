@@ -1,0 +1,80 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { AlertHost, showAlert } from './alerts.web';
+
+// react-native-web draws into the DOM, so the dialog is checked there: testIDs become data-testid.
+let container: HTMLDivElement;
+let root: Root;
+
+function byTestId(id: string): HTMLElement | null {
+  return container.querySelector(`[data-testid="${id}"]`);
+}
+
+function press(id: string) {
+  act(() => byTestId(id)?.click());
+}
+
+function pressEscape() {
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+  });
+}
+
+describe('web alert dialog', () => {
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  beforeEach(() => {
+    container = document.createElement('div');
+    document.body.appendChild(container);
+    root = createRoot(container);
+    act(() => root.render(<AlertHost />));
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+
+  it('draws the title, message and buttons, and runs the pressed button', () => {
+    const onRemove = jest.fn();
+    act(() =>
+      showAlert('إزالة جهاز', 'إزالة Pixel من حسابك؟', [
+        { text: 'إلغاء', style: 'cancel' },
+        { text: 'إزالة', style: 'destructive', onPress: onRemove },
+      ]),
+    );
+    expect(byTestId('alert.title')?.textContent).toBe('إزالة جهاز');
+    expect(byTestId('alert.message')?.textContent).toBe('إزالة Pixel من حسابك؟');
+    press('alert.button.1');
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(byTestId('alert')).toBeNull();
+  });
+
+  it('shows queued alerts one after another, with a single acknowledge button by default', () => {
+    act(() => {
+      showAlert('first');
+      showAlert('second');
+    });
+    expect(byTestId('alert.title')?.textContent).toBe('first');
+    press('alert.button.0');
+    expect(byTestId('alert.title')?.textContent).toBe('second');
+    pressEscape();
+    expect(byTestId('alert')).toBeNull();
+  });
+
+  it('maps Escape to the cancel button and never to a destructive one', () => {
+    const onCancel = jest.fn();
+    const onSignOut = jest.fn();
+    act(() =>
+      showAlert('Sign out', undefined, [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Sign out', style: 'destructive', onPress: onSignOut },
+      ]),
+    );
+    pressEscape();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSignOut).not.toHaveBeenCalled();
+    expect(byTestId('alert')).toBeNull();
+  });
+});
