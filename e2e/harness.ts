@@ -55,6 +55,17 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('login.submit').click();
 }
 
+/**
+ * Signs in and waits until the first home load has settled: the personal sync, which runs
+ * after the home groups and curated rows, has fetched the account's progress.
+ */
+export async function signInAndSettle(page: Page, username: string, password: string): Promise<void> {
+  const synced = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/me/progress');
+  await signIn(page, username, password);
+  await page.getByTestId('main').waitFor();
+  await synced;
+}
+
 /** How many requests the service saw under a path prefix since its last reset. */
 export async function requestCount(journey: Journey, prefix: string): Promise<number> {
   const answer = (await journey.control(`/control/requests?path=${encodeURIComponent(prefix)}`, undefined, 'GET')) as {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { type Journey, requestCount, signIn, startJourney } from './harness';
+import { type Journey, requestCount, signIn, signInAndSettle, startJourney } from './harness';
 
 describe('session', () => {
   let journey: Journey;
@@ -32,9 +32,9 @@ describe('session', () => {
     const host = new URL(journey.url).host;
     assert.equal(await page.getByTestId('login.host').textContent(), host);
     await signIn(page, '  demo ', 'demo1234');
-    await page.getByTestId('signedIn').waitFor();
+    await page.getByTestId('main').waitFor();
     await page.reload();
-    await page.getByTestId('signedIn').waitFor();
+    await page.getByTestId('main').waitFor();
     assert.equal(await page.getByTestId('login.card').count(), 0);
   });
 
@@ -42,8 +42,7 @@ describe('session', () => {
     const { page } = journey;
     await page.clock.install();
     await page.goto(journey.url);
-    await signIn(page, 'demo', 'demo1234');
-    await page.getByTestId('signedIn').waitFor();
+    await signInAndSettle(page, 'demo', 'demo1234');
     await journey.control('/control/expire-tokens', { username: 'demo', which: 'access' });
     const renewals = await requestCount(journey, '/api/auth/refresh');
     const renewal = page.waitForResponse((response) => response.url().endsWith('/api/auth/refresh'));
@@ -52,15 +51,15 @@ describe('session', () => {
     assert.equal((await renewal).status(), 200);
     await repeat;
     assert.equal(await requestCount(journey, '/api/auth/refresh'), renewals + 1);
-    assert.equal(await page.getByTestId('signedIn').count(), 1);
+    assert.equal(await page.getByTestId('main').count(), 1);
   });
 
   it('signs out with the Arabic alert when the password was changed elsewhere', async () => {
     const { page } = journey;
     await page.clock.install();
     await page.goto(journey.url);
-    await signIn(page, 'demo', 'demo1234');
-    await page.getByTestId('signedIn').waitFor();
+    // Settled first: a home request that meets the renewal's refusal would sign out without the alert.
+    await signInAndSettle(page, 'demo', 'demo1234');
     await journey.control('/control/accounts/demo/password', { password: 'changed-elsewhere' });
     await page.clock.fastForward(45000);
     await page.getByTestId('alert').waitFor();

@@ -1,6 +1,7 @@
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearLocalAuth, getMe, loadAuth } from '../account_api';
+import { clearLocalAuth, getLibrary, getMe, loadAuth, setPreferences } from '../account_api';
+import { fetchJson } from '../catalog';
 import { showAlert } from '../platform/alerts';
 import { isArabic, setIsArabic } from '../ui/language';
 import { AppInner } from './AppInner';
@@ -15,8 +16,26 @@ jest.mock('../account_api', () => ({
   logout: jest.fn(),
   setPreferences: jest.fn(),
   removeDevice: jest.fn(),
+  getLibrary: jest.fn(async () => ({ items: [] })),
+  getProgress: jest.fn(async () => ({ items: [] })),
+  saveLibraryItem: jest.fn(async () => ({ ok: true })),
+  removeLibraryItem: jest.fn(async () => ({ ok: true })),
+  saveCloudProgress: jest.fn(async () => ({ ok: true })),
+  removeCloudProgress: jest.fn(async () => ({ ok: true })),
+}));
+jest.mock('../catalog', () => ({
+  ...jest.requireActual('../catalog'),
+  fetchJson: jest.fn(async (address: string) => (address === 'content:home' ? { groups: [] } : { rows: [] })),
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
+jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
+jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('../platform/orientation', () => ({
+  physicalScreenSize: () => ({ width: 411, height: 914 }),
+  lockPortrait: jest.fn(),
+  allowAllOrientations: jest.fn(),
+}));
 
 const loadAuthMock = jest.mocked(loadAuth);
 const getMeMock = jest.mocked(getMe);
@@ -59,7 +78,8 @@ describe('AppInner', () => {
     loadAuthMock.mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
     getMeMock.mockResolvedValue(me('en'));
     await start();
-    expect(screen.getByTestId('signedIn.name')).toHaveTextContent('Demo Viewer');
+    fireEvent.press(screen.getByTestId('tabbar.account'));
+    expect(screen.getByTestId('account.name')).toHaveTextContent('Demo Viewer');
     expect(isArabic()).toBe(false);
   });
 
@@ -104,7 +124,7 @@ describe('AppInner', () => {
     expect(getMeMock).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1));
     expect(getMeMock).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('signedIn')).toBeTruthy();
+    expect(screen.getByTestId('main')).toBeTruthy();
 
     getMeMock.mockRejectedValueOnce(failure('device_removed', 'device_removed'));
     await act(async () => jest.advanceTimersByTime(45000));
@@ -114,5 +134,20 @@ describe('AppInner', () => {
 
     await act(async () => jest.advanceTimersByTime(90000));
     expect(getMeMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads the home, the curated rows and the personal data once signed in, and only the curated rows after a language save', async () => {
+    loadAuthMock.mockResolvedValue({ access_token: 'a' });
+    getMeMock.mockResolvedValue(me('ar'));
+    jest.mocked(setPreferences).mockResolvedValue({ user: me('en').user });
+    await start();
+    const addresses = () => jest.mocked(fetchJson).mock.calls.map(([address]) => address);
+    expect(addresses()).toEqual(['content:home', 'content:curation']);
+    expect(getLibrary).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('tabbar.account'));
+    fireEvent.press(screen.getByTestId('account.language.en'));
+    await act(async () => undefined);
+    expect(addresses()).toEqual(['content:home', 'content:curation', 'content:curation']);
   });
 });

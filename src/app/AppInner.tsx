@@ -1,25 +1,79 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
 import { AppStatusBar } from '../platform/statusBar';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { SignedInScreen } from '../screens/SignedInScreen';
+import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
+import { applyOrientationRule } from './layoutMetrics';
+import { MainInterface } from './MainInterface';
+import { useBackButton } from './useBackButton';
+import { useHomeData } from './useHomeData';
+import { useNavigation } from './useNavigation';
+import { usePersonalSync } from './usePersonalSync';
 import { useProfilePoll } from './useProfilePoll';
 import { useSession } from './useSession';
 import { useToast } from './useToast';
+import { useUpdate } from './useUpdate';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
 export function AppInner() {
-  const { showToast } = useToast();
-  const session = useSession({ showToast });
+  const { toast, showToast, hideToast } = useToast();
+  const update = useUpdate();
+  const navigation = useNavigation();
+  useEffect(applyOrientationRule, []);
+  // The list slices need the profile, so the session reaches them through these callbacks,
+  // which run only after the slices below exist.
+  const session = useSession({
+    showToast,
+    onSignedOut: () => {
+      home.clearHome();
+      personal.clearPersonal();
+      navigation.showHome();
+    },
+    onLanguageSaved: () => home.loadCuration(),
+  });
   useProfilePoll(session.profile, session.loadProfile);
+  const personal = usePersonalSync(session.profile, showToast);
+  const home = useHomeData(session.profile, showToast, personal.syncPersonal);
+  useBackButton({ updateForced: update.updateForced, tab: navigation.tab, showHome: navigation.showHome });
 
   let screen;
-  if (!session.ready) screen = <LoadingScreen />;
+  if (update.updateInfo && update.updateShown) {
+    screen = (
+      <UpdateScreen
+        info={update.updateInfo}
+        busy={update.busy}
+        onInstall={update.installUpdate}
+        onLater={update.updateForced ? undefined : update.putOffUpdate}
+      />
+    );
+  } else if (!session.ready) screen = <LoadingScreen />;
   else if (!session.profile) screen = <LoginScreen onSignedIn={session.signedIn} />;
-  else screen = <SignedInScreen profile={session.profile} />;
+  else {
+    screen = (
+      <MainInterface
+        tab={navigation.tab}
+        visitedTabs={navigation.visitedTabs}
+        onTabChange={navigation.changeTab}
+        account={{
+          profile: session.profile,
+          language: session.language,
+          checkingUpdate: update.checkingUpdate,
+          onReload: () => session.loadProfile().catch(() => undefined),
+          onSignOut: session.signOut,
+          onRemoveDevice: session.removeOwnDevice,
+          onLanguage: session.changeLanguage,
+          onCheckUpdate: () => update.checkForUpdate(false),
+        }}
+        toast={toast}
+        onHideToast={hideToast}
+        busy={home.loading && home.groups.length > 0}
+      />
+    );
+  }
 
   return (
     <View style={looks.screen}>

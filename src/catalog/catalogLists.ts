@@ -1,4 +1,4 @@
-import type { CatalogItem } from './types';
+import type { CatalogGroup, CatalogItem } from './types';
 import { isRecord, textOf } from './values';
 
 const LIST_FIELDS = ['data', 'content', 'videos'] as const;
@@ -42,4 +42,13 @@ export function dedupe<T extends CatalogItem>(items: readonly T[] | null | undef
     kept.push(item);
   }
   return kept;
+}
+
+/**
+ * The id of a group: its `groupsID`, else `groupID`, else `id` (the first present at all, so 0
+ * and the empty text count), as text; empty when none is present.
+ */
+export function groupIdOf(group: CatalogGroup | null | undefined): string {
+  const id = [group?.groupsID, group?.groupID, group?.id].find((value) => value !== undefined && value !== null);
+  return textOf(id);
 }

@@ -10,7 +10,9 @@ export {
   SEARCH,
   VIDEOS,
 } from './catalogAddresses';
-export { asArray, dedupe, identityKey } from './catalogLists';
+export { asArray, dedupe, groupIdOf, identityKey } from './catalogLists';
+export { EPISODE_GUIDE_CACHE_MAX, episodeKey, loadEpisodeGuide, META_TIMEOUT_MS, sharedEpisodeGuide } from './episodeGuide';
+export type { EpisodeGuide, EpisodeGuideEntry } from './episodeGuide';
 export { episodeNo, seasonNo, sortEpisodes } from './episodes';
 export { CACHE_FRESH_MS, CACHE_MAX_ENTRIES, catalogCacheSizes, DEFAULT_TIMEOUT_MS, fetchJson } from './fetchJson';
 export type { FetchJsonOptions } from './fetchJson';
@@ -26,8 +28,10 @@ export {
   qualityLabel,
   qualityNumber,
 } from './qualities';
+export { normTitle } from './normTitle';
 export { normLang, subtitleTracksFor } from './subtitleTracks';
 export { genreOf, titleOf, typeOf } from './titles';
+export { trailerUrl } from './trailerUrl';
 export type {
   CatalogCategory,
   CatalogGroup,

@@ -16,7 +16,7 @@ export interface LargeHeaderProps {
   right?: ReactNode;
   /** The top safe-area inset. */
   insetTop?: number;
-  /** The back link gets `<testID>.back`. */
+  /** The back link gets `<testID>.back`, the title `<testID>.title`, the subtitle `<testID>.subtitle`. */
   testID?: string;
 }
 
@@ -38,12 +38,16 @@ export function LargeHeader({ title, subtitle, onBack, right, insetTop = 0, test
         </Pressable>
       ) : null}
       <View style={styles.titleRow}>
-        <Text numberOfLines={2} accessibilityRole="header" style={styles.title}>
+        <Text numberOfLines={2} accessibilityRole="header" style={styles.title} testID={testID ? `${testID}.title` : undefined}>
           {title}
         </Text>
         {right}
       </View>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text style={styles.subtitle} testID={testID ? `${testID}.subtitle` : undefined}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }

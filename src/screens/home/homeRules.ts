@@ -80,7 +80,8 @@ export function minutesLeft(record: Pick<ResumeRecord, 'item' | 'position' | 'du
   return duration > position ? Math.max(1, Math.round((duration - position) / 60)) : 0;
 }
 
-function contentOf(group: CatalogGroup | null | undefined): CatalogItem[] {
+/** A group's or row's titles; an absent or foreign `content` gives an empty list. */
+export function contentOf(group: CatalogGroup | null | undefined): CatalogItem[] {
   return Array.isArray(group?.content) ? group.content : [];
 }
 

@@ -1,0 +1,215 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getMe, loadAuth, login, logout, removeDevice, setPreferences } from '../account_api';
+import { type AlertButton, showAlert } from '../platform/alerts';
+import { onBackPress } from '../platform/backButton';
+import { httpRequest } from '../platform/http';
+import { isArabic, setIsArabic } from '../ui/language';
+import { AppInner } from './AppInner';
+
+jest.mock('../account_api', () => ({
+  ...jest.requireActual('../account_api/serviceError'),
+  API_BASE: 'https://tv.tavrio.example/api',
+  loadAuth: jest.fn(),
+  getMe: jest.fn(),
+  clearLocalAuth: jest.fn(async () => undefined),
+  login: jest.fn(),
+  logout: jest.fn(async () => undefined),
+  setPreferences: jest.fn(),
+  removeDevice: jest.fn(),
+}));
+// The list slices have their own tests; here they only need to exist.
+jest.mock('./useHomeData', () => ({
+  useHomeData: () => ({ groups: [], loading: false, clearHome: () => undefined, loadCuration: async () => undefined }),
+}));
+jest.mock('./usePersonalSync', () => ({
+  usePersonalSync: () => ({ syncPersonal: async () => undefined, clearPersonal: () => undefined }),
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));
+jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
+jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));
+jest.mock('../platform/orientation', () => ({
+  physicalScreenSize: () => ({ width: 411, height: 914 }),
+  lockPortrait: jest.fn(),
+  allowAllOrientations: jest.fn(),
+}));
+
+const getMeMock = jest.mocked(getMe);
+const alertMock = jest.mocked(showAlert);
+const http = jest.mocked(httpRequest);
+
+const devices = [
+  { id: 'web-1', device_name: 'Chrome on Linux', platform: 'web', last_seen: '2025-03-14T10:00:00Z' },
+  { id: 'tv-1', device_name: '', platform: 'android-tv', last_seen: '2025-03-10T10:00:00Z' },
+];
+const me = (language = 'ar', list = devices) => ({
+  user: { id: 1, username: 'demo', display_name: 'Demo Viewer', language, max_devices: 3 },
+  devices: list,
+});
+const updateAnswer = (fields: Record<string, unknown>) => ({ status: 200, ok: true, text: JSON.stringify(fields) });
+const forcedUpdate = updateAnswer({
+  available: true,
+  force: true,
+  version_code: 41,
+  version_name: '0.4.0',
+  download_url: 'https://download.tavrio.example/download/mobile.apk',
+});
+
+/** The last alert shown, with a way to press one of its buttons by its text. */
+function lastAlert() {
+  const [title, message, buttons = []] = alertMock.mock.calls[alertMock.mock.calls.length - 1] as [string, string, AlertButton[]?];
+  const press = async (text: string) => {
+    const button = buttons.find((candidate) => candidate.text === text);
+    if (!button) throw new Error(`no button ${text}`);
+    await act(async () => button.onPress?.());
+  };
+  return { title, message, buttons: buttons.map(({ text, style }) => ({ text, style })), press };
+}
+
+function pressBack(): boolean {
+  const handlers = jest.mocked(onBackPress).mock.calls.map(([handler]) => handler);
+  let consumed = false;
+  act(() => {
+    consumed = handlers[handlers.length - 1]();
+  });
+  return consumed;
+}
+
+async function start(language = 'ar') {
+  jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+  getMeMock.mockResolvedValue(me(language));
+  render(<AppInner />);
+  await act(async () => undefined);
+}
+
+async function startSignedIn(language = 'ar') {
+  await start(language);
+  fireEvent.press(screen.getByTestId('tabbar.account'));
+}
+
+describe('AppInner with the account tab', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    setIsArabic(true);
+    http.mockResolvedValue(updateAnswer({ available: false }));
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('signs out only once confirmed, and returns to the home tab after the next sign-in', async () => {
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId('account.signOut'));
+    const confirm = lastAlert();
+    expect([confirm.title, confirm.message]).toEqual(['تسجيل الخروج', 'هل تريد تسجيل الخروج من هذا الجهاز؟']);
+    expect(confirm.buttons).toEqual([
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'تسجيل الخروج', style: 'destructive' },
+    ]);
+    await confirm.press('إلغاء');
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.getByTestId('account')).toBeTruthy();
+
+    await confirm.press('تسجيل الخروج');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+
+    jest.mocked(login).mockResolvedValue({ access_token: 'b', refresh_token: 'r' });
+    fireEvent.changeText(screen.getByTestId('login.username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(screen.getByTestId('tabbar.home')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('removes a device once confirmed and shows the shortened list', async () => {
+    await startSignedIn('en');
+    fireEvent.press(screen.getByTestId('account.device.tv-1'));
+    const confirm = lastAlert();
+    expect([confirm.title, confirm.message]).toEqual(['Remove device', 'Remove this device from your account?']);
+    jest.mocked(removeDevice).mockResolvedValue({ ok: true });
+    getMeMock.mockResolvedValue(me('en', devices.slice(0, 1)));
+    await confirm.press('Remove');
+    expect(removeDevice).toHaveBeenCalledWith('tv-1');
+    expect(screen.queryByTestId('account.device.tv-1')).toBeNull();
+    expect(screen.getByTestId('account.devices')).toHaveTextContent('1/3', { exact: false });
+  });
+
+  it('turns a failed removal into a toast that goes after 6000 ms', async () => {
+    jest.useFakeTimers();
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId('account.device.web-1'));
+    expect(lastAlert().message).toBe('إزالة Chrome on Linux من حسابك؟');
+    jest.mocked(removeDevice).mockRejectedValue(new Error('Network request failed'));
+    await lastAlert().press('إزالة');
+    expect(screen.getByTestId('toast')).toHaveTextContent('Network request failed');
+    await act(async () => jest.advanceTimersByTime(6000));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('switches every text to English at once and saves the choice to the account', async () => {
+    await startSignedIn();
+    let saved: (value: Awaited<ReturnType<typeof setPreferences>>) => void = () => undefined;
+    jest.mocked(setPreferences).mockReturnValue(new Promise((resolve) => (saved = resolve)));
+    fireEvent.press(screen.getByTestId('account.language.en'));
+    expect(isArabic()).toBe(false);
+    expect(screen.getByText('Registered devices'.toUpperCase())).toBeTruthy();
+    expect(screen.getByTestId('tabbar.home')).toHaveTextContent('Home');
+    expect(setPreferences).toHaveBeenCalledWith({ language: 'en' });
+    await act(async () => saved({ user: me('en').user }));
+    expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('keeps the chosen language and says so when it cannot be saved', async () => {
+    await startSignedIn();
+    jest.mocked(setPreferences).mockRejectedValue(new Error('Network request failed'));
+    fireEvent.press(screen.getByTestId('account.language.en'));
+    await act(async () => undefined);
+    expect(lastAlert().title).toBe('Unable to save language');
+    expect(lastAlert().message).toBe('Network request failed');
+    expect(isArabic()).toBe(false);
+  });
+
+  it('goes back to the home tab, then leaves the app', async () => {
+    const { exitApp } = jest.requireMock('../platform/backButton') as { exitApp: jest.Mock };
+    await startSignedIn();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByTestId('tabbar.home')).toHaveProp('accessibilityState', { selected: true });
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('covers the sign-in screen with a forced update that ignores back', async () => {
+    const { exitApp } = jest.requireMock('../platform/backButton') as { exitApp: jest.Mock };
+    jest.mocked(loadAuth).mockResolvedValue(null);
+    http.mockResolvedValue(forcedUpdate);
+    render(<AppInner />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('update')).toBeTruthy();
+    expect(screen.queryByTestId('login.card')).toBeNull();
+    expect(screen.queryByTestId('update.later')).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('puts off an optional update with "Later" and shows the interface again', async () => {
+    http.mockResolvedValue(updateAnswer({ available: true, force: false, version_code: 41, version_name: '0.4.0' }));
+    await start();
+    expect(screen.getByTestId('update')).toBeTruthy();
+    expect(screen.queryByTestId('main')).toBeNull();
+    fireEvent.press(screen.getByTestId('update.later'));
+    expect(screen.getByTestId('main')).toBeTruthy();
+  });
+
+  it('runs a manual check from the account tab and says when there is nothing new', async () => {
+    await startSignedIn();
+    fireEvent.press(screen.getByTestId('account.checkUpdate'));
+    await act(async () => undefined);
+    expect(lastAlert().title).toBe('التحديث');
+    expect(lastAlert().message).toBe('أنت تستخدم آخر إصدار من Tavrio+.');
+  });
+});

@@ -1,0 +1,48 @@
+import { oneAtATime } from './oneAtATime';
+
+function controlledTask() {
+  const runs: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const task = jest.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        runs.push({ resolve, reject });
+      }),
+  );
+  return { runs, task };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('oneAtATime', () => {
+  it('starts a call made during a run after it, and lets further calls join that waiting run', async () => {
+    const { runs, task } = controlledTask();
+    const run = oneAtATime(task);
+    const first = run();
+    const second = run();
+    const third = run();
+    expect(second).toBe(third);
+    expect(task).toHaveBeenCalledTimes(1);
+
+    runs[0].resolve();
+    await first;
+    await flush();
+    expect(task).toHaveBeenCalledTimes(2);
+    runs[1].resolve();
+    await expect(second).resolves.toBeUndefined();
+
+    run();
+    expect(task).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs the waiting call after a failed run; only the failed run’s callers see the failure', async () => {
+    const { runs, task } = controlledTask();
+    const run = oneAtATime(task);
+    const first = run();
+    const second = run();
+    runs[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    await flush();
+    runs[1].resolve();
+    await expect(second).resolves.toBeUndefined();
+  });
+});

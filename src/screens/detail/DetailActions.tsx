@@ -1,0 +1,108 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { resumePercent } from '../../app/resumePercent';
+import { openAddress } from '../../platform/linking';
+import { Icon } from '../../ui/Icon';
+import { T } from '../../ui/language';
+import { palette } from '../../ui/palette';
+import { PressableScale } from '../../ui/PressableScale';
+import type { ResumeRecord } from '../../watch_store';
+import { minutesLeft } from '../home/homeRules';
+import { isResumable, playLabel } from './detailRules';
+import { ProgressTrack } from './ProgressTrack';
+
+export interface DetailActionsProps {
+  resume: ResumeRecord | null;
+  playDisabled: boolean;
+  onPlay: () => void;
+  /** The accepted trailer address, or the empty text for none. */
+  trailer: string;
+  inMyList: boolean;
+  onToggleMyList: () => void;
+}
+
+function openTrailer(address: string): void {
+  // Nothing on the device may take the link; the button then simply does nothing.
+  openAddress(address).catch(() => undefined);
+}
+
+/** Play or Resume with the resume progress, then the Trailer and My List buttons. */
+export function DetailActions({ resume, playDisabled, onPlay, trailer, inMyList, onToggleMyList }: DetailActionsProps) {
+  const left = isResumable(resume) ? minutesLeft(resume) : 0;
+  return (
+    <View style={styles.actions}>
+      <PressableScale
+        onPress={onPlay}
+        disabled={playDisabled}
+        accessibilityLabel={playLabel(resume)}
+        testID="detail.play"
+        style={[styles.playButton, playDisabled && styles.disabled]}
+      >
+        <Icon name="play" size={18} color={palette.bg} />
+        <Text numberOfLines={1} style={styles.playLabel}>
+          {playLabel(resume)}
+        </Text>
+      </PressableScale>
+      {isResumable(resume) ? (
+        <View style={styles.progressLine}>
+          <View style={styles.progressTrack}>
+            <ProgressTrack percent={resumePercent(resume)} height={4} testID="detail.progress" />
+          </View>
+          {left > 0 ? (
+            <Text style={styles.left} testID="detail.progress.left">
+              {T(`متبقي ${left} د`, `${left} min left`)}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.pillRow}>
+        {trailer !== '' ? (
+          <PressableScale onPress={() => openTrailer(trailer)} testID="detail.trailer" style={styles.pill}>
+            <Icon name="play" size={14} color={palette.label} />
+            <Text numberOfLines={1} style={styles.pillLabel}>
+              {T('التريلر', 'Trailer')}
+            </Text>
+          </PressableScale>
+        ) : null}
+        <PressableScale onPress={onToggleMyList} testID="detail.mylist" style={styles.pill}>
+          <Icon name={inMyList ? 'check' : 'plus'} size={16} color={palette.label} />
+          <Text numberOfLines={1} style={styles.pillLabel}>
+            {inMyList ? T('في قائمتي', 'In My List') : T('أضف إلى قائمتي', 'Add to My List')}
+          </Text>
+        </PressableScale>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 12, marginTop: 4 },
+  playButton: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.label,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 20,
+  },
+  disabled: { opacity: 0.5 },
+  playLabel: { color: palette.bg, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  progressLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  progressTrack: { flex: 1 },
+  left: { color: palette.label2, fontSize: 12 },
+  pillRow: { flexDirection: 'row', gap: 10 },
+  pill: {
+    flex: 1,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: palette.fill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+  },
+  pillLabel: { color: palette.label, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,203 @@
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { posterUrl, backdropUrl } from '../../catalog/posters';
+import { titleOf } from '../../catalog/titles';
+import type { CatalogItem } from '../../catalog/types';
+import { textOf } from '../../catalog/values';
+import { trailerUrl } from '../../catalog/trailerUrl';
+import { GlassButton } from '../../ui/GlassButton';
+import { Icon } from '../../ui/Icon';
+import { T, type UiLanguage } from '../../ui/language';
+import { NewBadge } from '../../ui/NewBadge';
+import { palette } from '../../ui/palette';
+import { Scrim } from '../../ui/Scrim';
+import type { ResumeRecord } from '../../watch_store';
+import { metaLine, type NewTitleSet } from '../home/homeRules';
+import { DetailActions } from './DetailActions';
+import { backdropHeight, descriptionOf, isMovie, isResumable } from './detailRules';
+import { EpisodeList } from './EpisodeList';
+import { useDetailRecord } from './useDetailRecord';
+import { useResumeInfo } from './useResumeInfo';
+import { useSeasonChoice } from './useSeasonChoice';
+import { useSeriesGuide } from './useSeriesGuide';
+
+const CORNER_BUTTON_SIZE = 42;
+const CORNER_TOP_GAP = 8;
+const CORNER_SIDE_GAP = 14;
+const BODY_OVERLAP = 28;
+const TABLET_BODY_MAX_WIDTH = 760;
+const PAGE_END_SPACE = 110;
+const TOP_SCRIM_HEIGHT = 130;
+const TOP_SCRIM_STRENGTH = 0.55;
+const NO_NEW_TITLES: NewTitleSet = new Set();
+
+/** What the player launch takes besides the item and its series. */
+export type DetailPlayOptions = { episodeList: readonly CatalogItem[] };
+
+export interface DetailScreenProps {
+  /** The opened title: a movie, a series, or an episode (which shows its series). */
+  item: CatalogItem;
+  isTablet: boolean;
+  /** Raised when the player closes; a change reads the stored progress again. */
+  refreshKey: number;
+  onBack: () => void;
+  /** Plays an item; `parent` is the series of an episode. */
+  onPlay: (item: CatalogItem, parent?: CatalogItem, options?: DetailPlayOptions) => void;
+  onResume: (record: ResumeRecord) => void;
+  isFavorite: (item: CatalogItem) => boolean;
+  onToggleFavorite: (item: CatalogItem) => void;
+  /** The interface language; passed so every text follows a language switch. */
+  language: UiLanguage;
+  /** The safe-area insets; the screen's own when not given. */
+  insets?: { top: number; bottom: number };
+  /** The titles that carry the NEW badge. */
+  newTitles?: NewTitleSet;
+}
+
+/**
+ * A title's detail page: backdrop, title and meta line, Play or Resume, Trailer and My List,
+ * the description, and for a series its seasons and episodes. Another opened title starts the
+ * page afresh.
+ */
+export function DetailScreen(props: DetailScreenProps) {
+  return <DetailPage key={textOf(props.item.nb)} {...props} />;
+}
+
+function DetailPage({
+  item,
+  isTablet,
+  refreshKey,
+  onBack,
+  onPlay,
+  onResume,
+  isFavorite,
+  onToggleFavorite,
+  language,
+  insets,
+  newTitles = NO_NEW_TITLES,
+}: DetailScreenProps) {
+  const ownInsets = useSafeAreaInsets();
+  const { top, bottom } = insets ?? ownInsets;
+  const { width } = useWindowDimensions();
+  // The page is keyed by the opened item's nb, so the item it loads is the one it opened with.
+  const [opened] = useState(item);
+  const { record, episodes, loading, error } = useDetailRecord(opened);
+  const movie = isMovie(record);
+  const nb = textOf(record.nb);
+  const { resume, progress } = useResumeInfo(nb, movie, episodes, refreshKey);
+  const guide = useSeriesGuide(record, movie, episodes.length);
+  const { seasons, season, choose } = useSeasonChoice(episodes, resume);
+
+  const play = () => {
+    if (isResumable(resume)) onResume(resume);
+    else if (!movie && episodes.length > 0) onPlay(episodes[0], record, { episodeList: episodes });
+    else onPlay(record);
+  };
+  const playEpisode = useCallback(
+    (episode: CatalogItem) => onPlay(episode, record, { episodeList: episodes }),
+    [onPlay, record, episodes],
+  );
+
+  const height = backdropHeight(width, isTablet);
+  const image = backdropUrl(record) ?? posterUrl(record);
+  const inMyList = isFavorite(record);
+  const description = descriptionOf(record);
+  const column = isTablet ? styles.tabletColumn : undefined;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: PAGE_END_SPACE + bottom }}>
+      <View style={{ width, height }}>
+        {image ? (
+          <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={150} style={StyleSheet.absoluteFill} testID="detail.backdrop" />
+        ) : null}
+        <Scrim top height={TOP_SCRIM_HEIGHT} max={TOP_SCRIM_STRENGTH} />
+        <Scrim height="55%" />
+      </View>
+      <View style={[styles.corners, { top: top + CORNER_TOP_GAP }]}>
+        <GlassButton size={CORNER_BUTTON_SIZE} onPress={onBack} accessibilityLabel={T('رجوع', 'Back')} testID="detail.back">
+          <Icon name="back" size={20} />
+        </GlassButton>
+        <GlassButton
+          size={CORNER_BUTTON_SIZE}
+          onPress={() => onToggleFavorite(record)}
+          accessibilityLabel={T('قائمتي', 'My List')}
+          testID="detail.mylist.top"
+        >
+          <Icon name={inMyList ? 'check' : 'plus'} size={20} />
+        </GlassButton>
+      </View>
+
+      <View style={[styles.body, column]}>
+        <View style={styles.kindLine}>
+          {newTitles.has(nb) ? <NewBadge /> : null}
+          <Text style={styles.kind} testID="detail.kind">
+            {movie ? T('فيلم', 'Movie') : T('مسلسل', 'Series')}
+          </Text>
+        </View>
+        <Text style={styles.title} accessibilityRole="header" testID="detail.title">
+          {titleOf(record)}
+        </Text>
+        <Text style={styles.meta} testID="detail.meta">
+          {metaLine(record, true)}
+        </Text>
+        <DetailActions
+          resume={resume}
+          playDisabled={loading && !movie && episodes.length === 0}
+          onPlay={play}
+          trailer={trailerUrl(record)}
+          inMyList={inMyList}
+          onToggleMyList={() => onToggleFavorite(record)}
+        />
+        {description !== '' ? (
+          <Text style={styles.description} testID="detail.description">
+            {description}
+          </Text>
+        ) : null}
+        {error !== '' ? (
+          <Text style={styles.error} testID="detail.error">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+
+      {movie ? null : (
+        <View style={column}>
+          <EpisodeList
+            series={record}
+            episodes={episodes}
+            loading={loading}
+            seasons={seasons}
+            season={season}
+            onSelectSeason={choose}
+            guide={guide}
+            progress={progress}
+            onPlayEpisode={playEpisode}
+            language={language}
+          />
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.bg },
+  corners: {
+    position: 'absolute',
+    start: CORNER_SIDE_GAP,
+    end: CORNER_SIDE_GAP,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  body: { marginTop: -BODY_OVERLAP, paddingHorizontal: 16, gap: 8 },
+  tabletColumn: { width: '100%', maxWidth: TABLET_BODY_MAX_WIDTH, alignSelf: 'center' },
+  kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  kind: { color: palette.label2, fontSize: 13, fontWeight: '700', letterSpacing: 1 },
+  title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800' },
+  meta: { color: palette.label2, fontSize: 14 },
+  description: { color: palette.label2, fontSize: 15, lineHeight: 22, marginTop: 8 },
+  error: { color: palette.red, fontSize: 14, marginTop: 4 },
+});

@@ -1,0 +1,75 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { resumePercent } from '../../app/resumePercent';
+import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
+import { episodeNo, seasonNo } from '../../catalog/episodes';
+import type { CatalogItem } from '../../catalog/types';
+import { textOf } from '../../catalog/values';
+import { T, type UiLanguage } from '../../ui/language';
+import { palette } from '../../ui/palette';
+import type { ResumeRecord } from '../../watch_store';
+import { EpisodeRow } from './EpisodeRow';
+import { episodeRowTitle } from './episodeTitles';
+import { SeasonChips } from './SeasonChips';
+
+export interface EpisodeListProps {
+  series: CatalogItem;
+  episodes: readonly CatalogItem[];
+  loading: boolean;
+  seasons: readonly number[];
+  season: number | undefined;
+  onSelectSeason: (season: number) => void;
+  guide: EpisodeGuide;
+  progress: ReadonlyMap<string, ResumeRecord>;
+  onPlayEpisode: (episode: CatalogItem) => void;
+  language: UiLanguage;
+}
+
+/** The episode area of a series: heading, season chips when there are several, and the season's rows. */
+export function EpisodeList({
+  series,
+  episodes,
+  loading,
+  seasons,
+  season,
+  onSelectSeason,
+  guide,
+  progress,
+  onPlayEpisode,
+  language,
+}: EpisodeListProps) {
+  const shown = episodes.filter((episode) => seasonNo(episode) === season);
+  return (
+    <View style={styles.area}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {T('الحلقات', 'Episodes')}
+      </Text>
+      {loading && episodes.length === 0 ? <ActivityIndicator color={palette.label} testID="detail.episodes.loading" /> : null}
+      {seasons.length > 1 ? <SeasonChips seasons={seasons} selected={season} onSelect={onSelectSeason} /> : null}
+      {shown.length > 0 ? (
+        <View style={styles.panel}>
+          {shown.map((episode, index) => {
+            const record = progress.get(textOf(episode.nb));
+            return (
+              <EpisodeRow
+                key={textOf(episode.nb) || `episode-${index}`}
+                episode={episode}
+                title={episodeRowTitle(episode, series, guide)}
+                entry={guide.get(episodeKey(seasonNo(episode), episodeNo(episode)))}
+                percent={record ? resumePercent(record) : 0}
+                onPress={onPlayEpisode}
+                language={language}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 16, paddingTop: 26, gap: 12 },
+  heading: { color: palette.label, fontSize: 22, fontWeight: '800' },
+  panel: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.bg2 },
+});

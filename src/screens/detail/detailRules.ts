@@ -1,0 +1,80 @@
+import { episodeNo, seasonNo } from '../../catalog/episodes';
+import type { CatalogId, CatalogItem } from '../../catalog/types';
+import { isRecord, numberOf, textOf } from '../../catalog/values';
+import { isArabic, T } from '../../ui/language';
+import { MIN_RESUME_SECONDS, type ResumeRecord } from '../../watch_store';
+
+const BACKDROP_TABLET_RATIO = 0.56;
+const BACKDROP_PHONE_RATIO = 0.78;
+const BACKDROP_MAX_HEIGHT = 520;
+const META_SEPARATOR = '  ·  ';
+
+/** A movie is `kind` 1; anything else, a missing kind included, is a series. */
+export function isMovie(record: CatalogItem): boolean {
+  return numberOf(record.kind) === 1;
+}
+
+/** The title to load for an opened item: an episode's series (`rootSeries` above 0), else the item. */
+export function detailIdentifier(item: CatalogItem): CatalogId | undefined {
+  return numberOf(item.rootSeries) > 0 ? item.rootSeries : item.nb;
+}
+
+/** Whether a stored record is worth resuming: unfinished and at least 3 s in. */
+export function isResumable(record: ResumeRecord | null | undefined): record is ResumeRecord {
+  return record != null && record.completed !== true && numberOf(record.position) >= MIN_RESUME_SECONDS;
+}
+
+/** The resumable record written last, or null. */
+export function latestResumable(records: Iterable<ResumeRecord>): ResumeRecord | null {
+  let latest: ResumeRecord | null = null;
+  for (const record of records) {
+    if (isResumable(record) && (latest === null || numberOf(record.updatedAt) > numberOf(latest.updatedAt))) latest = record;
+  }
+  return latest;
+}
+
+/** "Resume S2 · E4" for an episode, "Resume" for a movie, "Play" when there is nothing to resume. */
+export function playLabel(resume: ResumeRecord | null): string {
+  if (!isResumable(resume)) return T('تشغيل', 'Play');
+  if (!isRecord(resume.parent)) return T('استئناف', 'Resume');
+  const place = `S${seasonNo(resume.item)} · E${episodeNo(resume.item)}`;
+  return T(`استئناف ${place}`, `Resume ${place}`);
+}
+
+/** The distinct seasons of the episodes, ascending. */
+export function seasonsOf(episodes: readonly CatalogItem[]): number[] {
+  return [...new Set(episodes.map(seasonNo))].sort((a, b) => a - b);
+}
+
+/** The season to select first: the resumed episode's when it is one of them, else the lowest. */
+export function firstSeason(seasons: readonly number[], resume: ResumeRecord | null): number | undefined {
+  const resumed = resume && isRecord(resume.parent) ? seasonNo(resume.item) : undefined;
+  return resumed !== undefined && seasons.includes(resumed) ? resumed : seasons[0];
+}
+
+/** "Episode 3  ·  42 min  ·  Watched": number, running time when known, and whether it was finished. */
+export function episodeMetaLine(episode: CatalogItem, percent: number): string {
+  const parts = [T(`الحلقة ${episodeNo(episode)}`, `Episode ${episodeNo(episode)}`)];
+  const minutes = Math.round(numberOf(episode.duration) / 60);
+  if (minutes > 0) parts.push(T(`${minutes} د`, `${minutes} min`));
+  if (percent === 100) parts.push(T('تمت المشاهدة', 'Watched'));
+  return parts.join(META_SEPARATOR);
+}
+
+/** The description in the interface language, else in the other one. */
+export function descriptionOf(record: CatalogItem): string {
+  const arabic = textOf(record.ar_content);
+  const english = textOf(record.en_content);
+  return isArabic() ? arabic || english : english || arabic;
+}
+
+/** Height of the backdrop for a window `width` wide. */
+export function backdropHeight(width: number, isTablet: boolean): number {
+  return Math.round(Math.min(width * (isTablet ? BACKDROP_TABLET_RATIO : BACKDROP_PHONE_RATIO), BACKDROP_MAX_HEIGHT));
+}
+
+/** The text of a failure: its message, else the failure itself. */
+export function failureText(error: unknown): string {
+  const message = isRecord(error) ? textOf(error.message) : '';
+  return message !== '' ? message : String(error);
+}

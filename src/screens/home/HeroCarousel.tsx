@@ -1,0 +1,167 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import type { CatalogItem } from '../../catalog/types';
+import { textOf } from '../../catalog/values';
+import type { UiLanguage } from '../../ui/language';
+import { HeroSlide } from './HeroSlide';
+import { keyOf, type NewTitleSet } from './homeRules';
+import { HORIZONTAL_BATCHING } from './HorizontalList';
+
+/** Time between automatic advances of the carousel. */
+export const HERO_ADVANCE_MS = 7000;
+/** Height of the empty block that stands in for a carousel without slides, below the top inset. */
+const EMPTY_HERO_HEIGHT = 90;
+
+export interface HeroCarouselProps {
+  items: readonly CatalogItem[];
+  width: number;
+  height: number;
+  insetTop: number;
+  onOpen: (item: CatalogItem) => void;
+  isFavorite: (item: CatalogItem) => boolean;
+  onToggleFavorite: (item: CatalogItem) => void;
+  newTitleSet: NewTitleSet;
+  language: UiLanguage;
+}
+
+function slideIdentity(item: CatalogItem, index: number): string {
+  return keyOf(item, index);
+}
+
+/**
+ * The paged strip of hero slides, left to right in either layout direction, advancing every
+ * 7000 ms unless the user is dragging it, with a dot per slide.
+ */
+export const HeroCarousel = memo(function HeroCarousel({
+  items,
+  width,
+  height,
+  insetTop,
+  onOpen,
+  isFavorite,
+  onToggleFavorite,
+  newTitleSet,
+  language,
+}: HeroCarouselProps) {
+  const count = items.length;
+  const list = useRef<FlatList<CatalogItem>>(null);
+  const [position, setPosition] = useState({ index: 0, count });
+  // A new number of slides starts again at the first one.
+  let index = position.index;
+  if (position.count !== count) {
+    index = 0;
+    setPosition({ index: 0, count });
+  }
+  // The shown slide for the timer, which outlives renders.
+  const current = useRef(index);
+  const dragging = useRef(false);
+
+  useEffect(() => {
+    current.current = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [count]);
+
+  // After a rotation the shown slide stays in place at the new width.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: current.current * width, animated: false });
+  }, [width]);
+
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      if (dragging.current) return;
+      const next = (current.current + 1) % count;
+      current.current = next;
+      setPosition({ index: next, count });
+      list.current?.scrollToOffset({ offset: next * width, animated: true });
+    }, HERO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count, width]);
+
+  const settle = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      dragging.current = false;
+      if (count === 0 || width <= 0) return;
+      const page = Math.min(Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width), count - 1);
+      current.current = page;
+      setPosition({ index: page, count });
+    },
+    [count, width],
+  );
+  const startDrag = useCallback(() => {
+    dragging.current = true;
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<CatalogItem>>(
+    ({ item }) => (
+      <HeroSlide
+        item={item}
+        width={width}
+        height={height}
+        onOpen={onOpen}
+        saved={isFavorite(item)}
+        onToggleFavorite={onToggleFavorite}
+        isNew={newTitleSet.has(textOf(item.nb))}
+        language={language}
+      />
+    ),
+    [width, height, onOpen, isFavorite, onToggleFavorite, newTitleSet, language],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<CatalogItem> | null | undefined, at: number) => ({ length: width, offset: width * at, index: at }),
+    [width],
+  );
+
+  if (count === 0) return <View style={{ height: insetTop + EMPTY_HERO_HEIGHT }} testID="home.hero" />;
+  return (
+    <View style={{ width, height }} testID="home.hero">
+      <FlatList
+        ref={list}
+        horizontal
+        pagingEnabled
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={slideIdentity}
+        extraData={renderItem}
+        getItemLayout={getItemLayout}
+        showsHorizontalScrollIndicator={false}
+        onScrollBeginDrag={startDrag}
+        onMomentumScrollEnd={settle}
+        // The web reports no momentum; the drag's end is where the page settles.
+        onScrollEndDrag={Platform.OS === 'web' ? settle : undefined}
+        {...HORIZONTAL_BATCHING}
+        style={styles.strip}
+        testID="home.hero.strip"
+      />
+      {count >= 2 ? (
+        <View pointerEvents="none" style={styles.dots}>
+          {items.map((item, at) => (
+            <View
+              key={slideIdentity(item, at)}
+              testID={at === index ? 'home.hero.dot.current' : 'home.hero.dot'}
+              style={[styles.dot, at === index && styles.currentDot]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The strip reads left to right in either layout direction; on the web left stays left.
+  strip: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 14, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
+  currentDot: { width: 16, backgroundColor: '#fff' },
+});

@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backdropUrl, posterUrl } from '../../catalog/posters';
+import { titleOf } from '../../catalog/titles';
+import type { CatalogItem } from '../../catalog/types';
+import { numberOf } from '../../catalog/values';
+import { GlassButton } from '../../ui/GlassButton';
+import { Icon } from '../../ui/Icon';
+import { T, type UiLanguage } from '../../ui/language';
+import { NewBadge } from '../../ui/NewBadge';
+import { palette } from '../../ui/palette';
+import { Scrim } from '../../ui/Scrim';
+import { keyOf, metaLine } from './homeRules';
+
+const BUTTON_HEIGHT = 44;
+
+export interface HeroSlideProps {
+  item: CatalogItem;
+  width: number;
+  height: number;
+  onOpen: (item: CatalogItem) => void;
+  /** The title is in My List. */
+  saved: boolean;
+  onToggleFavorite: (item: CatalogItem) => void;
+  isNew: boolean;
+  /** Redraws the slide's texts on a language switch. */
+  language: UiLanguage;
+}
+
+/** One slide of the hero carousel: the whole slide opens the title, as does Watch. */
+export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew }: HeroSlideProps) {
+  const image = backdropUrl(item) ?? posterUrl(item);
+  const open = () => onOpen(item);
+  const kind = numberOf(item.kind) === 1 ? T('فيلم', 'Movie') : T('مسلسل', 'Series');
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={titleOf(item)}
+      testID={`home.hero.slide.${keyOf(item)}`}
+      style={{ width, height }}
+    >
+      {image ? <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={200} style={StyleSheet.absoluteFill} /> : null}
+      <Scrim top height={140} max={0.6} />
+      <Scrim height="72%" />
+      <View style={styles.content}>
+        <View style={styles.kindLine}>
+          {isNew ? <NewBadge /> : null}
+          <Text style={styles.kind}>{kind.toUpperCase()}</Text>
+        </View>
+        <Text numberOfLines={2} style={styles.title}>
+          {titleOf(item)}
+        </Text>
+        <Text numberOfLines={1} style={styles.meta}>
+          {metaLine(item, true)}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            testID="home.hero.watch"
+            style={({ pressed }) => [styles.watch, pressed && styles.pressed]}
+          >
+            <Icon name="play" size={15} color="#000" />
+            <Text style={styles.watchLabel}>{T('مشاهدة', 'Watch')}</Text>
+          </Pressable>
+          <GlassButton
+            size={BUTTON_HEIGHT}
+            blur={false}
+            onPress={() => onToggleFavorite(item)}
+            accessibilityLabel={T('قائمتي', 'My List')}
+            testID="home.hero.mylist"
+          >
+            <Icon name={saved ? 'check' : 'plus'} size={18} color={palette.label} testID={saved ? 'home.hero.saved' : undefined} />
+          </GlassButton>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { position: 'absolute', left: 20, right: 20, bottom: 34, alignItems: 'center' },
+  kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  kind: { color: palette.label2, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
+  title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800', textAlign: 'center' },
+  meta: { color: palette.label2, fontSize: 13, marginTop: 6, textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  watch: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 26,
+  },
+  pressed: { opacity: 0.8 },
+  watchLabel: { color: '#000', fontSize: 16, fontWeight: '700' },
+});

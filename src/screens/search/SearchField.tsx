@@ -1,0 +1,71 @@
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Glass } from '../../ui/Glass';
+import { Icon } from '../../ui/Icon';
+import { T } from '../../ui/language';
+import { palette } from '../../ui/palette';
+
+const FIELD_HEIGHT = 44;
+const CLEAR_SIZE = 22;
+const CLEAR_HIT_SLOP = 10;
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Shows a spinner in place of the clear button. */
+  loading: boolean;
+}
+
+/** A glass pill with a search icon, the text input, and a spinner or a clear button at its end. */
+export function SearchField({ value, onChangeText, placeholder, loading }: SearchFieldProps) {
+  let end = null;
+  if (loading) end = <ActivityIndicator size="small" color={palette.label2} testID="search.loading" />;
+  else if (value !== '') {
+    end = (
+      <Pressable
+        onPress={() => onChangeText('')}
+        hitSlop={CLEAR_HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={T('مسح', 'Clear')}
+        testID="search.clear"
+        style={styles.clear}
+      >
+        <Icon name="close" size={12} color={palette.bg} />
+      </Pressable>
+    );
+  }
+  return (
+    <Glass radius={FIELD_HEIGHT / 2} blur={false} style={styles.pill}>
+      <View style={styles.row}>
+        <Icon name="search" size={18} color={palette.label2} />
+        <TextInput
+          testID="search.input"
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={palette.label3}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+        {end}
+      </View>
+    </Glass>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { height: FIELD_HEIGHT, marginHorizontal: 16 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
+  input: { flex: 1, height: FIELD_HEIGHT, color: palette.label, fontSize: 16 },
+  clear: {
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
+    borderRadius: CLEAR_SIZE / 2,
+    backgroundColor: palette.label3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,49 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { SEARCH } from '../../catalog/catalogAddresses';
+import { asArray, dedupe } from '../../catalog/catalogLists';
+import { fetchJson } from '../../catalog/fetchJson';
+import type { CatalogItem } from '../../catalog/types';
+
+/** How long the screen waits after the last key before it asks. */
+export const SEARCH_DELAY_MS = 320;
+/** Shorter trimmed queries ask nothing. */
+export const SEARCH_MIN_LENGTH = 2;
+
+export type SearchState = {
+  results: readonly CatalogItem[];
+  loading: boolean;
+};
+
+/**
+ * Searches titles of a kind by name, 320 ms after the query or the kind last changed. Searches
+ * are numbered; only the newest one may change the results or the loading flag, so an answer
+ * that comes in late never replaces a newer one.
+ */
+export function useSearch(query: string, kind: number): SearchState {
+  const [state, setState] = useState<SearchState>({ results: [], loading: false });
+  const counter = useRef(0);
+
+  useEffect(() => {
+    const trimmed = query.trim();
+    if (trimmed.length < SEARCH_MIN_LENGTH) {
+      setState({ results: [], loading: false });
+      return undefined;
+    }
+    counter.current += 1;
+    const number = counter.current;
+    const settle = (results: readonly CatalogItem[]) => {
+      if (number === counter.current) setState({ results, loading: false });
+    };
+    setState((previous) => ({ ...previous, loading: true }));
+    const wait = setTimeout(() => {
+      fetchJson(SEARCH(kind, trimmed), { fresh: true }).then(
+        (answer) => settle(dedupe(asArray(answer))),
+        () => settle([]),
+      );
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(wait);
+  }, [query, kind]);
+
+  return state;
+}
