@@ -19,12 +19,33 @@ jest.mock('../account_api', () => ({
   removeDevice: jest.fn(),
 }));
 // The list slices have their own tests; here they only need to exist.
-jest.mock('./useHomeData', () => ({
-  useHomeData: () => ({ groups: [], loading: false, clearHome: () => undefined, loadCuration: async () => undefined }),
-}));
-jest.mock('./usePersonalSync', () => ({
-  usePersonalSync: () => ({ syncPersonal: async () => undefined, clearPersonal: () => undefined }),
-}));
+jest.mock('./useHomeData', () => {
+  const home = {
+    groups: [],
+    curatedGroups: [],
+    newMovies: [],
+    newSeries: [],
+    newTitleSet: new Set(),
+    loading: false,
+    onLoadMore: () => undefined,
+    clearHome: () => undefined,
+    loadCuration: async () => undefined,
+  };
+  return { useHomeData: () => home };
+});
+jest.mock('./usePersonalSync', () => {
+  const personal = {
+    favorites: [],
+    continueRows: [],
+    progressMap: {},
+    isFavorite: () => false,
+    onToggleFavorite: () => undefined,
+    onRemoveContinue: () => undefined,
+    syncPersonal: async () => undefined,
+    clearPersonal: () => undefined,
+  };
+  return { usePersonalSync: () => personal };
+});
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));

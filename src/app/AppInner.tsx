@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
@@ -31,14 +31,22 @@ export function AppInner() {
     onSignedOut: () => {
       home.clearHome();
       personal.clearPersonal();
-      navigation.showHome();
+      navigation.resetToHome();
     },
     onLanguageSaved: () => home.loadCuration(),
   });
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast);
   const home = useHomeData(session.profile, showToast, personal.syncPersonal);
-  useBackButton({ updateForced: update.updateForced, tab: navigation.tab, showHome: navigation.showHome });
+  useBackButton({
+    updateForced: update.updateForced,
+    tab: navigation.tab,
+    routeCount: navigation.routes.length,
+    showHome: navigation.showHome,
+    popRoute: navigation.popRoute,
+  });
+  // The player arrives with the playback issue; until then Play and Resume start nothing.
+  const startPlayback = useCallback(() => undefined, []);
 
   let screen;
   if (update.updateInfo && update.updateShown) {
@@ -68,6 +76,30 @@ export function AppInner() {
           onLanguage: session.changeLanguage,
           onCheckUpdate: () => update.checkForUpdate(false),
         }}
+        browsing={{
+          language: session.language,
+          loading: home.loading,
+          groups: home.groups,
+          curatedGroups: home.curatedGroups,
+          continueRows: personal.continueRows,
+          favorites: personal.favorites,
+          newMovies: home.newMovies,
+          newSeries: home.newSeries,
+          newTitleSet: home.newTitleSet,
+          progressMap: personal.progressMap,
+          onOpen: navigation.onOpen,
+          onOpenList: navigation.onOpenList,
+          onOpenCollection: navigation.onOpenCollection,
+          onLoadMore: home.onLoadMore,
+          onRemoveContinue: personal.onRemoveContinue,
+          isFavorite: personal.isFavorite,
+          onToggleFavorite: personal.onToggleFavorite,
+          onPlay: startPlayback,
+          onResume: startPlayback,
+        }}
+        routes={navigation.routes}
+        popRoute={navigation.popRoute}
+        refreshCount={navigation.refreshCount}
         toast={toast}
         onHideToast={hideToast}
         busy={home.loading && home.groups.length > 0}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { setIsArabic } from '../ui/language';
-import { MainInterface } from './MainInterface';
+import { type BrowsingProps, MainInterface } from './MainInterface';
 import { useNavigation } from './useNavigation';
 import { useToast } from './useToast';
 
@@ -22,7 +22,59 @@ jest.mock('../screens/account/AccountScreen', () => {
   };
 });
 
+// The browsing screens stand in as small stubs that expose the callbacks they are handed.
+jest.mock('../screens/home/HomeScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    HomeScreen: ({ onOpen, onOpenList }: { onOpen: (item: object) => void; onOpenList: (row: object) => void }) => (
+      <>
+        <Pressable testID="stub.open" onPress={() => onOpen({ nb: 7 })} />
+        <Pressable testID="stub.openNoNb" onPress={() => onOpen({ title: 'x' })} />
+        <Pressable testID="stub.openList" onPress={() => onOpenList({ title: 'Latest', content: [{ nb: 1 }] })} />
+        <Text>home screen</Text>
+      </>
+    ),
+  };
+});
+jest.mock('../screens/detail/DetailScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DetailScreen: ({ item, onBack }: { item: { nb: number }; onBack: () => void }) => (
+      <Pressable testID={`stub.detail.${item.nb}`} onPress={onBack}>
+        <Text>detail</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('../screens/lists/ListScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ListScreen: ({ route }: { route: { title: string } }) => <Text testID="stub.list">{route.title}</Text> };
+});
+jest.mock('../screens/library/LibraryScreen', () => ({ LibraryScreen: () => null }));
+jest.mock('../screens/search/SearchScreen', () => ({ SearchScreen: () => null }));
+
 const account = {} as AccountScreenProps;
+const browsing: BrowsingProps = {
+  language: 'ar',
+  loading: false,
+  groups: [],
+  curatedGroups: [],
+  continueRows: [],
+  favorites: [],
+  newMovies: [],
+  newSeries: [],
+  newTitleSet: new Set(),
+  progressMap: {},
+  onOpen: () => undefined,
+  onOpenList: () => undefined,
+  onOpenCollection: () => undefined,
+  onLoadMore: () => undefined,
+  onRemoveContinue: () => undefined,
+  isFavorite: () => false,
+  onToggleFavorite: () => undefined,
+  onPlay: () => undefined,
+  onResume: () => undefined,
+};
 
 function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?: string }) {
   const navigation = useNavigation();
@@ -34,6 +86,10 @@ function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?:
       visitedTabs={navigation.visitedTabs}
       onTabChange={navigation.changeTab}
       account={account}
+      browsing={{ ...browsing, onOpen: navigation.onOpen, onOpenList: navigation.onOpenList }}
+      routes={navigation.routes}
+      popRoute={navigation.popRoute}
+      refreshCount={navigation.refreshCount}
       toast={toast}
       onHideToast={hideToast}
       busy={busy}
@@ -96,5 +152,33 @@ describe('MainInterface', () => {
     expect(screen.queryByTestId('main.busy')).toBeNull();
     rerender(<Harness busy />);
     expect(screen.getByTestId('main.busy')).toHaveProp('pointerEvents', 'none');
+  });
+
+  it('pushes screens over the tabs, keeps the one beneath alive, and drops them all on a tab change', () => {
+    render(<Harness />);
+    fireEvent.press(screen.getByTestId('stub.openNoNb'));
+    expect(screen.queryByTestId('main.route.detail', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('stub.open'));
+    expect(isHidden('main.tab.home')).toBe(true);
+    expect(screen.getByTestId('stub.detail.7')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('stub.openList', { includeHiddenElements: true }));
+    expect(screen.getByTestId('stub.list')).toHaveTextContent('Latest');
+    expect(isHidden('main.route.detail')).toBe(true);
+    expect(screen.getByTestId('tabbar.home')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tabbar.search'));
+    expect(screen.queryAllByTestId(/^main\.route\./, { includeHiddenElements: true })).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tabbar.home'));
+    expect(isHidden('main.tab.home')).toBe(false);
+  });
+
+  it('pops the top screen back to the one beneath', () => {
+    render(<Harness />);
+    fireEvent.press(screen.getByTestId('stub.open'));
+    fireEvent.press(screen.getByTestId('stub.detail.7'));
+    expect(screen.queryByTestId('main.route.detail', { includeHiddenElements: true })).toBeNull();
+    expect(isHidden('main.tab.home')).toBe(false);
   });
 });
