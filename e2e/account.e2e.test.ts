@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Journey, signIn, startJourney } from './harness';
+import { type Journey, journeySuite, signIn } from './harness';
 
 /** Signs a second device into an account straight through the service, as another phone would. */
 async function signInElsewhere(journey: Journey, device: { id: string; name: string; platform: string }) {
@@ -20,18 +20,7 @@ async function signInElsewhere(journey: Journey, device: { id: string; name: str
 }
 
 describe('account tab', () => {
-  let journey: Journey;
-
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(async () => {
-    await journey?.close();
-  });
-  beforeEach(async () => {
-    await journey.control('/control/reset');
-    journey.page = await journey.newPage();
-  });
+  const journey = journeySuite();
 
   async function openAccount(username = 'demo', password = 'demo1234') {
     const { page } = journey;

@@ -1,6 +1,7 @@
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startTestService } from '../service/src/testing';
 import { launchBrowser } from './browser';
@@ -48,6 +49,25 @@ export async function startJourney(): Promise<Journey> {
   }
 }
 
+/**
+ * Registers the hooks of one suite of journeys: a seeded service and a browser for the suite, and
+ * before each journey a reset to the seed and a fresh page. The journey is filled in when the suite starts.
+ */
+export function journeySuite(): Journey {
+  const journey = {} as Journey;
+  before(async () => {
+    Object.assign(journey, await startJourney());
+  });
+  after(async () => {
+    await journey.close?.();
+  });
+  beforeEach(async () => {
+    await journey.control('/control/reset');
+    journey.page = await journey.newPage();
+  });
+  return journey;
+}
+
 /** Signs in through the sign-in card and waits for the signed-in view. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByTestId('login.username').fill(username);
@@ -66,10 +86,41 @@ export async function signInAndSettle(page: Page, username: string, password: st
   await synced;
 }
 
-/** How many requests the service saw under a path prefix since its last reset. */
-export async function requestCount(journey: Journey, prefix: string): Promise<number> {
-  const answer = (await journey.control(`/control/requests?path=${encodeURIComponent(prefix)}`, undefined, 'GET')) as {
-    count?: number;
-  };
+/** How many requests the service saw under a path prefix (of one method, when given) since its last reset. */
+export async function requestCount(journey: Journey, prefix: string, method?: string): Promise<number> {
+  const query = `path=${encodeURIComponent(prefix)}${method ? `&method=${method}` : ''}`;
+  const answer = (await journey.control(`/control/requests?${query}`, undefined, 'GET')) as { count?: number };
   return Number(answer?.count ?? 0);
+}
+
+/** A mounted poster card (its image, fallback and progress parts carry longer ids). */
+export const POSTER = '[data-testid^="poster."][role="button"]';
+
+/** The test ids of the poster cards mounted inside a part of the page, in page order. */
+export function posterIds(scope: Locator): Promise<string[]> {
+  return scope.locator(POSTER).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+}
+
+/** Resolves after the page has drawn two more frames, so scroll handlers and their renders have run. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Turns the mouse wheel over a scrolling part of the page a step at a time, as a user scrolls,
+ * until `done` holds; gives up after `maxSteps` and tells whether `done` held.
+ */
+export async function wheelUntil(
+  page: Page,
+  scroller: Locator,
+  done: () => boolean | Promise<boolean>,
+  { dx = 0, dy = 0, maxSteps = 80 }: { dx?: number; dy?: number; maxSteps?: number },
+): Promise<boolean> {
+  await scroller.hover();
+  for (let step = 0; step < maxSteps; step += 1) {
+    if (await done()) return true;
+    await page.mouse.wheel(dx, dy);
+    await nextFrames(page);
+  }
+  return done();
 }

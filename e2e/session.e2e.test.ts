@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Journey, requestCount, signIn, signInAndSettle, startJourney } from './harness';
+import { journeySuite, requestCount, signIn, signInAndSettle } from './harness';
 
 describe('session', () => {
-  let journey: Journey;
-
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(async () => {
-    await journey?.close();
-  });
-  beforeEach(async () => {
-    await journey.control('/control/reset');
-    journey.page = await journey.newPage();
-  });
+  const journey = journeySuite();
 
   it('shows the refusal line for a wrong password and keeps what was typed', async () => {
     const { page } = journey;

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Journey, signIn, startJourney } from './harness';
+import { journeySuite, signIn } from './harness';
 
 const TRUSTED = 'https://download.tavrio.example/download/mobile.apk';
 const UPDATE_CHECK_MS = 900000;
 
 describe('app update', () => {
-  let journey: Journey;
+  const journey = journeySuite();
 
-  before(async () => {
-    journey = await startJourney();
-  });
-  after(async () => {
-    await journey?.close();
-  });
   beforeEach(async () => {
-    await journey.control('/control/reset');
-    journey.page = await journey.newPage();
     // The download host is not reachable from here; a tab opened on it gets a stand-in package.
     await journey.page.context().route(`${TRUSTED}*`, (route) => route.fulfill({ status: 200, body: 'apk' }));
   });

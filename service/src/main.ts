@@ -15,6 +15,7 @@ function describe(settings: Settings): string[] {
     TAVRIO_REFRESH_TTL: String(settings.refreshTtlSeconds),
     TAVRIO_WEB_ROOT: settings.webRoot,
     TAVRIO_DEMO_ACCOUNTS: process.env.TAVRIO_DEMO_ACCOUNTS?.trim() ? '(set, see below)' : '(default, see below)',
+    TAVRIO_CATALOGUE: settings.catalogue,
   };
   const defaults = { ...SETTING_DEFAULTS, TAVRIO_DEMO_ACCOUNTS: '(the accounts below)' };
   return (Object.keys(shown) as SettingName[]).map((name) => `  ${name}=${shown[name]}   [default: ${defaults[name]}]`);

@@ -38,6 +38,7 @@ describe('settings', () => {
       accessTtlSeconds: 900,
       refreshTtlSeconds: 2592000,
       webRoot: expect.stringMatching(/[/\\]dist$/),
+      catalogue: 'demo',
     });
   });
 
@@ -50,8 +51,10 @@ describe('settings', () => {
       TAVRIO_REFRESH_TTL: '60',
       TAVRIO_WEB_ROOT: '/srv/web',
       TAVRIO_DEMO_ACCOUNTS: 'x:y:1:reject',
+      TAVRIO_CATALOGUE: 'large',
     });
     expect(settings).toMatchObject({ host: '0.0.0.0', port: 9000, controlKey: 'k', accessTtlSeconds: 5, refreshTtlSeconds: 60, webRoot: '/srv/web' });
+    expect(settings.catalogue).toBe('large');
     expect(settings.accounts).toHaveLength(1);
   });
 
@@ -60,6 +63,7 @@ describe('settings', () => {
     ['TAVRIO_PORT', '70000'],
     ['TAVRIO_ACCESS_TTL', '0'],
     ['TAVRIO_REFRESH_TTL', '-5'],
+    ['TAVRIO_CATALOGUE', 'huge'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -2,6 +2,10 @@ import path from 'node:path';
 
 export type Language = 'ar' | 'en';
 
+/** Which catalogue the service answers from: the committed demo one, or the large load-test one. */
+export type CatalogueName = 'demo' | 'large';
+const CATALOGUE_NAMES: readonly CatalogueName[] = ['demo', 'large'];
+
 /** What a sign-in beyond the device limit does: sign the oldest device out, or refuse. */
 export type DevicePolicy = 'replace' | 'reject';
 
@@ -26,6 +30,7 @@ export type Settings = {
   /** Folder of the web build served for every path outside /api, /control and /download. */
   webRoot: string;
   accounts: DemoAccountSeed[];
+  catalogue: CatalogueName;
 };
 
 export const DEFAULT_CONTROL_KEY = 'tavrio-demo-control';
@@ -50,6 +55,7 @@ export const SETTING_DEFAULTS = {
   TAVRIO_REFRESH_TTL: '2592000',
   TAVRIO_WEB_ROOT: path.join(REPO_ROOT, 'dist'),
   TAVRIO_DEMO_ACCOUNTS: DEFAULT_DEMO_ACCOUNTS,
+  TAVRIO_CATALOGUE: 'demo',
 } as const;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -65,6 +71,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     refreshTtlSeconds: readInteger('TAVRIO_REFRESH_TTL', read('TAVRIO_REFRESH_TTL'), 1),
     webRoot: path.resolve(read('TAVRIO_WEB_ROOT')),
     accounts: parseDemoAccounts(read('TAVRIO_DEMO_ACCOUNTS')),
+    catalogue: readCatalogue(read('TAVRIO_CATALOGUE')),
   };
 }
 
@@ -79,6 +86,12 @@ function readInteger(name: string, text: string, min: number, max = Number.MAX_S
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+function readCatalogue(text: string): CatalogueName {
+  const name = CATALOGUE_NAMES.find((candidate) => candidate === text);
+  if (!name) throw new Error(`TAVRIO_CATALOGUE must be ${CATALOGUE_NAMES.join(' or ')}, not "${text}"`);
+  return name;
 }
 
 /** Parses the demo-accounts text described at DEFAULT_DEMO_ACCOUNTS. Throws on a malformed entry. */

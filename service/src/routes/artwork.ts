@@ -1,5 +1,5 @@
 import { createArtwork } from '../catalog/artwork';
-import { demoCatalog } from '../catalog/catalog';
+import { catalogFor } from '../catalog/largeCatalog';
 import type { ServiceContext } from '../context';
 import { error, type Request, type Router } from '../router';
 
@@ -7,8 +7,8 @@ import { error, type Request, type Router } from '../router';
 const CACHE_FOR = 'public, max-age=86400';
 
 /** Posters, backgrounds and stills under /api/artwork; images load without a token. */
-export function register(router: Router, _ctx: ServiceContext): void {
-  const artwork = createArtwork(demoCatalog());
+export function register(router: Router, ctx: ServiceContext): void {
+  const artwork = createArtwork(catalogFor(ctx.settings.catalogue));
   const image = (pattern: string, draw: (params: Request['params']) => Buffer | null) =>
     router.add('GET', pattern, ({ params }) => {
       const bytes = draw(params);

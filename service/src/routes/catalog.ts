@@ -1,5 +1,5 @@
 import type { Account } from '../accountStore';
-import { demoCatalog } from '../catalog/catalog';
+import { catalogFor } from '../catalog/largeCatalog';
 import {
   curationAnswer,
   episodeList,
@@ -30,7 +30,7 @@ export function requestOrigin(request: Request): string {
 
 /** The catalogue under /api/content and the series metadata under /api/meta; all need a signed-in account. */
 export function register(router: Router, ctx: ServiceContext): void {
-  const catalog = demoCatalog();
+  const catalog = catalogFor(ctx.settings.catalogue);
   const get = (pattern: string, answer: (request: Request, account: Readonly<Account>) => unknown) =>
     router.add('GET', pattern, (request) => {
       const auth = requireAccount(ctx, request);
