@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Scrim } from './Scrim';
-import { useReduceTransparency } from './useReduceTransparency';
+import { useReduceTransparency } from '../platform/useReduceTransparency';
 
 export const GLASS_TINT = 'rgba(255,255,255,0.08)';
 const BLUR_INTENSITY = 20;
