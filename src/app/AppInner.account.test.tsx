@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getMe, loadAuth, login, logout, removeDevice, setPreferences } from '../account_api';
+import { clearLocalAuth, getMe, loadAuth, login, logout, removeDevice, ServiceError, setPreferences } from '../account_api';
 import { type AlertButton, showAlert } from '../platform/alerts';
 import { onBackPress } from '../platform/backButton';
 import { httpRequest } from '../platform/http';
@@ -144,6 +144,25 @@ describe('AppInner with the account tab', () => {
     fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
     await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
     expect(screen.getByTestId('tabbar.home')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('stays signed out when a profile load that began before the sign-out ends afterwards', async () => {
+    await startSignedIn();
+    const late: Array<{ resolve: (value: ReturnType<typeof me>) => void; reject: (error: unknown) => void }> = [];
+    getMeMock.mockImplementation(() => new Promise((resolve, reject) => late.push({ resolve, reject })));
+    fireEvent.press(screen.getByTestId('account.refresh'));
+    fireEvent.press(screen.getByTestId('account.refresh'));
+    fireEvent.press(screen.getByTestId('account.signOut'));
+    await lastAlert().press('تسجيل الخروج');
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+
+    jest.mocked(clearLocalAuth).mockClear();
+    await act(async () => late[0].resolve(me('en')));
+    await act(async () => late[1].reject(new ServiceError('device_replaced', { code: 'device_replaced' })));
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(isArabic()).toBe(true);
+    expect(clearLocalAuth).not.toHaveBeenCalled();
+    expect(lastAlert().title).toBe('تسجيل الخروج');
   });
 
   it('removes a device once confirmed and shows the shortened list', async () => {

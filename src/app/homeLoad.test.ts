@@ -55,6 +55,17 @@ describe('reloadHome', () => {
     expect(events).toEqual(['loading true', 'toast ""', 'toast "HTTP_500"', 'loading false']);
   });
 
+  it('drops a home answer that arrives after a sign-out, leaving the rows and lists as it left them', async () => {
+    let signedIn = true;
+    fetchMock.mockImplementation(async () => {
+      signedIn = false;
+      return { groups: [{ title: 'Latest Movies' }] };
+    });
+    const { deps, events } = homeLoad();
+    await reloadHome({ ...deps, hasProfile: () => signedIn });
+    expect(events).toEqual(['loading true', 'toast ""', 'loading false']);
+  });
+
   it('does nothing without a profile', async () => {
     const { deps, events } = homeLoad({ hasProfile: false });
     await reloadHome(deps);

@@ -57,7 +57,7 @@ function messageOf(failure: unknown): string {
 /**
  * Loads the home: the groups afresh (paging starts over), then the curated rows in the
  * background and the reconciliation of personal data. A failure shows as a toast; when the home
- * request fails the groups shown stay.
+ * request fails the groups shown stay. An answer that arrives after a sign-out is dropped.
  */
 export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
   if (!deps.hasProfile()) return;
@@ -65,7 +65,10 @@ export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
   deps.showToast('');
   resetGroupPaging(deps.paging);
   try {
-    deps.showGroups(homeGroupsOf(await fetchJson(HOME, { fresh: true })));
+    const answer = await fetchJson(HOME, { fresh: true });
+    // Signed out meanwhile: the rows the sign-out emptied stay empty until the next sign-in.
+    if (!deps.hasProfile()) return;
+    deps.showGroups(homeGroupsOf(answer));
     deps.loadCuration().catch(() => undefined);
     await deps.syncPersonal();
   } catch (failure) {

@@ -80,4 +80,26 @@ describe('usePersonalSync', () => {
     expect(result.current.continueRows).toEqual([]);
     expect(result.current.progressMap).toEqual({});
   });
+
+  it('leaves the lists empty when a reconciliation that waited for another starts after the sign-out', async () => {
+    let answer: (value: { items: unknown[] }) => void = () => undefined;
+    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const { result, rerender } = renderPersonal(account(1));
+    let running: Promise<void> = Promise.resolve();
+    let queued: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = result.current.syncPersonal();
+      queued = result.current.syncPersonal();
+    });
+
+    rerender({ profile: null });
+    act(() => result.current.clearPersonal());
+    await act(async () => {
+      answer({ items: [makeItem(5)] });
+      await Promise.all([running, queued]);
+    });
+    expect(result.current.favorites).toEqual([]);
+    expect(result.current.continueRows).toEqual([]);
+    expect(getLibrary).toHaveBeenCalledTimes(1);
+  });
 });

@@ -20,6 +20,8 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
   const account = accountKey(profile);
   const accountRef = useRef(account);
   accountRef.current = account;
+  const signedInRef = useRef(profile !== null);
+  signedInRef.current = profile !== null;
   const uploadClock = useRef<ProgressUploadClock>({ lastUpload: 0 });
 
   // Reconciliations run one at a time, each for the account held when it starts; one that ends
@@ -27,6 +29,9 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
   const syncPersonal = useMemo(
     () =>
       oneAtATime(() => {
+        // A run that waited past a sign-out must not put the local lists back in memory, where
+        // the next account would see them before its own reconciliation.
+        if (!signedInRef.current) return Promise.resolve();
         const started = accountRef.current;
         return reconcile(started, (next) => {
           if (accountRef.current === started) setView(next);

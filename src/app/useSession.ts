@@ -31,6 +31,9 @@ export function useSession(options: SessionOptions) {
   const [language, setLanguage] = useState<UiLanguage>('ar');
   const optionsRef = useRef(options);
   optionsRef.current = options;
+  // Raised by every sign-out. A profile load that began before one belongs to the session that
+  // ended: its answer must neither sign the app back in nor clear the session that came after.
+  const signOuts = useRef(0);
 
   const takeLanguage = useCallback((value: unknown) => {
     const applied = applyLanguage(value);
@@ -39,14 +42,17 @@ export function useSession(options: SessionOptions) {
   }, []);
 
   const loadProfile = useCallback(async (): Promise<Profile> => {
+    const started = signOuts.current;
     try {
       const me = (await getMe()) as Profile;
+      if (signOuts.current !== started) return me;
       takeLanguage(me?.user?.language || 'ar');
       setProfile(me);
       return me;
     } catch (error) {
       const action = sessionFailureAction(error);
-      if (action.signOut) {
+      if (action.signOut && signOuts.current === started) {
+        signOuts.current += 1;
         await clearLocalAuth();
         setProfile(null);
         if (action.alert) showAlert(action.alert.title, action.alert.message);
@@ -105,6 +111,7 @@ export function useSession(options: SessionOptions) {
         text: T('تسجيل الخروج', 'Sign out'),
         style: 'destructive',
         onPress: async () => {
+          signOuts.current += 1;
           await logout();
           setProfile(null);
           optionsRef.current.onSignedOut?.();
