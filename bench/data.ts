@@ -9,6 +9,8 @@
 import Module from 'node:module';
 import path from 'node:path';
 
+import { runBench } from './benchKit';
+
 type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolver };
 
@@ -161,7 +163,4 @@ async function main(): Promise<void> {
   await benchFetchJson();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -14,6 +14,7 @@ import { LARGE_GROUP_COUNT, LARGE_GROUP_SIZE } from '../service/src/catalog/larg
 import { startTestService, type TestService } from '../service/src/testing';
 import { launchBrowser } from '../e2e/browser';
 import { POSTER } from '../e2e/harness';
+import { median, runBench } from './benchKit';
 
 const DELAY_MS = Number(process.argv[2] ?? 300);
 const RUNS = 3;
@@ -48,7 +49,6 @@ const FRAME_METER = `(() => {
 type Seen = { method: string; path: string; at: string };
 type FrameFigures = { frames: number; seconds: number; longestMs: number; over50: number; reachedEnd: boolean };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 async function signInPage(browser: Browser, url: string): Promise<Page> {
@@ -235,7 +235,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);

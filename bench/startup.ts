@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { startTestService } from '../service/src/testing';
 import { launchBrowser } from '../e2e/browser';
+import { median, runBench } from './benchKit';
 
 const DELAY_MS = Number(process.argv[2] ?? 300);
 const RUNS = 5;
@@ -45,8 +46,7 @@ async function main(): Promise<void> {
       toSignedIn.push(Date.now() - start);
     }
 
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const inTrips = (ms: number) => (ms / DELAY_MS).toFixed(2);
+        const inTrips = (ms: number) => (ms / DELAY_MS).toFixed(2);
     process.stdout.write(`round-trip delay: ${DELAY_MS} ms, ${RUNS} runs each (medians)\n`);
     process.stdout.write(`navigation → sign-in card: ${median(toCard)} ms = ${inTrips(median(toCard))} trips\n`);
     process.stdout.write(`navigation → signed-in view (stored session): ${median(toSignedIn)} ms = ${inTrips(median(toSignedIn))} trips\n`);
@@ -59,7 +59,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
-});
+runBench(main);
