@@ -36,13 +36,13 @@ async function main(): Promise<void> {
     await page.getByTestId('login.username').fill('demo');
     await page.getByTestId('login.password').fill('demo1234');
     await page.getByTestId('login.submit').click();
-    await page.getByTestId('signedIn').waitFor({ timeout: 60000 });
+    await page.getByTestId('main').waitFor({ timeout: 60000 });
 
     for (let run = 0; run < RUNS; run += 1) {
       const start = Date.now();
       await page.reload({ waitUntil: 'load' });
       loaded.push(Date.now() - start);
-      await page.getByTestId('signedIn').waitFor({ timeout: 60000 });
+      await page.getByTestId('main').waitFor({ timeout: 60000 });
       toSignedIn.push(Date.now() - start);
     }
 
