@@ -109,7 +109,10 @@ function ContinueShelf({ row, wide, language, onResume, onRemoveContinue }: Home
         testID={`${rowTestId(row)}.cards`}
         data={row.content}
         renderItem={renderItem}
-        identity={continueIdentity} itemWidth={wide} extraData={renderItem} />
+        identity={continueIdentity}
+        itemWidth={wide}
+        extraData={renderItem}
+      />
     </Shelf>
   );
 }
