@@ -27,7 +27,7 @@ describe('newestWins', () => {
 });
 
 describe('whileUnchanged', () => {
-  it('is current until the read value changes, including back and forth', () => {
+  it('is current until the read value changes', () => {
     let account = 'a';
     const ticket = whileUnchanged(() => account);
     expect(ticket.isCurrent()).toBe(true);
