@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { clearLocalAuth, getLibrary, getMe, loadAuth, setPreferences } from '../account_api';
 import { fetchJson } from '../catalog';
 import { showAlert } from '../platform/alerts';
-import { isArabic, setIsArabic } from '../ui/language';
+import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => ({

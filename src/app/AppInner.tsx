@@ -7,16 +7,16 @@ import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
-import { applyOrientationRule } from './layoutMetrics';
+import { applyOrientationRule } from '../ui/layoutMetrics';
 import { MainInterface } from './MainInterface';
-import { useBackButton } from './useBackButton';
-import { useHomeData } from './useHomeData';
-import { useNavigation } from './useNavigation';
-import { usePersonalSync } from './usePersonalSync';
-import { useProfilePoll } from './useProfilePoll';
-import { useSession } from './useSession';
-import { useToast } from './useToast';
-import { useUpdate } from './useUpdate';
+import { useBackButton } from './navigation/useBackButton';
+import { useHomeData } from './home/useHomeData';
+import { useNavigation } from './navigation/useNavigation';
+import { usePersonalSync } from './personal/usePersonalSync';
+import { useProfilePoll } from './session/useProfilePoll';
+import { useSession } from './session/useSession';
+import { useToast } from './toast/useToast';
+import { useUpdate } from './update/useUpdate';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
 export function AppInner() {

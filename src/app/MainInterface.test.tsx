@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
-import { setIsArabic } from '../ui/language';
+import { setIsArabic } from '../lib/language';
 import { type BrowsingProps, MainInterface } from './MainInterface';
-import { useNavigation } from './useNavigation';
-import { useToast } from './useToast';
+import { useNavigation } from './navigation/useNavigation';
+import { useToast } from './toast/useToast';
 
 const mockMounts = { account: 0 };
 jest.mock('../screens/account/AccountScreen', () => {

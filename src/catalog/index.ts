@@ -49,4 +49,4 @@ export type {
   SubtitleEntry,
   SubtitleTrack,
 } from './types';
-export { firstText, isRecord, numberOf, textOf } from './values';
+export { firstText, isRecord, numberOf, textOf } from '../lib/values';

@@ -1,6 +1,6 @@
 import { API_BASE } from '../account_api';
 import type { CatalogItem } from './types';
-import { firstText, textOf } from './values';
+import { firstText, textOf } from '../lib/values';
 
 /** Posters, backgrounds and episode stills of the service; loaded without the token. */
 export const ARTWORK_BASE = `${API_BASE}/artwork`;

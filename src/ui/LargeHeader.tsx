@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { T } from './language';
+import { T } from '../lib/language';
 import { ACCENT, palette } from './palette';
 
 const BACK_HIT_SLOP = 12;

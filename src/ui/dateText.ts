@@ -1,4 +1,4 @@
-import { isArabic } from './language';
+import { isArabic } from '../lib/language';
 
 const NO_DATE = '\u2014';
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };

@@ -1,4 +1,4 @@
-import { isRecord } from '../catalog/values';
+import { isRecord } from '../lib/values';
 import type { CatalogItem } from '../catalog/types';
 import { getItem, setItem } from '../platform/kvStore';
 import { inStoreOrder } from './storeQueue';

@@ -1,4 +1,4 @@
-import { firstText, isRecord, numberOf, textOf } from '../catalog/values';
+import { firstText, isRecord, numberOf, textOf } from '../lib/values';
 import type { CatalogItem } from '../catalog/types';
 import type { ResumeRecord } from './types';
 

@@ -2,11 +2,11 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileDevice } from '../../account_api';
-import { versionCode, versionName } from '../../app/appVersion';
-import type { Profile } from '../../app/profile';
+import { versionCode, versionName } from '../../app/update/appVersion';
+import type { Profile } from '../../app/session/profile';
 import { GroupedList } from '../../ui/GroupedList';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { ListRow } from '../../ui/ListRow';
 import { ACCENT, palette } from '../../ui/palette';

@@ -1,7 +1,7 @@
 import type { ProfileDevice, ProfileUser } from '../../account_api';
-import type { Profile } from '../../app/profile';
+import type { Profile } from '../../app/session/profile';
 import { dateText } from '../../ui/dateText';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 
 const DEFAULT_PLATFORM = 'android';
 

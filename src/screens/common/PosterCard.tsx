@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
-import type { UiLanguage } from '../../ui/language';
+import type { UiLanguage } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
 import { keyOf, metaLine } from '../home/homeRules';

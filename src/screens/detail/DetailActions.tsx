@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resumePercent } from '../../app/resumePercent';
+import { resumePercent } from '../../watch_store/resumePercent';
 import { openAddress } from '../../platform/linking';
 import { Icon } from '../../ui/Icon';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import type { ResumeRecord } from '../../watch_store';

@@ -5,7 +5,7 @@ import type { DimensionValue } from 'react-native';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
 import { openAddress } from '../../platform/linking';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { DetailScreen } from './DetailScreen';
 

@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { resumePercent } from '../../app/resumePercent';
+import { resumePercent } from '../../watch_store/resumePercent';
 import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import { T, type UiLanguage } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import { T, type UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import type { ResumeRecord } from '../../watch_store';
 import { EpisodeRow } from './EpisodeRow';

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 import { Icon } from '../../ui/Icon';
-import type { UiLanguage } from '../../ui/language';
+import type { UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { episodeMetaLine } from './detailRules';
 import { EpisodeThumb } from './EpisodeThumb';

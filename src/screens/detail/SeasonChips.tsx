@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 
 export interface SeasonChipsProps {

@@ -1,5 +1,5 @@
 import type { CatalogItem } from '../../catalog/types';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import type { ResumeRecord } from '../../watch_store';
 import { episodeMetaLine, firstSeason, isResumable, latestResumable, playLabel } from './detailRules';
 

@@ -1,7 +1,7 @@
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import type { CatalogId, CatalogItem } from '../../catalog/types';
-import { isRecord, numberOf, textOf } from '../../catalog/values';
-import { isArabic, T } from '../../ui/language';
+import { isRecord, numberOf, textOf } from '../../lib/values';
+import { isArabic, T } from '../../lib/language';
 import { MIN_RESUME_SECONDS, type ResumeRecord } from '../../watch_store';
 
 const BACKDROP_TABLET_RATIO = 0.56;

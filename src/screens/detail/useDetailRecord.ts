@@ -5,7 +5,7 @@ import { asArray } from '../../catalog/catalogLists';
 import { sortEpisodes } from '../../catalog/episodes';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
-import { firstText, isRecord } from '../../catalog/values';
+import { firstText, isRecord } from '../../lib/values';
 import { detailIdentifier, failureText, isMovie } from './detailRules';
 
 /** What the detail screen knows of its title. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { isResumable, latestResumable } from './detailRules';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { sharedEpisodeGuide, type EpisodeGuide } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 
 const NO_GUIDE: EpisodeGuide = new Map();
 

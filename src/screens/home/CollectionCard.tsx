@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { posterUrl } from '../../catalog/posters';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { CollectionEntry } from './homeTypes';

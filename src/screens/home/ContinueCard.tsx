@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { ContinueRow } from '../../app/personalTypes';
-import { resumePercent } from '../../app/resumePercent';
+import type { ContinueRow } from '../../watch_store/progressTypes';
+import { resumePercent } from '../../watch_store/resumePercent';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import { Glass } from '../../ui/Glass';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { ACCENT, palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { keyOf, minutesLeft } from './homeRules';

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import type { UiLanguage } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import type { UiLanguage } from '../../lib/language';
 import { HeroSlide } from './HeroSlide';
 import { keyOf, type NewTitleSet } from './homeRules';
 import { HORIZONTAL_BATCHING } from './HorizontalList';

@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ContinueRow, ProgressMap } from '../../app/personalTypes';
+import type { ContinueRow, ProgressMap } from '../../watch_store/progressTypes';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import type { UiLanguage } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import type { UiLanguage } from '../../lib/language';
 import { PosterCard, posterFrameHeight } from '../common/PosterCard';
 import { CollectionCard } from './CollectionCard';
 import { ContinueCard } from './ContinueCard';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentProps } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { usePosterSource } from '../common/usePosterSource';
 import { HomeScreen } from './HomeScreen';
 import { Shelf } from './Shelf';

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ContinueRow, ProgressMap } from '../../app/personalTypes';
+import type { ContinueRow, ProgressMap } from '../../watch_store/progressTypes';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import type { UiLanguage } from '../../ui/language';
+import type { UiLanguage } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { HeroCarousel } from './HeroCarousel';
 import { HomeRow } from './HomeRow';

@@ -1,5 +1,5 @@
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import {
   groupTitle,
   isCollectionGroup,

@@ -1,8 +1,8 @@
 import { dedupe } from '../../catalog/catalogLists';
 import { genreOf } from '../../catalog/titles';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { firstText, numberOf, textOf } from '../../catalog/values';
-import { T } from '../../ui/language';
+import { firstText, numberOf, textOf } from '../../lib/values';
+import { T } from '../../lib/language';
 import type { ResumeRecord } from '../../watch_store/types';
 
 /** The `nb` texts of the titles that carry the NEW badge on every screen. */

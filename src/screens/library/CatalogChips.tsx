@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { type CatalogMode, type CatalogSort, modeKey, sameMode } from './catalogRules';
 

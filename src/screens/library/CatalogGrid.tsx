@@ -1,9 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ProgressMap } from '../../app/personalTypes';
+import type { ProgressMap } from '../../watch_store/progressTypes';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import type { UiLanguage } from '../../ui/language';
+import type { UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import type { NewTitleSet } from '../home/homeRules';
 import { Grid } from '../lists/Grid';

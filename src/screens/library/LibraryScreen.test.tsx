@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { setApiLanguage, setIsArabic, type UiLanguage } from '../../ui/language';
+import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
 import { deferred, makeTitle, makeTitles, shownPosters } from '../lists/testing/gridFixtures';
 import { LibraryScreen } from './LibraryScreen';
 

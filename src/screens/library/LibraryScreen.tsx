@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProgressMap } from '../../app/personalTypes';
+import type { ProgressMap } from '../../watch_store/progressTypes';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';

@@ -1,7 +1,7 @@
 import { dedupe } from '../../catalog/catalogLists';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { isRecord, numberOf, textOf } from '../../catalog/values';
-import type { UiLanguage } from '../../ui/language';
+import { isRecord, numberOf, textOf } from '../../lib/values';
+import type { UiLanguage } from '../../lib/language';
 import { yearOf } from '../home/homeRules';
 
 /** Most genre chips offered above the catalogue grid. */

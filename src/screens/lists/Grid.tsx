@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import type { ProgressMap } from '../../app/personalTypes';
-import type { UiLanguage } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import type { ProgressMap } from '../../watch_store/progressTypes';
+import type { UiLanguage } from '../../lib/language';
 import { POSTER_CAPTION_HEIGHT, PosterCard, posterFrameHeight } from '../common/PosterCard';
 import { keyOf, type NewTitleSet } from '../home/homeRules';
 import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE, GRID_TAB_BAR_ROOM, gridCellWidth } from './gridLayout';

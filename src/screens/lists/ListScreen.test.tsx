@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { CatalogGroup } from '../../catalog/types';
-import { setApiLanguage, setIsArabic, type UiLanguage } from '../../ui/language';
+import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
 import { gridCellWidth } from './gridLayout';
 import { ListScreen, type ListRouteView } from './ListScreen';
 import { makeTitles, shownPosters } from './testing/gridFixtures';

@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { ProgressMap } from '../../app/personalTypes';
+import type { ProgressMap } from '../../watch_store/progressTypes';
 import { groupIdOf } from '../../catalog/catalogLists';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import type { NewTitleSet } from '../home/homeRules';

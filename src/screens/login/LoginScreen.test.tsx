@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getMe, login } from '../../account_api';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../account_api', () => ({

@@ -3,13 +3,13 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, getMe, login } from '../../account_api';
-import type { SignInResult } from '../../app/profile';
+import type { SignInResult } from '../../app/session/profile';
 import { Brand } from '../../ui/Brand';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
-import { errText } from './errText';
+import { errText } from '../../account_api/errText';
 import { serviceHost } from './serviceHost';
 
 type Props = { onSignedIn: (result: SignInResult) => void };

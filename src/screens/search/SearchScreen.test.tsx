@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchJson } from '../../catalog/fetchJson';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { deferred, makeTitle, shownPosters } from '../lists/testing/gridFixtures';
 import { SearchScreen } from './SearchScreen';
 import { SEARCH_DELAY_MS } from './useSearch';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';

@@ -1,0 +1,16 @@
+import { numberOf } from '../lib/values';
+import { MIN_RESUME_SECONDS } from './saveResume';
+import type { ResumeRecord } from './types';
+
+/**
+ * How far a record was watched, as a whole percentage: 100 when completed; otherwise held
+ * between 1 and 99 from 3 seconds on, so an unfinished title never shows as full; 0 below
+ * 3 seconds or without a known duration.
+ */
+export function resumePercent(record: Pick<ResumeRecord, 'item' | 'position' | 'duration' | 'completed'>): number {
+  if (record.completed === true) return 100;
+  const duration = Math.max(0, numberOf(record.duration), numberOf(record.item?.duration));
+  const position = Math.max(0, numberOf(record.position));
+  if (duration <= 0 || position < MIN_RESUME_SECONDS) return 0;
+  return Math.min(99, Math.max(1, Math.round((position / duration) * 100)));
+}
