@@ -6,7 +6,7 @@ import type { CatalogGroup, CatalogItem } from '../catalog';
 import { AccountScreen, type AccountScreenProps } from '../screens/account/AccountScreen';
 import { DetailScreen, type DetailScreenProps } from '../screens/detail/DetailScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import type { NewTitleSet } from '../screens/home/homeRules';
+import type { NewTitleSet } from '../catalog/titleRules';
 import { LibraryScreen } from '../screens/library/LibraryScreen';
 import { ListScreen } from '../screens/lists/ListScreen';
 import { SearchScreen } from '../screens/search/SearchScreen';

@@ -1,5 +1,5 @@
 import { makeRecord } from './testing/watchFixtures';
-import { resumePercent } from './resumePercent';
+import { minutesLeft, resumePercent } from './resumePercent';
 
 describe('resumePercent', () => {
   it.each([
@@ -19,5 +19,19 @@ describe('resumePercent', () => {
   it("takes the item's duration when it is longer than the record's", () => {
     const record = makeRecord(1, { position: 50, duration: 0, item: { nb: 1, duration: '200' } });
     expect(resumePercent(record)).toBe(25);
+  });
+});
+
+describe('minutesLeft', () => {
+  it.each([
+    [3590, 3600, undefined, 1],
+    [3600, 3600, undefined, 0],
+    [3700, 3600, undefined, 0],
+    [0, 0, '5400', 90],
+    [100, 190, undefined, 2],
+    [100, 189, undefined, 1],
+    [0, 0, undefined, 0],
+  ])('position %d of %d (item duration %p) leaves %d', (position, duration, itemDuration, expected) => {
+    expect(minutesLeft({ item: { nb: 1, duration: itemDuration }, position, duration })).toBe(expected);
   });
 });

@@ -14,3 +14,10 @@ export function resumePercent(record: Pick<ResumeRecord, 'item' | 'position' | '
   if (duration <= 0 || position < MIN_RESUME_SECONDS) return 0;
   return Math.min(99, Math.max(1, Math.round((position / duration) * 100)));
 }
+
+/** Whole minutes left of a record (at least 1 while any remain), or 0 when none remain. */
+export function minutesLeft(record: Pick<ResumeRecord, 'item' | 'position' | 'duration'>): number {
+  const duration = Math.max(numberOf(record.duration), numberOf(record.item?.duration));
+  const position = numberOf(record.position);
+  return duration > position ? Math.max(1, Math.round((duration - position) / 60)) : 0;
+}

@@ -1,5 +1,5 @@
 import type { CatalogGroup, CatalogItem } from '../../catalog';
-import { type NewTitleSet, newTitles, newTitleSet } from '../../screens/home/homeRules';
+import { type NewTitleSet, newTitles, newTitleSet } from '../../catalog/titleRules';
 
 export type NewTitleLists = { newMovies: CatalogItem[]; newSeries: CatalogItem[]; newTitleSet: NewTitleSet };
 

@@ -1,10 +1,4 @@
-import type { ProfileDevice, ProfileUser } from '../../account_api';
-
-/** The signed-in account as the controller holds it: the whole "/me" body. */
-export type Profile = { user: ProfileUser; devices: ProfileDevice[] } & Record<string, unknown>;
-
-/** The merged sign-in result: the login answer overlaid by the "/me" answer. */
-export type SignInResult = { user?: ProfileUser; devices?: ProfileDevice[]; notice?: { code?: string } } & Record<string, unknown>;
+import type { Profile, ProfileUser, SignInResult } from '../../account_api';
 
 /** The profile right after sign-in: the user and devices of the result, no devices meaning none. */
 export function profileFromSignIn(result: SignInResult): Profile {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clearLocalAuth, getMe, loadAuth, logout, removeDevice, setPreferences } from '../../account_api';
-import type { ProfileDevice, ProfileUser } from '../../account_api';
+import type { Profile, ProfileDevice, ProfileUser, SignInResult } from '../../account_api';
 import { showAlert } from '../../platform/alerts';
 import { errText } from '../../account_api/errText';
 import { T, type UiLanguage } from '../../lib/language';
 import { applyLanguage } from './applyLanguage';
-import { type Profile, profileFromSignIn, type SignInResult } from './profile';
+import { profileFromSignIn } from './profile';
 import { sessionFailureAction } from './sessionErrors';
 
 type SessionOptions = {

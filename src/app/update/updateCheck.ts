@@ -1,17 +1,8 @@
 import { API_BASE } from '../../account_api';
+import type { UpdateInfo } from '../../account_api/updateInfo';
 
 /** The platform this build asks updates for. */
 export const UPDATE_PLATFORM = 'android-mobile';
-
-/** The update endpoint's answer, kept whole; only these fields are read. */
-export type UpdateInfo = {
-  available?: unknown;
-  force?: unknown;
-  version_code?: unknown;
-  version_name?: unknown;
-  download_url?: unknown;
-  [field: string]: unknown;
-};
 
 /**
  * What one check means: an offer of a newer build (the answer becomes the update info), no
@@ -43,12 +34,6 @@ export function updateCheckOutcome(status: number, body: string, versionCode: nu
     if (info.available === true && versionCodeOf(info) > versionCode) return { kind: 'offer', info };
   }
   return { kind: 'none' };
-}
-
-/** The offered version as shown to the user; nothing when the answer has none. */
-export function offeredVersionName(info: UpdateInfo | null): string {
-  const name = info?.version_name;
-  return name === null || name === undefined ? '' : String(name);
 }
 
 /** Whether an update info puts the update screen up, and whether it may not be put off. */

@@ -4,18 +4,11 @@ import { showAlert } from '../../platform/alerts';
 import { httpRequest } from '../../platform/http';
 import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
+import { offeredVersionName, type UpdateInfo } from '../../account_api/updateInfo';
 import { T } from '../../lib/language';
-import { versionCode } from './appVersion';
+import { versionCode } from '../../platform/appVersion';
 import { trustedUpdateDownload } from './trustedUpdateDownload';
-import {
-  isUpdateForced,
-  isUpdateShown,
-  offeredVersionName,
-  type UpdateCheckOutcome,
-  updateCheckOutcome,
-  updateCheckUrl,
-  type UpdateInfo,
-} from './updateCheck';
+import { isUpdateForced, isUpdateShown, type UpdateCheckOutcome, updateCheckOutcome, updateCheckUrl } from './updateCheck';
 
 /** How often the service is asked again for a newer build. */
 export const UPDATE_CHECK_MS = 900000;

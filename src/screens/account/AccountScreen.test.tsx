@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ProfileDevice } from '../../account_api';
-import type { Profile } from '../../app/session/profile';
+import type { Profile } from '../../account_api';
 import { openAddress } from '../../platform/linking';
 import { setIsArabic } from '../../lib/language';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';

@@ -2,8 +2,8 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileDevice } from '../../account_api';
-import { versionCode, versionName } from '../../app/update/appVersion';
-import type { Profile } from '../../app/session/profile';
+import { versionCode, versionName } from '../../platform/appVersion';
+import type { Profile } from '../../account_api';
 import { GroupedList } from '../../ui/GroupedList';
 import { Icon } from '../../ui/Icon';
 import { T, type UiLanguage } from '../../lib/language';

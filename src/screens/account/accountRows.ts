@@ -1,5 +1,5 @@
 import type { ProfileDevice, ProfileUser } from '../../account_api';
-import type { Profile } from '../../app/session/profile';
+import type { Profile } from '../../account_api';
 import { dateText } from '../../ui/dateText';
 import { T } from '../../lib/language';
 

@@ -7,7 +7,7 @@ import type { CatalogItem } from '../../catalog/types';
 import type { UiLanguage } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
-import { keyOf, metaLine } from '../home/homeRules';
+import { keyOf, metaLine } from '../../catalog/titleRules';
 import { usePosterSource } from './usePosterSource';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */

@@ -1,13 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resumePercent } from '../../watch_store/resumePercent';
+import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { openAddress } from '../../platform/linking';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import type { ResumeRecord } from '../../watch_store';
-import { minutesLeft } from '../home/homeRules';
 import { isResumable, playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
 

@@ -15,7 +15,7 @@ import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { ResumeRecord } from '../../watch_store';
-import { metaLine, type NewTitleSet } from '../home/homeRules';
+import { metaLine, type NewTitleSet } from '../../catalog/titleRules';
 import { DetailActions } from './DetailActions';
 import { backdropHeight, descriptionOf, isMovie, isResumable } from './detailRules';
 import { EpisodeList } from './EpisodeList';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ContinueRow } from '../../watch_store/progressTypes';
-import { resumePercent } from '../../watch_store/resumePercent';
+import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
@@ -12,7 +12,7 @@ import { Icon } from '../../ui/Icon';
 import { T, type UiLanguage } from '../../lib/language';
 import { ACCENT, palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
-import { keyOf, minutesLeft } from './homeRules';
+import { keyOf } from '../../catalog/titleRules';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 export const LONG_PRESS_MS = 380;

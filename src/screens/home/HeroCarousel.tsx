@@ -14,7 +14,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import type { UiLanguage } from '../../lib/language';
 import { HeroSlide } from './HeroSlide';
-import { keyOf, type NewTitleSet } from './homeRules';
+import { keyOf, type NewTitleSet } from '../../catalog/titleRules';
 import { HORIZONTAL_BATCHING } from './HorizontalList';
 
 /** Time between automatic advances of the carousel. */

@@ -12,7 +12,7 @@ import { T, type UiLanguage } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
-import { keyOf, metaLine } from './homeRules';
+import { keyOf, metaLine } from '../../catalog/titleRules';
 
 const BUTTON_HEIGHT = 44;
 

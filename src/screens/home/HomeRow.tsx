@@ -8,7 +8,7 @@ import type { UiLanguage } from '../../lib/language';
 import { PosterCard, posterFrameHeight } from '../common/PosterCard';
 import { CollectionCard } from './CollectionCard';
 import { ContinueCard } from './ContinueCard';
-import { keyOf, type NewTitleSet } from './homeRules';
+import { keyOf, type NewTitleSet } from '../../catalog/titleRules';
 import { rowTestId } from './homeRows';
 import type { CollectionEntry, CollectionsRowData, ContinueRowData, HomeListRow, HomeRowData, PosterRowData } from './homeTypes';
 import { HorizontalList } from './HorizontalList';

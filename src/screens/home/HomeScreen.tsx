@@ -9,7 +9,7 @@ import { looks } from '../../ui/looks';
 import { HeroCarousel } from './HeroCarousel';
 import { HomeRow } from './HomeRow';
 import { heroSlides, homeRows, homeSizes, keepUnchangedRows } from './homeRows';
-import type { NewTitleSet } from './homeRules';
+import type { NewTitleSet } from '../../catalog/titleRules';
 import type { CollectionEntry, HomeListRow, HomeRowData } from './homeTypes';
 
 /** Room under the last row for the floating tab bar, above the bottom inset. */

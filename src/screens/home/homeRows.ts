@@ -3,7 +3,8 @@ import { dedupe } from '../../catalog/catalogLists';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
-import { contentOf, groupTitle, isCollectionGroup, isCollectionRow, isFeaturedMoviesTitle } from './homeRules';
+import { contentOf, isFeaturedMoviesTitle } from '../../catalog/titleRules';
+import { groupTitle, isCollectionGroup, isCollectionRow } from './homeRules';
 import type { CollectionEntry, HomeRowData } from './homeTypes';
 
 const RECENT_KEYS = new Set(['external:recent-movies', 'external:recent-series']);

@@ -5,7 +5,7 @@ import type { ProgressMap } from '../../watch_store/progressTypes';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import type { UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
-import type { NewTitleSet } from '../home/homeRules';
+import type { NewTitleSet } from '../../catalog/titleRules';
 import { Grid } from '../lists/Grid';
 import { CatalogChips } from './CatalogChips';
 import { shownItems, topGenres } from './catalogRules';

@@ -6,7 +6,7 @@ import { textOf } from '../../lib/values';
 import type { ProgressMap } from '../../watch_store/progressTypes';
 import type { UiLanguage } from '../../lib/language';
 import { POSTER_CAPTION_HEIGHT, PosterCard, posterFrameHeight } from '../common/PosterCard';
-import { keyOf, type NewTitleSet } from '../home/homeRules';
+import { keyOf, type NewTitleSet } from '../../catalog/titleRules';
 import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE, GRID_TAB_BAR_ROOM, gridCellWidth } from './gridLayout';
 
 /** Rows drawn at first, and per batch after that. */

@@ -8,7 +8,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
-import type { NewTitleSet } from '../home/homeRules';
+import type { NewTitleSet } from '../../catalog/titleRules';
 import { Grid } from './Grid';
 
 /** The fields of a list route that the screen reads. */

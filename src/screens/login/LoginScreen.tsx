@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, getMe, login } from '../../account_api';
-import type { SignInResult } from '../../app/session/profile';
+import type { SignInResult } from '../../account_api';
 import { Brand } from '../../ui/Brand';
 import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';

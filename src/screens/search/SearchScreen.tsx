@@ -8,7 +8,7 @@ import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';
-import type { NewTitleSet } from '../home/homeRules';
+import type { NewTitleSet } from '../../catalog/titleRules';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
 import { SEARCH_MIN_LENGTH, useSearch } from './useSearch';

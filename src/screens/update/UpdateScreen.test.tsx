@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { UpdateInfo } from '../../app/update/updateCheck';
+import type { UpdateInfo } from '../../account_api/updateInfo';
 import { setIsArabic } from '../../lib/language';
 import { FORCED_INSTALL_DELAY_MS, UpdateScreen } from './UpdateScreen';
 

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { versionName } from '../../app/update/appVersion';
-import { offeredVersionName, type UpdateInfo } from '../../app/update/updateCheck';
+import { versionName } from '../../platform/appVersion';
+import { offeredVersionName, type UpdateInfo } from '../../account_api/updateInfo';
 import { Brand } from '../../ui/Brand';
 import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';

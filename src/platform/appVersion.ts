@@ -1,4 +1,4 @@
-import * as deviceIdentity from '../../platform/deviceIdentity';
+import * as deviceIdentity from './deviceIdentity';
 
 /** What the web build and a native build without version constants report. */
 export const FALLBACK_VERSION_CODE = 40;
