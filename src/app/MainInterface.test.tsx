@@ -36,10 +36,10 @@ jest.mock('../screens/home/HomeScreen', () => {
     ),
   };
 });
-jest.mock('../screens/detail/DetailScreen', () => {
+jest.mock('./layers/DetailRoute', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    DetailScreen: ({ item, onBack }: { item: { nb: number }; onBack: () => void }) => (
+    DetailRoute: ({ item, onBack }: { item: { nb: number }; onBack: () => void }) => (
       <Pressable testID={`stub.detail.${item.nb}`} onPress={onBack}>
         <Text>detail</Text>
       </Pressable>

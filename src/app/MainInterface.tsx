@@ -4,12 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogGroup, CatalogItem } from '../catalog';
 import { AccountScreen, type AccountScreenProps } from '../screens/account/AccountScreen';
-import { DetailScreen, type DetailScreenProps } from '../screens/detail/DetailScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { NewTitleSet } from '../catalog/titleRules';
-import { LibraryScreen } from '../screens/library/LibraryScreen';
 import { ListScreen } from '../screens/lists/ListScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
 import { Glass } from '../ui/Glass';
 import type { UiLanguage } from '../lib/language';
 import { looks } from '../ui/looks';
@@ -20,6 +17,9 @@ import type { TabKey } from '../ui/tabs';
 import type { ContinueRow, ProgressMap } from '../watch_store/progressTypes';
 import type { OpenedRow, Route } from './navigation/routeStack';
 import { useLayoutMetrics } from '../ui/useLayoutMetrics';
+import { DetailRoute, type DetailRouteProps } from './layers/DetailRoute';
+import { LibraryTab } from './layers/LibraryTab';
+import { SearchTab } from './layers/SearchTab';
 
 const BUSY_CARD_SIZE = 76;
 const TOAST_SIDE_MARGIN = 18;
@@ -43,7 +43,7 @@ export type BrowsingProps = {
   onRemoveContinue: (row: ContinueRow) => void;
   isFavorite: (item: CatalogItem) => boolean;
   onToggleFavorite: (item: CatalogItem) => void;
-  onPlay: DetailScreenProps['onPlay'];
+  onPlay: DetailRouteProps['onPlay'];
   onResume: (row: ContinueRow) => void;
 };
 
@@ -76,7 +76,7 @@ function TabScreen({ tab, account, browsing, libraryRows }: TabScreenProps) {
       return <AccountScreen {...account} />;
     case 'library':
       return (
-        <LibraryScreen
+        <LibraryTab
           rows={libraryRows}
           favorites={browsing.favorites}
           columns={columns}
@@ -87,7 +87,7 @@ function TabScreen({ tab, account, browsing, libraryRows }: TabScreenProps) {
         />
       );
     case 'search':
-      return <SearchScreen columns={columns} onOpen={onOpen} language={language} newTitles={newTitleSet} />;
+      return <SearchTab columns={columns} onOpen={onOpen} language={language} newTitles={newTitleSet} />;
     default:
       if (browsing.loading && browsing.groups.length === 0) {
         return (
@@ -128,7 +128,7 @@ function RouteScreen({ route, refreshKey, browsing, popRoute }: RouteScreenProps
   const insets = useSafeAreaInsets();
   if (route.type === 'detail') {
     return (
-      <DetailScreen
+      <DetailRoute
         item={route.item}
         isTablet={isTablet}
         refreshKey={refreshKey}

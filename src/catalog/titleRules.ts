@@ -1,6 +1,6 @@
 import { dedupe } from './catalogLists';
 import { genreOf } from './titles';
-import type { CatalogGroup, CatalogItem } from './types';
+import type { CatalogGroup, CatalogId, CatalogItem } from './types';
 import { firstText, numberOf, textOf } from '../lib/values';
 
 /** The `nb` texts of the titles that carry the NEW badge on every screen. */
@@ -96,4 +96,14 @@ export function newTitleSet(...lists: readonly (readonly CatalogItem[])[]): NewT
     if (nb !== '') set.add(nb);
   }
   return set;
+}
+
+/** A movie is `kind` 1; anything else, a missing kind included, is a series. */
+export function isMovie(record: CatalogItem): boolean {
+  return numberOf(record.kind) === 1;
+}
+
+/** The title to load for an opened item: an episode's series (`rootSeries` above 0), else the item. */
+export function detailIdentifier(item: CatalogItem): CatalogId | undefined {
+  return numberOf(item.rootSeries) > 0 ? item.rootSeries : item.nb;
 }

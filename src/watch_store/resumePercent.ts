@@ -21,3 +21,17 @@ export function minutesLeft(record: Pick<ResumeRecord, 'item' | 'position' | 'du
   const position = numberOf(record.position);
   return duration > position ? Math.max(1, Math.round((duration - position) / 60)) : 0;
 }
+
+/** Whether a stored record is worth resuming: unfinished and at least 3 s in. */
+export function isResumable(record: ResumeRecord | null | undefined): record is ResumeRecord {
+  return record != null && record.completed !== true && numberOf(record.position) >= MIN_RESUME_SECONDS;
+}
+
+/** The resumable record written last, or null. */
+export function latestResumable(records: Iterable<ResumeRecord>): ResumeRecord | null {
+  let latest: ResumeRecord | null = null;
+  for (const record of records) {
+    if (isResumable(record) && (latest === null || numberOf(record.updatedAt) > numberOf(latest.updatedAt))) latest = record;
+  }
+  return latest;
+}

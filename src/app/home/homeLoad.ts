@@ -1,4 +1,5 @@
 import { type CatalogGroup, CURATION, fetchJson, HOME } from '../../catalog';
+import { errorText } from '../../lib/errorText';
 import { isRecord } from '../../lib/values';
 import { type GroupPaging, resetGroupPaging } from './groupPaging';
 
@@ -50,10 +51,6 @@ export type HomeLoadDeps = {
   syncPersonal: () => Promise<void>;
 };
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 /**
  * Loads the home: the groups afresh (paging starts over), then the curated rows in the
  * background and the reconciliation of personal data. A failure shows as a toast; when the home
@@ -72,7 +69,7 @@ export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
     deps.loadCuration().catch(() => undefined);
     await deps.syncPersonal();
   } catch (failure) {
-    deps.showToast(messageOf(failure));
+    deps.showToast(errorText(failure));
   } finally {
     deps.setLoading(false);
   }

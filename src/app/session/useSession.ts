@@ -4,6 +4,7 @@ import { clearLocalAuth, getMe, loadAuth, logout, removeDevice, setPreferences }
 import type { Profile, ProfileDevice, ProfileUser, SignInResult } from '../../account_api';
 import { showAlert } from '../../platform/alerts';
 import { errText } from '../../account_api/errText';
+import { errorText } from '../../lib/errorText';
 import { T, type UiLanguage } from '../../lib/language';
 import { applyLanguage } from './applyLanguage';
 import { profileFromSignIn } from './profile';
@@ -16,10 +17,6 @@ type SessionOptions = {
   /** Reloads what depends on the language once the account has stored it. */
   onLanguageSaved?: () => Promise<unknown>;
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The session slice of the controller: start-up, the profile, the interface language,
@@ -98,7 +95,7 @@ export function useSession(options: SessionOptions) {
         );
         await optionsRef.current.onLanguageSaved?.();
       } catch (error) {
-        showAlert(T('تعذر حفظ اللغة', 'Unable to save language'), messageOf(error));
+        showAlert(T('تعذر حفظ اللغة', 'Unable to save language'), errorText(error));
       }
     },
     [takeLanguage],

@@ -5,6 +5,7 @@ import { httpRequest } from '../../platform/http';
 import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
 import { offeredVersionName, type UpdateInfo } from '../../account_api/updateInfo';
+import { errorText } from '../../lib/errorText';
 import { T } from '../../lib/language';
 import { versionCode } from '../../platform/appVersion';
 import { trustedUpdateDownload } from './trustedUpdateDownload';
@@ -47,8 +48,7 @@ function reportInstallFailure(error: unknown): void {
     showAlert(PERMISSION_TITLE, PERMISSION_MESSAGE);
     return;
   }
-  const message = error instanceof Error && error.message ? error.message : String(error);
-  showAlert(INSTALL_FAILED_TITLE, message);
+  showAlert(INSTALL_FAILED_TITLE, errorText(error));
 }
 
 /**

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
+import { isResumable, minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { openAddress } from '../../platform/linking';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import type { ResumeRecord } from '../../watch_store';
-import { isResumable, playLabel } from './detailRules';
+import { playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
 
 export interface DetailActionsProps {

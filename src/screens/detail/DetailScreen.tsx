@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,14 +15,13 @@ import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { ResumeRecord } from '../../watch_store';
-import { metaLine, type NewTitleSet } from '../../catalog/titleRules';
+import { isMovie, metaLine, type NewTitleSet } from '../../catalog/titleRules';
+import type { EpisodeGuide } from '../../catalog/episodeGuide';
 import { DetailActions } from './DetailActions';
-import { backdropHeight, descriptionOf, isMovie, isResumable } from './detailRules';
+import { backdropHeight, descriptionOf } from './detailRules';
+import { isResumable } from '../../watch_store/resumePercent';
 import { EpisodeList } from './EpisodeList';
-import { useDetailRecord } from './useDetailRecord';
-import { useResumeInfo } from './useResumeInfo';
 import { useSeasonChoice } from './useSeasonChoice';
-import { useSeriesGuide } from './useSeriesGuide';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
@@ -37,12 +36,27 @@ const NO_NEW_TITLES: NewTitleSet = new Set();
 /** What the player launch takes besides the item and its series. */
 export type DetailPlayOptions = { episodeList: readonly CatalogItem[] };
 
+/** What the screen draws of its title, loaded by the controller. */
+export type DetailContent = {
+  /** The opened item, overlaid by its information record once that has arrived. */
+  record: CatalogItem;
+  /** A series' episodes by season and number; empty for a movie. */
+  episodes: readonly CatalogItem[];
+  /** The information record (and a series' episodes) are still on the way. */
+  loading: boolean;
+  /** The message of a failed information request. */
+  error: string;
+  /** The record the Play button resumes, or null. */
+  resume: ResumeRecord | null;
+  /** A series' stored episode records by episode `nb`. */
+  progress: ReadonlyMap<string, ResumeRecord>;
+  guide: EpisodeGuide;
+};
+
 export interface DetailScreenProps {
-  /** The opened title: a movie, a series, or an episode (which shows its series). */
-  item: CatalogItem;
+  /** The opened title (a movie, or the series of an opened series or episode) as loaded so far. */
+  detail: DetailContent;
   isTablet: boolean;
-  /** Raised when the player closes; a change reads the stored progress again. */
-  refreshKey: number;
   onBack: () => void;
   /** Plays an item; `parent` is the series of an episode. */
   onPlay: (item: CatalogItem, parent?: CatalogItem, options?: DetailPlayOptions) => void;
@@ -59,17 +73,11 @@ export interface DetailScreenProps {
 
 /**
  * A title's detail page: backdrop, title and meta line, Play or Resume, Trailer and My List,
- * the description, and for a series its seasons and episodes. Another opened title starts the
- * page afresh.
+ * the description, and for a series its seasons and episodes.
  */
-export function DetailScreen(props: DetailScreenProps) {
-  return <DetailPage key={textOf(props.item.nb)} {...props} />;
-}
-
-function DetailPage({
-  item,
+export function DetailScreen({
+  detail,
   isTablet,
-  refreshKey,
   onBack,
   onPlay,
   onResume,
@@ -82,13 +90,9 @@ function DetailPage({
   const ownInsets = useSafeAreaInsets();
   const { top, bottom } = insets ?? ownInsets;
   const { width } = useWindowDimensions();
-  // The page is keyed by the opened item's nb, so the item it loads is the one it opened with.
-  const [opened] = useState(item);
-  const { record, episodes, loading, error } = useDetailRecord(opened);
+  const { record, episodes, loading, error, resume, progress, guide } = detail;
   const movie = isMovie(record);
   const nb = textOf(record.nb);
-  const { resume, progress } = useResumeInfo(nb, movie, episodes, refreshKey);
-  const guide = useSeriesGuide(record, movie, episodes.length);
   const { seasons, season, choose } = useSeasonChoice(episodes, resume);
 
   const play = () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { T, type UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
-import { type CatalogMode, type CatalogSort, modeKey, sameMode } from './catalogRules';
+import { type CatalogMode, type CatalogSort, modeKey, sameMode } from '../../catalog/catalogRules';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
   { sort: 'trending', arabic: 'الشائع', english: 'Trending' },

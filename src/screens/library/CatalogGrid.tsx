@@ -2,19 +2,26 @@ import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ProgressMap } from '../../watch_store/progressTypes';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
+import type { CatalogItem } from '../../catalog/types';
 import type { UiLanguage } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import type { NewTitleSet } from '../../catalog/titleRules';
 import { Grid } from '../lists/Grid';
 import { CatalogChips } from './CatalogChips';
-import { shownItems, topGenres } from './catalogRules';
-import { useCatalogPages } from './useCatalogPages';
+import { type CatalogMode, shownItems, topGenres } from '../../catalog/catalogRules';
+
+/** The catalogue of one kind as the controller pages it. */
+export type CatalogPagesInput = {
+  items: readonly CatalogItem[];
+  mode: CatalogMode;
+  loading: boolean;
+  setMode: (mode: CatalogMode) => void;
+  /** Loads the next catalogue page unless one is loading or the catalogue is exhausted. */
+  loadMore: () => void;
+};
 
 export interface CatalogGridProps {
-  /** 1 movies, 2 series. */
-  kind: number;
-  groups: readonly CatalogGroup[];
+  pages: CatalogPagesInput;
   onOpen: (item: CatalogItem) => void;
   columns: number;
   progressMap?: ProgressMap;
@@ -27,8 +34,7 @@ export interface CatalogGridProps {
 
 /** The catalogue of one kind: sort and genre chips over a grid that loads a page at each end. */
 export function CatalogGrid({
-  kind,
-  groups,
+  pages,
   onOpen,
   columns,
   progressMap,
@@ -37,7 +43,7 @@ export function CatalogGrid({
   newTitles,
   language,
 }: CatalogGridProps) {
-  const { items, mode, loading, setMode, loadMore } = useCatalogPages(groups, kind);
+  const { items, mode, loading, setMode, loadMore } = pages;
   const genres = useMemo(() => topGenres(items, language), [items, language]);
   const shown = useMemo(() => shownItems(items, mode), [items, mode]);
 

@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProgressMap } from '../../watch_store/progressTypes';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
+import type { CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
 import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
@@ -11,17 +11,18 @@ import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';
 import type { NewTitleSet } from '../../catalog/titleRules';
 import { Grid } from '../lists/Grid';
-import { CatalogGrid } from './CatalogGrid';
+import { CatalogGrid, type CatalogPagesInput } from './CatalogGrid';
 
-type Segment = 'movies' | 'series' | 'mylist';
+export type LibrarySegment = 'movies' | 'series' | 'mylist';
 
-const KIND_OF: Readonly<Record<Exclude<Segment, 'mylist'>, number>> = { movies: 1, series: 2 };
 /** Space between the header and the first row of My List. */
 const MY_LIST_HEADER_GAP = 8;
 
 export interface LibraryScreenProps {
-  /** The curated rows followed by the home groups; the catalogue starts from their titles. */
-  rows: readonly CatalogGroup[];
+  segment: LibrarySegment;
+  onSegment: (segment: LibrarySegment) => void;
+  /** The catalogue of the chosen kind; absent on My List. */
+  catalog?: CatalogPagesInput;
   /** The personal list, in its own order. */
   favorites: readonly CatalogItem[];
   columns: number;
@@ -33,7 +34,9 @@ export interface LibraryScreenProps {
 
 /** The library tab: the catalogue of movies or series with its chips, or the personal list. */
 export const LibraryScreen = memo(function LibraryScreen({
-  rows,
+  segment,
+  onSegment,
+  catalog,
   favorites,
   columns,
   progressMap,
@@ -42,7 +45,6 @@ export const LibraryScreen = memo(function LibraryScreen({
   newTitles,
 }: LibraryScreenProps) {
   const insets = useSafeAreaInsets();
-  const [segment, setSegment] = useState<Segment>('movies');
 
   const header = (
     <View>
@@ -56,14 +58,14 @@ export const LibraryScreen = memo(function LibraryScreen({
           { value: 'mylist', label: T('قائمتي', 'My List') },
         ]}
         value={segment}
-        onChange={setSegment}
+        onChange={onSegment}
       />
     </View>
   );
 
   return (
     <View style={looks.screen}>
-      {segment === 'mylist' ? (
+      {!catalog ? (
         <Grid
           testID="library.grid"
           items={favorites}
@@ -83,8 +85,7 @@ export const LibraryScreen = memo(function LibraryScreen({
         />
       ) : (
         <CatalogGrid
-          kind={KIND_OF[segment]}
-          groups={rows}
+          pages={catalog}
           onOpen={onOpen}
           columns={columns}
           progressMap={progressMap}

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,14 +11,22 @@ import { Segmented } from '../../ui/Segmented';
 import type { NewTitleSet } from '../../catalog/titleRules';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
-import { SEARCH_MIN_LENGTH, useSearch } from './useSearch';
 
-type Kind = 'movies' | 'series';
+export type SearchKind = 'movies' | 'series';
 
-const KIND_OF: Readonly<Record<Kind, number>> = { movies: 1, series: 2 };
-const NO_RESULTS: readonly CatalogItem[] = [];
+/** The search as the controller holds it: what was typed, the kind, and the titles found for it. */
+export type SearchInput = {
+  query: string;
+  kind: SearchKind;
+  /** The titles found for the query; none while it is too short to ask. */
+  results: readonly CatalogItem[];
+  loading: boolean;
+  setQuery: (query: string) => void;
+  setKind: (kind: SearchKind) => void;
+};
 
 export interface SearchScreenProps {
+  search: SearchInput;
   columns: number;
   onOpen: (item: CatalogItem) => void;
   language: UiLanguage;
@@ -26,11 +34,9 @@ export interface SearchScreenProps {
 }
 
 /** The search tab: movies or series by name, searched as the user types. */
-export const SearchScreen = memo(function SearchScreen({ columns, onOpen, language, newTitles }: SearchScreenProps) {
+export const SearchScreen = memo(function SearchScreen({ search, columns, onOpen, language, newTitles }: SearchScreenProps) {
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
-  const [kind, setKind] = useState<Kind>('movies');
-  const { results, loading } = useSearch(query, KIND_OF[kind]);
+  const { query, kind, results, loading, setQuery, setKind } = search;
   const trimmed = query.trim();
 
   let empty;
@@ -66,7 +72,7 @@ export const SearchScreen = memo(function SearchScreen({ columns, onOpen, langua
     <View style={looks.screen}>
       <Grid
         testID="search.grid"
-        items={trimmed.length >= SEARCH_MIN_LENGTH ? results : NO_RESULTS}
+        items={results}
         onPress={onOpen}
         columns={columns}
         header={header}

@@ -1,8 +1,8 @@
-import { dedupe } from '../../catalog/catalogLists';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { isRecord, numberOf, textOf } from '../../lib/values';
-import type { UiLanguage } from '../../lib/language';
-import { yearOf } from '../../catalog/titleRules';
+import { dedupe } from './catalogLists';
+import type { CatalogGroup, CatalogItem } from './types';
+import { isRecord, numberOf, textOf } from '../lib/values';
+import type { UiLanguage } from '../lib/language';
+import { yearOf } from './titleRules';
 
 /** Most genre chips offered above the catalogue grid. */
 export const GENRE_CHIPS_MAX = 16;

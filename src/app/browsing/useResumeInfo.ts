@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
-import { isResumable, latestResumable } from './detailRules';
+import { isResumable, latestResumable } from '../../watch_store/resumePercent';
 
 /** The stored progress the detail screen shows. */
 export type ResumeInfo = {

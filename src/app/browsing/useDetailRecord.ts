@@ -6,7 +6,8 @@ import { sortEpisodes } from '../../catalog/episodes';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
 import { firstText, isRecord } from '../../lib/values';
-import { detailIdentifier, failureText, isMovie } from './detailRules';
+import { detailIdentifier, isMovie } from '../../catalog/titleRules';
+import { errorText } from '../../lib/errorText';
 
 /** What the detail screen knows of its title. */
 export type DetailRecord = {
@@ -51,7 +52,7 @@ async function loadDetail(opened: CatalogItem, apply: (change: Partial<DetailRec
     apply({ record: { ...opened, ...info } });
     if (!isMovie(info)) apply({ episodes: await episodesOf(firstText([info.nb, identifier])) });
   } catch (error) {
-    apply({ error: failureText(error) });
+    apply({ error: errorText(error) });
   } finally {
     apply({ loading: false });
   }

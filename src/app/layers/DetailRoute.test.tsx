@@ -7,7 +7,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { openAddress } from '../../platform/linking';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
-import { DetailScreen } from './DetailScreen';
+import { DetailRoute } from './DetailRoute';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
@@ -68,7 +68,7 @@ const S2E4 = makeEpisode(30006, 2, 4, { episode_title: 'Undertow', duration: 300
 // Out of order on purpose: the screen sorts by season and number.
 const EPISODE_LIST = [S2E4, S1E2, S2E1, S1E1];
 
-function renderDetail(props: Partial<ComponentProps<typeof DetailScreen>> = {}) {
+function renderDetail(props: Partial<ComponentProps<typeof DetailRoute>> = {}) {
   const handlers = {
     onBack: jest.fn(),
     onPlay: jest.fn(),
@@ -76,7 +76,7 @@ function renderDetail(props: Partial<ComponentProps<typeof DetailScreen>> = {}) 
     isFavorite: jest.fn(() => false),
     onToggleFavorite: jest.fn(),
   };
-  const all: ComponentProps<typeof DetailScreen> = {
+  const all: ComponentProps<typeof DetailRoute> = {
     item: makeMovie(),
     isTablet: false,
     refreshKey: 0,
@@ -85,8 +85,8 @@ function renderDetail(props: Partial<ComponentProps<typeof DetailScreen>> = {}) 
     ...handlers,
     ...props,
   };
-  const view = render(<DetailScreen {...all} />);
-  return { ...all, ...handlers, view, rerender: (more: Partial<typeof all>) => view.rerender(<DetailScreen {...all} {...more} />) };
+  const view = render(<DetailRoute {...all} />);
+  return { ...all, ...handlers, view, rerender: (more: Partial<typeof all>) => view.rerender(<DetailRoute {...all} {...more} />) };
 }
 
 /** Lets every pending answer and store read arrive. */

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
-import { deferred, makeTitle, makeTitles, shownPosters } from '../lists/testing/gridFixtures';
-import { LibraryScreen } from './LibraryScreen';
+import { deferred, makeTitle, makeTitles, shownPosters } from '../../screens/lists/testing/gridFixtures';
+import { LibraryTab } from './LibraryTab';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
@@ -31,8 +31,8 @@ function queueAnswers() {
 
 function renderLibrary(rows: CatalogGroup[] = ROWS, favorites: CatalogItem[] = [], language: UiLanguage = 'en') {
   const props = { rows, favorites, columns: 6, onOpen: jest.fn(), language };
-  const view = render(<LibraryScreen {...props} />);
-  return { ...props, rerender: (next: Partial<typeof props>) => view.rerender(<LibraryScreen {...props} {...next} />) };
+  const view = render(<LibraryTab {...props} />);
+  return { ...props, rerender: (next: Partial<typeof props>) => view.rerender(<LibraryTab {...props} {...next} />) };
 }
 
 function reachEnd() {

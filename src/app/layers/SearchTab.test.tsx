@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchJson } from '../../catalog/fetchJson';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
-import { deferred, makeTitle, shownPosters } from '../lists/testing/gridFixtures';
-import { SearchScreen } from './SearchScreen';
-import { SEARCH_DELAY_MS } from './useSearch';
+import { deferred, makeTitle, shownPosters } from '../../screens/lists/testing/gridFixtures';
+import { SearchTab } from './SearchTab';
+import { SEARCH_DELAY_MS } from '../browsing/useSearch';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
@@ -30,7 +30,7 @@ function addresses(): unknown[] {
 
 function renderSearch() {
   const onOpen = jest.fn();
-  render(<SearchScreen columns={6} onOpen={onOpen} language="en" />);
+  render(<SearchTab columns={6} onOpen={onOpen} language="en" />);
   return onOpen;
 }
 
@@ -163,7 +163,7 @@ describe('SearchScreen', () => {
 
   it('speaks Arabic', () => {
     setIsArabic(true);
-    render(<SearchScreen columns={6} onOpen={jest.fn()} language="ar" />);
+    render(<SearchTab columns={6} onOpen={jest.fn()} language="ar" />);
     expect(screen.getByText('ابحث في Tavrio+')).toBeTruthy();
     expect(screen.getByText('اكتب اسم فيلم أو مسلسل.')).toBeTruthy();
     type('x');

@@ -4,7 +4,7 @@ import { SEARCH } from '../../catalog/catalogAddresses';
 import { asArray, dedupe } from '../../catalog/catalogLists';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { catalogSeed, type CatalogMode, TRENDING } from './catalogRules';
+import { catalogSeed, type CatalogMode, TRENDING } from '../../catalog/catalogRules';
 
 type Pages = {
   /** The seed these pages grew from; a new seed resets everything below. */

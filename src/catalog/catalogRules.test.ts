@@ -1,5 +1,5 @@
-import type { CatalogItem } from '../../catalog/types';
-import { makeTitle } from '../lists/testing/gridFixtures';
+import type { CatalogItem } from './types';
+import { makeTitle } from '../screens/lists/testing/gridFixtures';
 import { catalogSeed, GENRE_CHIPS_MAX, shownItems, topGenres, TRENDING } from './catalogRules';
 
 const nbs = (items: readonly CatalogItem[]) => items.map((item) => item.nb);
