@@ -14,6 +14,7 @@ import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
 import { usePersonalSync } from './personal/usePersonalSync';
 import { useProfilePoll } from './session/useProfilePoll';
+import { signIn } from './session/signIn';
 import { useSession } from './session/useSession';
 import { useToast } from './toast/useToast';
 import { useUpdate } from './update/useUpdate';
@@ -59,7 +60,7 @@ export function AppInner() {
       />
     );
   } else if (!session.ready) screen = <LoadingScreen />;
-  else if (!session.profile) screen = <LoginScreen onSignedIn={session.signedIn} />;
+  else if (!session.profile) screen = <LoginScreen signIn={signIn} onSignedIn={session.signedIn} />;
   else {
     screen = (
       <MainInterface

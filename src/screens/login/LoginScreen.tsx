@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API_BASE, getMe, login } from '../../account_api';
-import type { SignInResult } from '../../account_api';
+import { API_BASE, type SignInResult } from '../../account_api';
 import { Brand } from '../../ui/Brand';
 import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
@@ -12,10 +11,14 @@ import { PressableScale } from '../../ui/PressableScale';
 import { errText } from '../../account_api/errText';
 import { serviceHost } from './serviceHost';
 
-type Props = { onSignedIn: (result: SignInResult) => void };
+type Props = {
+  /** The sign-in sequence; its failure is shown in words. */
+  signIn: (username: string, password: string) => Promise<SignInResult>;
+  onSignedIn: (result: SignInResult) => void;
+};
 
 /** The sign-in card: user name, password, and the service's refusal in words. */
-export function LoginScreen({ onSignedIn }: Props) {
+export function LoginScreen({ signIn, onSignedIn }: Props) {
   const insets = useSafeAreaInsets();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -39,9 +42,8 @@ export function LoginScreen({ onSignedIn }: Props) {
     setBusy(true);
     setError('');
     try {
-      const session = await login(name, password);
-      const me = await getMe();
-      if (shown.current) onSignedIn({ ...(session as SignInResult), ...(me as SignInResult) });
+      const result = await signIn(name, password);
+      if (shown.current) onSignedIn(result);
     } catch (failure) {
       setError(errText(failure));
     } finally {
