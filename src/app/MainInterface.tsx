@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CatalogGroup, CatalogItem } from '../catalog';
+import type { CatalogGroup, CatalogItem } from '../catalog/types';
 import { AccountScreen, type AccountScreenProps } from '../screens/account/AccountScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { NewTitleSet } from '../catalog/titleRules';

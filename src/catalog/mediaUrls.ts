@@ -11,12 +11,6 @@ export function publicMediaUrl(address: unknown): string {
   return text.startsWith('//') ? `https:${text}` : text;
 }
 
-/** The normalised address as a one-entry list, or an empty list. */
-export function mediaUrlCandidates(address: unknown): string[] {
-  const url = publicMediaUrl(address);
-  return url === '' ? [] : [url];
-}
-
 const IMDB_FIELDS = ['imdbUrlRef', 'imdbId', 'imdb_id', 'imdb'] as const;
 const IMDB_PATTERN = /tt\d+/;
 

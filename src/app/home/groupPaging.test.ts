@@ -1,9 +1,10 @@
-import { fetchJson, type CatalogGroup, type CatalogItem } from '../../catalog';
+import { fetchJson } from '../../catalog/fetchJson';
+import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
-import { groupIdOf } from '../../catalog';
+import { groupIdOf } from '../../catalog/catalogLists';
 import { createGroupPaging, onLoadMore, withGroupPage } from './groupPaging';
 
-jest.mock('../../catalog', () => ({ ...jest.requireActual('../../catalog'), fetchJson: jest.fn() }));
+jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchJson);
 const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => makeItem(from + i));

@@ -1,4 +1,7 @@
-import { asArray, type CatalogGroup, type CatalogItem, dedupe, fetchJson, GROUP_PAGE, groupIdOf, PAGE_SIZE } from '../../catalog';
+import { GROUP_PAGE, PAGE_SIZE } from '../../catalog/catalogAddresses';
+import { asArray, dedupe, groupIdOf } from '../../catalog/catalogLists';
+import { fetchJson } from '../../catalog/fetchJson';
+import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 
 /** Page counter of a group that has no further pages. */
 export const NO_MORE_PAGES = -1;

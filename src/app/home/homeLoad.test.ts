@@ -1,9 +1,10 @@
-import { fetchJson, type CatalogGroup } from '../../catalog';
+import { fetchJson } from '../../catalog/fetchJson';
+import type { CatalogGroup } from '../../catalog/types';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { createGroupPaging } from './groupPaging';
 import { curatedRowsOf, loadCuration, reloadHome, startCuratedRefresh } from './homeLoad';
 
-jest.mock('../../catalog', () => ({ ...jest.requireActual('../../catalog'), fetchJson: jest.fn() }));
+jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchJson);
 

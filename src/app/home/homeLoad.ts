@@ -1,4 +1,6 @@
-import { type CatalogGroup, CURATION, fetchJson, HOME } from '../../catalog';
+import { CURATION, HOME } from '../../catalog/catalogAddresses';
+import { fetchJson } from '../../catalog/fetchJson';
+import type { CatalogGroup } from '../../catalog/types';
 import { errorText } from '../../lib/errorText';
 import { isRecord } from '../../lib/values';
 import { type GroupPaging, resetGroupPaging } from './groupPaging';

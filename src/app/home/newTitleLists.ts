@@ -1,4 +1,4 @@
-import type { CatalogGroup, CatalogItem } from '../../catalog';
+import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { type NewTitleSet, newTitles, newTitleSet } from '../../catalog/titleRules';
 
 export type NewTitleLists = { newMovies: CatalogItem[]; newSeries: CatalogItem[]; newTitleSet: NewTitleSet };

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fetchJson } from '../../catalog';
+import { fetchJson } from '../../catalog/fetchJson';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { useHomeData } from './useHomeData';
 
-jest.mock('../../catalog', () => ({ ...jest.requireActual('../../catalog'), fetchJson: jest.fn() }));
+jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchJson);
 const profileOf = (id: number, username = 'demo') => ({ user: { id, username } });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { CatalogGroup, CatalogItem, CatalogId } from '../../catalog';
+import type { CatalogGroup, CatalogItem, CatalogId } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { createGroupPaging, onLoadMore as loadMorePage, withGroupPage } from './groupPaging';
 import { loadCuration as loadCuratedRows, reloadHome as loadHome, startCuratedRefresh } from './homeLoad';

@@ -1,4 +1,5 @@
-import { type CatalogGroup, type CatalogItem, groupIdOf } from '../../catalog';
+import { groupIdOf } from '../../catalog/catalogLists';
+import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 
 /** One pushed screen: a title's detail page or the full list of a row. */
 export type Route =

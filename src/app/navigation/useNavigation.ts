@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import type { TabKey } from '../../ui/tabs';
 import { detailRoute, listRoute, type NewRoute, type OpenedRow, popRoute as withoutTop, pushRoute as withPushed, type Route } from './routeStack';
 

@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import type { ContinueRow, ProgressMap } from '../../watch_store/progressTypes';
 import { resumePercent } from '../../watch_store/resumePercent';

@@ -1,5 +1,5 @@
 import { removeLibraryItem, saveLibraryItem } from '../../account_api';
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import * as store from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
 import { getFavorites } from '../../watch_store';

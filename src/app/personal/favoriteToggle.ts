@@ -1,5 +1,6 @@
 import { removeLibraryItem, saveLibraryItem } from '../../account_api';
-import { type CatalogItem, dedupe } from '../../catalog';
+import { dedupe } from '../../catalog/catalogLists';
+import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
 import { setFavorites } from '../../watch_store';

@@ -1,9 +1,9 @@
 import { startTestService, type TestService } from '../../../service/src/testing';
-import type { CatalogGroup, CatalogItem } from '../../catalog';
+import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import type { PersonalView } from './applyPersonal';
 
 type Client = typeof import('../../account_api');
-type Catalog = typeof import('../../catalog');
+type Catalog = typeof import('../../catalog/fetchJson') & typeof import('../../catalog/catalogAddresses');
 type Watch = typeof import('../../watch_store');
 type Memory = typeof import('../../platform/memoryKvStore');
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
   // The API base is fixed when the client loads, so everything loads after the service listens.
   process.env.TAVRIO_TEST_ORIGIN = service.url;
   client = require('../../account_api') as Client;
-  catalog = require('../../catalog') as Catalog;
+  catalog = { ...require('../../catalog/fetchJson'), ...require('../../catalog/catalogAddresses') } as Catalog;
   watch = require('../../watch_store') as Watch;
   memory = require('../../platform/memoryKvStore') as Memory;
   ({ accountKey } = require('./accountKey') as typeof import('./accountKey'));

@@ -1,5 +1,5 @@
 import { saveCloudProgress } from '../../account_api';
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import { numberOf } from '../../lib/values';
 import { markResumeSynced, saveResume } from '../../watch_store';
 

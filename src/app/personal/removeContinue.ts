@@ -1,5 +1,5 @@
 import { removeCloudProgress } from '../../account_api';
-import { titleOf } from '../../catalog';
+import { titleOf } from '../../catalog/titles';
 import { textOf } from '../../lib/values';
 import { showAlert } from '../../platform/alerts';
 import { T } from '../../lib/language';

@@ -1,5 +1,6 @@
 import { getLibrary, getProgress, saveCloudProgress, saveLibraryItem } from '../../account_api';
-import { type CatalogItem, dedupe } from '../../catalog';
+import { dedupe } from '../../catalog/catalogLists';
+import type { CatalogItem } from '../../catalog/types';
 import { isRecord, numberOf, textOf } from '../../lib/values';
 import {
   getContinue,

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import { titleKey } from '../../watch_store';
 import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
