@@ -2,7 +2,7 @@ import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { groupIdOf } from '../../catalog/catalogLists';
-import { createGroupPaging, onLoadMore, withGroupPage } from './groupPaging';
+import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 
 jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 
@@ -12,7 +12,7 @@ const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) 
 function pager() {
   const paging = createGroupPaging();
   const pages: [string, unknown[]][] = [];
-  const load = (group: CatalogGroup) => onLoadMore(paging, group, (id, list) => pages.push([id, list.map((item) => item.nb)]));
+  const load = (group: CatalogGroup) => loadNextPage(paging, group, (id, list) => pages.push([id, list.map((item) => item.nb)]));
   return { paging, pages, load };
 }
 
@@ -31,7 +31,7 @@ describe('groupIdOf', () => {
   });
 });
 
-describe('onLoadMore', () => {
+describe('loadNextPage', () => {
   it('asks page 1, then page 2 after a full page, and nothing after a page of 23', async () => {
     const { pages, load } = pager();
     fetchMock.mockResolvedValueOnce(items(24, 100)).mockResolvedValueOnce({ data: items(23, 200) });

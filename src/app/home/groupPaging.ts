@@ -33,7 +33,7 @@ export function withGroupPage(groups: readonly CatalogGroup[], id: string, items
  * time. A short or empty page marks the group as done, so nothing more is asked; a failure is
  * silent and the same page is asked for next time.
  */
-export async function onLoadMore(
+export async function loadNextPage(
   paging: GroupPaging,
   group: CatalogGroup | null | undefined,
   addPage: (id: string, items: CatalogItem[]) => void,

@@ -59,14 +59,14 @@ describe('useHomeData', () => {
     expect(homeCalls()).toBe(2);
   });
 
-  it('keeps onLoadMore the same while signed in and merges pages into the groups', async () => {
+  it('keeps loadNextPage the same while signed in and merges pages into the groups', async () => {
     const { result, rerender } = renderHome(profileOf(1));
     await act(async () => undefined);
-    const { onLoadMore } = result.current;
+    const { loadNextPage } = result.current;
     rerender({ profile: profileOf(1) });
-    expect(result.current.onLoadMore).toBe(onLoadMore);
+    expect(result.current.loadNextPage).toBe(loadNextPage);
 
-    await act(() => onLoadMore(result.current.groups[0]));
+    await act(() => loadNextPage(result.current.groups[0]));
     expect(result.current.groups[0].content?.map((item) => item.nb)).toEqual([1, 2]);
   });
 

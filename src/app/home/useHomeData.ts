@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CatalogGroup, CatalogItem, CatalogId } from '../../catalog/types';
 import { textOf } from '../../lib/values';
-import { createGroupPaging, onLoadMore as loadMorePage, withGroupPage } from './groupPaging';
+import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 import { loadCuration as loadCuratedRows, reloadHome as loadHome, startCuratedRefresh } from './homeLoad';
 import { newTitleLists } from './newTitleLists';
 
@@ -54,7 +54,7 @@ export function useHomeData(profile: HeldProfile, showToast: (text: string) => v
     (id: string, items: CatalogItem[]) => setGroups((held) => withGroupPage(held, id, items)),
     [],
   );
-  const onLoadMore = useCallback((group: CatalogGroup) => loadMorePage(paging, group, addPage), [paging, addPage]);
+  const loadGroupPage = useCallback((group: CatalogGroup) => loadNextPage(paging, group, addPage), [paging, addPage]);
 
   /** Empties the rows after sign-out; paging starts over with the next home load. */
   const clearHome = useCallback(() => {
@@ -71,7 +71,7 @@ export function useHomeData(profile: HeldProfile, showToast: (text: string) => v
     newMovies,
     newSeries,
     newTitleSet,
-    onLoadMore,
+    loadNextPage: loadGroupPage,
     loadCuration,
     clearHome,
   };

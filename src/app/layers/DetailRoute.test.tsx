@@ -5,7 +5,11 @@ import type { DimensionValue } from 'react-native';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
 import { openAddress } from '../../platform/linking';
-import { setApiLanguage, setIsArabic } from '../../lib/language';
+import type { NewTitleSet } from '../../catalog/titleRules';
+import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
+import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/testing/slices';
+import type { Browsing } from '../../screens/common/useBrowsing';
+import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { DetailRoute } from './DetailRoute';
 
@@ -68,7 +72,25 @@ const S2E4 = makeEpisode(30006, 2, 4, { episode_title: 'Undertow', duration: 300
 // Out of order on purpose: the screen sorts by season and number.
 const EPISODE_LIST = [S2E4, S1E2, S2E1, S1E1];
 
-function renderDetail(props: Partial<ComponentProps<typeof DetailRoute>> = {}) {
+type DetailInput = ComponentProps<typeof DetailRoute> & {
+  onPlay: Browsing['play'];
+  onResume: Browsing['resume'];
+  isFavorite: Personal['isFavorite'];
+  onToggleFavorite: Personal['toggleFavorite'];
+  language: UiLanguage;
+  newTitles?: NewTitleSet;
+};
+
+/** The route under the slices, drawn from one input: the route's props and what the slices hold. */
+function detailRoute({ onPlay, onResume, isFavorite, onToggleFavorite, language, newTitles, ...route }: DetailInput) {
+  return withSlices(<DetailRoute {...route} />, {
+    browsing: makeBrowsing({ play: onPlay, resume: onResume, ...(newTitles ? { newTitleSet: newTitles } : {}) }),
+    personal: makePersonal({ isFavorite, toggleFavorite: onToggleFavorite }),
+    language,
+  });
+}
+
+function renderDetail(props: Partial<DetailInput> = {}) {
   const handlers = {
     onBack: jest.fn(),
     onPlay: jest.fn(),
@@ -76,7 +98,7 @@ function renderDetail(props: Partial<ComponentProps<typeof DetailRoute>> = {}) {
     isFavorite: jest.fn(() => false),
     onToggleFavorite: jest.fn(),
   };
-  const all: ComponentProps<typeof DetailRoute> = {
+  const all: DetailInput = {
     item: makeMovie(),
     isTablet: false,
     refreshKey: 0,
@@ -85,8 +107,8 @@ function renderDetail(props: Partial<ComponentProps<typeof DetailRoute>> = {}) {
     ...handlers,
     ...props,
   };
-  const view = render(<DetailRoute {...all} />);
-  return { ...all, ...handlers, view, rerender: (more: Partial<typeof all>) => view.rerender(<DetailRoute {...all} {...more} />) };
+  const view = render(detailRoute(all));
+  return { ...all, ...handlers, view, rerender: (more: Partial<DetailInput>) => view.rerender(detailRoute({ ...all, ...more })) };
 }
 
 /** Lets every pending answer and store read arrive. */

@@ -4,6 +4,7 @@ import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
 import { deferred, makeTitle, makeTitles, shownPosters } from '../../screens/lists/testing/gridFixtures';
+import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/testing/slices';
 import { LibraryTab } from './LibraryTab';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
@@ -30,9 +31,13 @@ function queueAnswers() {
 }
 
 function renderLibrary(rows: CatalogGroup[] = ROWS, favorites: CatalogItem[] = [], language: UiLanguage = 'en') {
-  const props = { rows, favorites, columns: 6, onOpen: jest.fn(), language };
-  const view = render(<LibraryTab {...props} />);
-  return { ...props, rerender: (next: Partial<typeof props>) => view.rerender(<LibraryTab {...props} {...next} />) };
+  const onOpen = jest.fn();
+  const personal = makePersonal({ favorites });
+  // The tab starts its catalogue from the curated rows followed by the home groups.
+  const draw = (groups: CatalogGroup[]) =>
+    withSlices(<LibraryTab columns={6} />, { browsing: makeBrowsing({ groups, open: onOpen }), personal, language });
+  const view = render(draw(rows));
+  return { onOpen, rerender: (next: { rows: CatalogGroup[] }) => view.rerender(draw(next.rows)) };
 }
 
 function reachEnd() {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchJson } from '../../catalog/fetchJson';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { deferred, makeTitle, shownPosters } from '../../screens/lists/testing/gridFixtures';
+import { makeBrowsing, withSlices } from '../../screens/common/testing/slices';
 import { SearchTab } from './SearchTab';
 import { SEARCH_DELAY_MS } from '../browsing/useSearch';
 
@@ -30,7 +31,7 @@ function addresses(): unknown[] {
 
 function renderSearch() {
   const onOpen = jest.fn();
-  render(<SearchTab columns={6} onOpen={onOpen} language="en" />);
+  render(withSlices(<SearchTab columns={6} />, { browsing: makeBrowsing({ open: onOpen }) }));
   return onOpen;
 }
 
@@ -163,7 +164,7 @@ describe('SearchScreen', () => {
 
   it('speaks Arabic', () => {
     setIsArabic(true);
-    render(<SearchTab columns={6} onOpen={jest.fn()} language="ar" />);
+    render(withSlices(<SearchTab columns={6} />, { language: 'ar' }));
     expect(screen.getByText('ابحث في Tavrio+')).toBeTruthy();
     expect(screen.getByText('اكتب اسم فيلم أو مسلسل.')).toBeTruthy();
     type('x');

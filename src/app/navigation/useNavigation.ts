@@ -41,15 +41,15 @@ export function useNavigation() {
   const pushRoute = useCallback((route: NewRoute) => setRoutes((stack) => withPushed(stack, route, Date.now())), []);
   const popRoute = useCallback(() => setRoutes((stack) => withoutTop(stack)), []);
 
-  const onOpen = useCallback(
+  const open = useCallback(
     (item: CatalogItem) => {
       const route = detailRoute(item);
       if (route) pushRoute(route);
     },
     [pushRoute],
   );
-  const onOpenList = useCallback((row: OpenedRow) => pushRoute(listRoute(row, false)), [pushRoute]);
-  const onOpenCollection = useCallback((row: OpenedRow) => pushRoute(listRoute(row, true)), [pushRoute]);
+  const openList = useCallback((row: OpenedRow) => pushRoute(listRoute(row, false)), [pushRoute]);
+  const openCollection = useCallback((row: OpenedRow) => pushRoute(listRoute(row, true)), [pushRoute]);
 
   /** Raised when the player closes, so the detail screen on top reads its progress again. */
   const raiseRefreshCount = useCallback(() => setRefreshCount((count) => count + 1), []);
@@ -64,9 +64,9 @@ export function useNavigation() {
     resetToHome,
     pushRoute,
     popRoute,
-    onOpen,
-    onOpenList,
-    onOpenCollection,
+    open,
+    openList,
+    openCollection,
     raiseRefreshCount,
   };
 }

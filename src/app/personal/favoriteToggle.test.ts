@@ -4,7 +4,7 @@ import * as store from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
 import { getFavorites } from '../../watch_store';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
-import { isFavorite, onToggleFavorite } from './favoriteToggle';
+import { isFavorite, toggleFavorite } from './favoriteToggle';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({ saveLibraryItem: jest.fn(), removeLibraryItem: jest.fn() }));
@@ -14,7 +14,7 @@ const nbs = (list: readonly CatalogItem[]) => list.map((item) => item.nb);
 function toggle(favorites: CatalogItem[], item: CatalogItem) {
   const shown: unknown[][] = [];
   const showToast = jest.fn();
-  const done = onToggleFavorite(favorites, item, { showFavorites: (list) => shown.push(nbs(list)), showToast });
+  const done = toggleFavorite(favorites, item, { showFavorites: (list) => shown.push(nbs(list)), showToast });
   return { shown, showToast, done };
 }
 
@@ -36,7 +36,7 @@ describe('isFavorite', () => {
   });
 });
 
-describe('onToggleFavorite', () => {
+describe('toggleFavorite', () => {
   it('adds an item to the front, stores the list and tells the account', async () => {
     const item = makeItem(3);
     const { shown, done } = toggle([makeItem(1), makeItem(2)], item);

@@ -22,7 +22,7 @@ export type FavoriteToggleDeps = {
  * at once, then tells the account. When that fails the change is undone with a toast: the list
  * changes only with the service.
  */
-export async function onToggleFavorite(
+export async function toggleFavorite(
   favorites: readonly CatalogItem[],
   item: CatalogItem | null | undefined,
   { showFavorites, showToast }: FavoriteToggleDeps,

@@ -17,7 +17,7 @@ let watch: Watch;
 let memory: Memory;
 let accountKey: typeof import('./accountKey').accountKey;
 let syncPersonal: typeof import('./syncPersonal').syncPersonal;
-let onToggleFavorite: typeof import('./favoriteToggle').onToggleFavorite;
+let toggleFavorite: typeof import('./favoriteToggle').toggleFavorite;
 let paging: typeof import('../home/groupPaging');
 let homeGroupsOf: typeof import('../home/homeLoad').homeGroupsOf;
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
   memory = require('../../platform/memoryKvStore') as Memory;
   ({ accountKey } = require('./accountKey') as typeof import('./accountKey'));
   ({ syncPersonal } = require('./syncPersonal') as typeof import('./syncPersonal'));
-  ({ onToggleFavorite } = require('./favoriteToggle') as typeof import('./favoriteToggle'));
+  ({ toggleFavorite } = require('./favoriteToggle') as typeof import('./favoriteToggle'));
   paging = require('../home/groupPaging') as typeof import('../home/groupPaging');
   ({ homeGroupsOf } = require('../home/homeLoad') as typeof import('../home/homeLoad'));
 });
@@ -159,7 +159,7 @@ describe('personal data sync against the service', () => {
     const shown: unknown[][] = [];
     const showToast = jest.fn();
 
-    await onToggleFavorite([], movie(1007), { showFavorites: (list) => shown.push(nbs(list)), showToast });
+    await toggleFavorite([], movie(1007), { showFavorites: (list) => shown.push(nbs(list)), showToast });
 
     expect(shown).toEqual([[1007], []]);
     expect(await watch.getFavorites()).toEqual([]);
@@ -178,7 +178,7 @@ describe('paging the home groups against the service', () => {
     };
     const group = (title: string) => groups.find((entry) => entry.title === title) as CatalogGroup;
     const state = paging.createGroupPaging();
-    const more = (title: string) => paging.onLoadMore(state, group(title), addPage);
+    const more = (title: string) => paging.loadNextPage(state, group(title), addPage);
 
     await Promise.all([more('Latest Movies'), more('Latest Movies')]);
     expect(await requestsSeen('/api/content/group/0')).toBe(1);

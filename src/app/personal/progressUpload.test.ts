@@ -1,7 +1,7 @@
 import { saveCloudProgress } from '../../account_api';
 import * as store from '../../platform/memoryKvStore';
 import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures';
-import { onProgressSaved, type ProgressUploadClock } from './progressUpload';
+import { recordProgress, type ProgressUploadClock } from './progressUpload';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({ saveCloudProgress: jest.fn() }));
@@ -26,52 +26,52 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('onProgressSaved', () => {
+describe('recordProgress', () => {
   it('stores every report, uploads the first at once and the next only 15000 ms after the last upload', async () => {
-    await onProgressSaved(clock, playing, 100, 1400, false);
+    await recordProgress(clock, playing, 100, 1400, false);
     expect(saveCloudProgress).toHaveBeenCalledWith(episode, 100, 1500, series, false);
 
     jest.advanceTimersByTime(10000);
-    await onProgressSaved(clock, playing, 110, 1400, false);
+    await recordProgress(clock, playing, 110, 1400, false);
     expect(storedRecord(30001)).toMatchObject({ position: 110 });
     jest.advanceTimersByTime(4999);
-    await onProgressSaved(clock, playing, 115, 1400, false);
+    await recordProgress(clock, playing, 115, 1400, false);
     expect(saveCloudProgress).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(1);
-    await onProgressSaved(clock, playing, 120, 1400, false);
+    await recordProgress(clock, playing, 120, 1400, false);
     expect(saveCloudProgress).toHaveBeenCalledTimes(2);
     expect(saveCloudProgress).toHaveBeenLastCalledWith(episode, 120, 1500, series, false);
   });
 
   it('uploads a completed report at once, whatever the time since the last upload', async () => {
-    await onProgressSaved(clock, playing, 100, 1500, false);
+    await recordProgress(clock, playing, 100, 1500, false);
     jest.advanceTimersByTime(1000);
-    await onProgressSaved(clock, playing, 1500, 1500, true);
+    await recordProgress(clock, playing, 1500, 1500, true);
     expect(saveCloudProgress).toHaveBeenCalledTimes(2);
     expect(saveCloudProgress).toHaveBeenLastCalledWith(episode, 1500, 1500, series, true);
   });
 
   it('clears the upload mark when the upload succeeds and leaves it when it fails', async () => {
-    await onProgressSaved(clock, playing, 100, 1500, false);
+    await recordProgress(clock, playing, 100, 1500, false);
     await settle();
     expect(storedRecord(30001)).toMatchObject({ _dirty: false });
 
     jest.mocked(saveCloudProgress).mockRejectedValueOnce(new Error('Network request failed'));
     jest.advanceTimersByTime(15000);
-    await onProgressSaved(clock, playing, 200, 1500, false);
+    await recordProgress(clock, playing, 200, 1500, false);
     await settle();
     expect(storedRecord(30001)).toMatchObject({ position: 200, _dirty: true });
   });
 
   it('uploads a report below 3 seconds, which stores nothing, once the time has come', async () => {
-    await onProgressSaved(clock, { item: makeItem(1001) }, 2, 'x' as unknown as number, false);
+    await recordProgress(clock, { item: makeItem(1001) }, 2, 'x' as unknown as number, false);
     expect(storedRecord(1001)).toBeUndefined();
     expect(saveCloudProgress).toHaveBeenCalledWith(makeItem(1001), 2, 0, null, false);
   });
 
   it('does nothing without playback', async () => {
-    await onProgressSaved(clock, null, 100, 1500, false);
+    await recordProgress(clock, null, 100, 1500, false);
     expect(saveCloudProgress).not.toHaveBeenCalled();
     expect(clock.lastUpload).toBe(0);
   });

@@ -18,7 +18,7 @@ export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
  * passed since the last upload. A failed upload is silent: the record stays marked and goes up
  * with the next reconciliation. Fails only when the local save fails.
  */
-export async function onProgressSaved(
+export async function recordProgress(
   clock: ProgressUploadClock,
   playing: PlayingItem | null | undefined,
   position: number,

@@ -3,7 +3,7 @@ import { showAlert, type AlertButton } from '../../platform/alerts';
 import * as store from '../../platform/memoryKvStore';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { makeEpisode, makeRecord, storedIds, storeRecords } from '../../watch_store/testing/watchFixtures';
-import { onRemoveContinue } from './removeContinue';
+import { removeContinue } from './removeContinue';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -11,7 +11,7 @@ jest.mock('../../account_api', () => ({ removeCloudProgress: jest.fn() }));
 
 function start(row = makeEpisode(30002, 2001)) {
   const deps = { hideTitle: jest.fn(), syncPersonal: jest.fn(async () => undefined) };
-  onRemoveContinue(row, deps);
+  removeContinue(row, deps);
   const buttons = (jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
   return { deps, buttons };
 }
@@ -34,7 +34,7 @@ beforeEach(() => {
   );
 });
 
-describe('onRemoveContinue', () => {
+describe('removeContinue', () => {
   it("asks under the title's name, with Remove before Cancel", () => {
     const { buttons, deps } = start();
     expect(showAlert).toHaveBeenCalledWith('Title 2001', '', expect.any(Array));

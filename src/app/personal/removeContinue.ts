@@ -18,7 +18,7 @@ export type RemoveContinueDeps = {
  * here and on the account, then reconciles. A deletion the account refused brings the title
  * back with that reconciliation.
  */
-export function onRemoveContinue(row: ContinueRow, deps: RemoveContinueDeps): void {
+export function removeContinue(row: ContinueRow, deps: RemoveContinueDeps): void {
   const title = row.parent ?? row.item;
   if (textOf(title?.nb) === '') return;
   const key = titleKey(row);

@@ -43,20 +43,20 @@ describe('usePersonalSync', () => {
 
     const first = result.current;
     rerender({ profile: account(1) });
-    for (const name of ['syncPersonal', 'onProgressSaved', 'onRemoveContinue', 'isFavorite', 'onToggleFavorite'] as const) {
+    for (const name of ['syncPersonal', 'recordProgress', 'removeContinue', 'isFavorite', 'toggleFavorite'] as const) {
       expect(result.current[name]).toBe(first[name]);
     }
 
-    await act(() => result.current.onToggleFavorite(makeItem(6)));
+    await act(() => result.current.toggleFavorite(makeItem(6)));
     expect(saveLibraryItem).toHaveBeenCalledWith(makeItem(6));
     expect(result.current.isFavorite(makeItem(6))).toBe(true);
     expect(result.current.isFavorite).not.toBe(first.isFavorite);
-    expect(result.current.onToggleFavorite).not.toBe(first.onToggleFavorite);
-    expect(result.current.onRemoveContinue).toBe(first.onRemoveContinue);
+    expect(result.current.toggleFavorite).not.toBe(first.toggleFavorite);
+    expect(result.current.removeContinue).toBe(first.removeContinue);
     expect(result.current.progressMap).toBe(first.progressMap);
 
     rerender({ profile: account(2) });
-    expect(result.current.onRemoveContinue).not.toBe(first.onRemoveContinue);
+    expect(result.current.removeContinue).not.toBe(first.removeContinue);
     expect(result.current.syncPersonal).toBe(first.syncPersonal);
   });
 

@@ -4,11 +4,11 @@ import type { CatalogItem } from '../../catalog/types';
 import { titleKey } from '../../watch_store';
 import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
-import { isFavorite as onList, onToggleFavorite as toggleFavorite } from './favoriteToggle';
+import { isFavorite, toggleFavorite } from './favoriteToggle';
 import { oneAtATime } from '../../lib/oneAtATime';
 import type { ContinueRow } from '../../watch_store/progressTypes';
-import { onProgressSaved as saveProgress, type PlayingItem, type ProgressUploadClock } from './progressUpload';
-import { onRemoveContinue as removeContinue } from './removeContinue';
+import { type PlayingItem, type ProgressUploadClock, recordProgress } from './progressUpload';
+import { removeContinue } from './removeContinue';
 import { syncPersonal as reconcile } from './syncPersonal';
 
 /**
@@ -46,8 +46,8 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
   );
 
   const { favorites } = view;
-  const isFavorite = useCallback((item: CatalogItem) => onList(favorites, item), [favorites]);
-  const onToggleFavorite = useCallback(
+  const isOnList = useCallback((item: CatalogItem) => isFavorite(favorites, item), [favorites]);
+  const toggleOnList = useCallback(
     (item: CatalogItem) => toggleFavorite(favorites, item, { showFavorites, showToast }),
     [favorites, showFavorites, showToast],
   );
@@ -57,16 +57,16 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
       setView((held) => ({ ...held, continueRows: held.continueRows.filter((row) => titleKey(row) !== key) })),
     [],
   );
-  const onRemoveContinue = useCallback(
+  const removeRow = useCallback(
     (row: ContinueRow) => removeContinue(row, { hideTitle, syncPersonal }),
     // A new callback per signed-in account (and only then), as the home rows expect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [account, hideTitle, syncPersonal],
   );
 
-  const onProgressSaved = useCallback(
+  const saveProgress = useCallback(
     (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
-      saveProgress(uploadClock.current, playing, position, duration, completed),
+      recordProgress(uploadClock.current, playing, position, duration, completed),
     [],
   );
 
@@ -78,10 +78,10 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
     continueRows: view.continueRows,
     progressMap: view.progressMap,
     syncPersonal,
-    isFavorite,
-    onToggleFavorite,
-    onRemoveContinue,
-    onProgressSaved,
+    isFavorite: isOnList,
+    toggleFavorite: toggleOnList,
+    removeContinue: removeRow,
+    recordProgress: saveProgress,
     clearPersonal,
   };
 }

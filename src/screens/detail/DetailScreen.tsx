@@ -10,13 +10,15 @@ import { textOf } from '../../lib/values';
 import { trailerUrl } from '../../catalog/trailerUrl';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { ResumeRecord } from '../../watch_store';
-import { isMovie, metaLine, type NewTitleSet } from '../../catalog/titleRules';
+import { isMovie, metaLine } from '../../catalog/titleRules';
 import type { EpisodeGuide } from '../../catalog/episodeGuide';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { DetailActions } from './DetailActions';
 import { backdropHeight, descriptionOf } from './detailRules';
 import { isResumable } from '../../watch_store/resumePercent';
@@ -31,10 +33,6 @@ const TABLET_BODY_MAX_WIDTH = 760;
 const PAGE_END_SPACE = 110;
 const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
-const NO_NEW_TITLES: NewTitleSet = new Set();
-
-/** What the player launch takes besides the item and its series. */
-export type DetailPlayOptions = { episodeList: readonly CatalogItem[] };
 
 /** What the screen draws of its title, loaded by the controller. */
 export type DetailContent = {
@@ -58,17 +56,8 @@ export interface DetailScreenProps {
   detail: DetailContent;
   isTablet: boolean;
   onBack: () => void;
-  /** Plays an item; `parent` is the series of an episode. */
-  onPlay: (item: CatalogItem, parent?: CatalogItem, options?: DetailPlayOptions) => void;
-  onResume: (record: ResumeRecord) => void;
-  isFavorite: (item: CatalogItem) => boolean;
-  onToggleFavorite: (item: CatalogItem) => void;
-  /** The interface language; passed so every text follows a language switch. */
-  language: UiLanguage;
   /** The safe-area insets; the screen's own when not given. */
   insets?: { top: number; bottom: number };
-  /** The titles that carry the NEW badge. */
-  newTitles?: NewTitleSet;
 }
 
 /**
@@ -79,14 +68,10 @@ export function DetailScreen({
   detail,
   isTablet,
   onBack,
-  onPlay,
-  onResume,
-  isFavorite,
-  onToggleFavorite,
-  language,
   insets,
-  newTitles = NO_NEW_TITLES,
 }: DetailScreenProps) {
+  const { play: onPlay, resume: onResume, newTitleSet: newTitles } = useBrowsing();
+  const { isFavorite, toggleFavorite: onToggleFavorite } = usePersonal();
   const ownInsets = useSafeAreaInsets();
   const { top, bottom } = insets ?? ownInsets;
   const { width } = useWindowDimensions();
@@ -179,7 +164,6 @@ export function DetailScreen({
             guide={guide}
             progress={progress}
             onPlayEpisode={playEpisode}
-            language={language}
           />
         </View>
       )}

@@ -5,7 +5,7 @@ import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import type { ResumeRecord } from '../../watch_store';
 import { EpisodeRow } from './EpisodeRow';
@@ -22,7 +22,6 @@ export interface EpisodeListProps {
   guide: EpisodeGuide;
   progress: ReadonlyMap<string, ResumeRecord>;
   onPlayEpisode: (episode: CatalogItem) => void;
-  language: UiLanguage;
 }
 
 /** The episode area of a series: heading, season chips when there are several, and the season's rows. */
@@ -36,7 +35,6 @@ export function EpisodeList({
   guide,
   progress,
   onPlayEpisode,
-  language,
 }: EpisodeListProps) {
   const shown = episodes.filter((episode) => seasonNo(episode) === season);
   return (
@@ -58,7 +56,6 @@ export function EpisodeList({
                 entry={guide.get(episodeKey(seasonNo(episode), episodeNo(episode)))}
                 percent={record ? resumePercent(record) : 0}
                 onPress={onPlayEpisode}
-                language={language}
               />
             );
           })}

@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { posterUrl } from '../../catalog/posters';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { CollectionEntry } from './homeTypes';
+import { useLanguage } from '../../ui/useLanguage';
 
 const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
@@ -16,8 +17,6 @@ export interface CollectionCardProps {
   entry: CollectionEntry;
   width: number;
   onPress: (entry: CollectionEntry) => void;
-  /** Redraws the card's texts on a language switch. */
-  language?: UiLanguage;
 }
 
 /** The posters of the collage: the first three titles that have one. */
@@ -38,6 +37,8 @@ function cardId(entry: CollectionEntry): string {
 
 /** A 5 : 3 card of a collection: a collage of its posters, its title and how many titles it has. */
 export const CollectionCard = memo(function CollectionCard({ entry, width, onPress }: CollectionCardProps) {
+  // Read so that the card draws its texts again on a language switch.
+  useLanguage();
   const posters = collagePosters(entry);
   const count = entry.content.length;
   return (

@@ -9,10 +9,11 @@ import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import { Glass } from '../../ui/Glass';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { ACCENT, palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { keyOf } from '../../catalog/titleRules';
+import { useLanguage } from '../../ui/useLanguage';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 export const LONG_PRESS_MS = 380;
@@ -26,8 +27,6 @@ export interface ContinueCardProps {
   width: number;
   onPress: (record: ContinueRow) => void;
   onLongPress: (record: ContinueRow) => void;
-  /** Redraws the card's texts on a language switch. */
-  language?: UiLanguage;
 }
 
 /** "S2 · E4" for an episode, "12 min left" for a movie with time left, else empty. */
@@ -39,6 +38,8 @@ export function continueMeta(record: ContinueRow): string {
 
 /** A 16 : 9 card of a title being watched: the series for an episode, with the watched share. */
 export const ContinueCard = memo(function ContinueCard({ record, width, onPress, onLongPress }: ContinueCardProps) {
+  // Read so that the card draws its texts again on a language switch.
+  useLanguage();
   const shown = record.parent ?? record.item;
   const image = backdropUrl(shown) ?? posterUrl(shown);
   const fill = Math.max(MIN_PROGRESS_FILL, Math.min(100, resumePercent(record)));

@@ -8,11 +8,12 @@ import type { CatalogItem } from '../../catalog/types';
 import { numberOf } from '../../lib/values';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { keyOf, metaLine } from '../../catalog/titleRules';
+import { useLanguage } from '../../ui/useLanguage';
 
 const BUTTON_HEIGHT = 44;
 
@@ -25,12 +26,12 @@ export interface HeroSlideProps {
   saved: boolean;
   onToggleFavorite: (item: CatalogItem) => void;
   isNew: boolean;
-  /** Redraws the slide's texts on a language switch. */
-  language: UiLanguage;
 }
 
 /** One slide of the hero carousel: the whole slide opens the title, as does Watch. */
 export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew }: HeroSlideProps) {
+  // Read so that the slide draws its texts again on a language switch.
+  useLanguage();
   const image = backdropUrl(item) ?? posterUrl(item);
   const open = () => onOpen(item);
   const kind = numberOf(item.kind) === 1 ? T('فيلم', 'Movie') : T('مسلسل', 'Series');

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { type CatalogMode, type CatalogSort, modeKey, sameMode } from '../../catalog/catalogRules';
+import { useLanguage } from '../../ui/useLanguage';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
   { sort: 'trending', arabic: 'الشائع', english: 'Trending' },
@@ -15,12 +16,12 @@ export interface CatalogChipsProps {
   genres: readonly string[];
   mode: CatalogMode;
   onSelect: (mode: CatalogMode) => void;
-  /** The chips' words follow it. */
-  language: UiLanguage;
 }
 
 /** The sort chips followed by the top genre chips, in one horizontal strip. */
 export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect }: CatalogChipsProps) {
+  // Read so that the chips draws its texts again on a language switch.
+  useLanguage();
   const chips: { mode: CatalogMode; label: string }[] = [
     ...SORTS.map(({ sort, arabic, english }) => ({ mode: { sort }, label: T(arabic, english) })),
     ...genres.map((genre) => ({ mode: { genre }, label: genre })),

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProgressMap } from '../../watch_store/progressTypes';
-import type { CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';
-import type { NewTitleSet } from '../../catalog/titleRules';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { Grid } from '../lists/Grid';
 import { CatalogGrid, type CatalogPagesInput } from './CatalogGrid';
 
@@ -23,27 +23,15 @@ export interface LibraryScreenProps {
   onSegment: (segment: LibrarySegment) => void;
   /** The catalogue of the chosen kind; absent on My List. */
   catalog?: CatalogPagesInput;
-  /** The personal list, in its own order. */
-  favorites: readonly CatalogItem[];
   columns: number;
-  progressMap?: ProgressMap;
-  onOpen: (item: CatalogItem) => void;
-  language: UiLanguage;
-  newTitles?: NewTitleSet;
 }
 
 /** The library tab: the catalogue of movies or series with its chips, or the personal list. */
-export const LibraryScreen = memo(function LibraryScreen({
-  segment,
-  onSegment,
-  catalog,
-  favorites,
-  columns,
-  progressMap,
-  onOpen,
-  language,
-  newTitles,
-}: LibraryScreenProps) {
+export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, catalog, columns }: LibraryScreenProps) {
+  const { open, newTitleSet } = useBrowsing();
+  const { favorites, progressMap } = usePersonal();
+  // Read so that the header and the empty list draw their texts again on a language switch.
+  useLanguage();
   const insets = useSafeAreaInsets();
 
   const header = (
@@ -69,7 +57,7 @@ export const LibraryScreen = memo(function LibraryScreen({
         <Grid
           testID="library.grid"
           items={favorites}
-          onPress={onOpen}
+          onPress={open}
           columns={columns}
           progressMap={progressMap}
           header={<View style={styles.myListHeader}>{header}</View>}
@@ -80,19 +68,14 @@ export const LibraryScreen = memo(function LibraryScreen({
             />
           }
           bottomInset={insets.bottom}
-          newTitles={newTitles}
-          language={language}
+          newTitles={newTitleSet}
         />
       ) : (
         <CatalogGrid
           pages={catalog}
-          onOpen={onOpen}
           columns={columns}
-          progressMap={progressMap}
           header={header}
           bottomInset={insets.bottom}
-          newTitles={newTitles}
-          language={language}
         />
       )}
     </View>

@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../lib/language';
+import { T } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';
-import type { NewTitleSet } from '../../catalog/titleRules';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
 
@@ -28,13 +29,13 @@ export type SearchInput = {
 export interface SearchScreenProps {
   search: SearchInput;
   columns: number;
-  onOpen: (item: CatalogItem) => void;
-  language: UiLanguage;
-  newTitles?: NewTitleSet;
 }
 
 /** The search tab: movies or series by name, searched as the user types. */
-export const SearchScreen = memo(function SearchScreen({ search, columns, onOpen, language, newTitles }: SearchScreenProps) {
+export const SearchScreen = memo(function SearchScreen({ search, columns }: SearchScreenProps) {
+  const { open, newTitleSet } = useBrowsing();
+  // Read so that the header and the empty states draw their texts again on a language switch.
+  useLanguage();
   const insets = useSafeAreaInsets();
   const { query, kind, results, loading, setQuery, setKind } = search;
   const trimmed = query.trim();
@@ -73,13 +74,12 @@ export const SearchScreen = memo(function SearchScreen({ search, columns, onOpen
       <Grid
         testID="search.grid"
         items={results}
-        onPress={onOpen}
+        onPress={open}
         columns={columns}
         header={header}
         empty={empty ? <View testID={trimmed === '' ? 'search.empty' : 'search.noResults'}>{empty}</View> : undefined}
         bottomInset={insets.bottom}
-        newTitles={newTitles}
-        language={language}
+        newTitles={newTitleSet}
       />
     </View>
   );
