@@ -78,21 +78,39 @@ function readTime(text: string, from: number, to: number): number {
   return total;
 }
 
+/**
+ * The next place of a needle at or after a position. Positions asked for only grow during a parse,
+ * so each search resumes where the last one ended and the whole file is searched once, even when
+ * the needle never comes again.
+ */
+type Finder = (from: number) => number;
+
+function finder(text: string, needle: string): Finder {
+  let found = -2;
+  return (from) => {
+    if (found !== -1 && found < from) found = text.indexOf(needle, from);
+    return found;
+  };
+}
+
+type Scan = { text: string; arrow: Finder; open: Finder; close: Finder };
+
 /** text[from, to) without tags (a "<", at least one character, the next ">"), trimmed. */
-function cueText(text: string, from: number, to: number): string {
-  let open = text.indexOf('<', from);
+function cueText(scan: Scan, from: number, to: number): string {
+  const { text } = scan;
+  let open = scan.open(from);
   if (open === -1 || open >= to) return text.slice(from, to).trim();
   let kept = '';
   let copiedTo = from;
   while (open !== -1 && open < to) {
-    const close = text.indexOf('>', open + 1);
+    const close = scan.close(open + 1);
     if (close === -1 || close >= to) break;
     if (close > open + 1) {
       kept += text.slice(copiedTo, open);
       copiedTo = close + 1;
-      open = text.indexOf('<', copiedTo);
+      open = scan.open(copiedTo);
     } else {
-      open = text.indexOf('<', open + 1);
+      open = scan.open(open + 1);
     }
   }
   return (kept + text.slice(copiedTo, to)).trim();
@@ -103,8 +121,9 @@ function cueText(text: string, from: number, to: number): string {
  * line holding "-->" must read "<start> --> <end>" somewhere (runs without white space around
  * the arrow, cue settings after it ignored), and the text after that line must not be empty.
  */
-function readBlock(text: string, from: number, to: number, cues: SubtitleCue[]): void {
-  let arrow = text.indexOf(ARROW, from);
+function readBlock(scan: Scan, from: number, to: number, cues: SubtitleCue[]): void {
+  const { text } = scan;
+  let arrow = scan.arrow(from);
   if (arrow === -1 || arrow + ARROW.length > to) return;
   const lineStart = Math.max(from, text.lastIndexOf('\n', arrow) + 1);
   let lineEnd = text.indexOf('\n', arrow);
@@ -120,13 +139,13 @@ function readBlock(text: string, from: number, to: number, cues: SubtitleCue[]):
       while (startFrom > lineStart && !isSpace(text.charCodeAt(startFrom - 1))) startFrom -= 1;
       let endTo = endStart;
       while (endTo < lineEnd && !isSpace(text.charCodeAt(endTo))) endTo += 1;
-      const body = lineEnd < to ? cueText(text, lineEnd + 1, to) : '';
+      const body = lineEnd < to ? cueText(scan, lineEnd + 1, to) : '';
       if (body !== '') {
         cues.push({ start: readTime(text, startFrom, startEnd), end: readTime(text, endStart, endTo), text: body });
       }
       return;
     }
-    arrow = text.indexOf(ARROW, arrow + 1);
+    arrow = scan.arrow(arrow + 1);
   }
 }
 
@@ -139,6 +158,7 @@ function readBlock(text: string, from: number, to: number, cues: SubtitleCue[]):
 export function parseVtt(input: string | null | undefined): SubtitleCue[] {
   let text = typeof input === 'string' ? input : '';
   if (text.indexOf('\r') !== -1) text = text.replace(/\r/g, '');
+  const scan: Scan = { text, arrow: finder(text, ARROW), open: finder(text, '<'), close: finder(text, '>') };
   const cues: SubtitleCue[] = [];
   const length = text.length;
   let blockStart = 0;
@@ -149,7 +169,7 @@ export function parseVtt(input: string | null | undefined): SubtitleCue[] {
     let to = blockEnd;
     while (from < to && isSpace(text.charCodeAt(from))) from += 1;
     while (to > from && isSpace(text.charCodeAt(to - 1))) to -= 1;
-    if (from < to) readBlock(text, from, to, cues);
+    if (from < to) readBlock(scan, from, to, cues);
     blockStart = blockEnd;
     while (blockStart < length && text.charCodeAt(blockStart) === LF) blockStart += 1;
   }
