@@ -69,7 +69,7 @@ describe('the subtitle line', () => {
     expect(request).toHaveBeenCalledTimes(3);
   });
 
-  it('drops an answer that arrives after the player closed', async () => {
+  it('drops an answer that arrives after the player closed, and loads anew when selected again', async () => {
     const answer = heldAnswers();
     const { subtitles, texts } = line();
     subtitles.showAt(2);
@@ -78,6 +78,9 @@ describe('the subtitle line', () => {
     await answer(AR, ok(arFile));
     subtitles.showAt(2.5);
     expect(texts).toEqual([]);
+    subtitles.select(AR);
+    await answer(AR, ok(arFile));
+    expect(texts).toEqual(['مرحبا']);
   });
 
   it('shows the cue of the last position when the file arrives, and loads the same track once', async () => {

@@ -12,7 +12,7 @@ export interface SubtitleLine {
   select(address: string): void;
   /** Updates the line for the playback position, at every position event. */
   showAt(seconds: number): void;
-  /** Drops the file in flight; called when the player closes. */
+  /** Drops the file in flight and the cues; a later `select` loads its file anew. */
   close(): void;
 }
 
@@ -56,6 +56,8 @@ export function createSubtitleLine(onText: (text: string) => void): SubtitleLine
     },
     close() {
       answers.dropAll();
+      address = '';
+      cues = [];
     },
   };
 }
