@@ -205,7 +205,10 @@ async function idleLine(page: Page): Promise<string> {
     });
   })`);
   const { frames } = await recordFrames(page, () => markIdle(page, IDLE_MS));
-  return `idle home screen for ${frames.seconds.toFixed(1)} s: ${frames.presented + frames.partial} frames presented, ${frames.dropped} dropped (the page's frame callbacks ran ${await callbacks} times meanwhile)`;
+  return (
+    `idle home screen for ${frames.seconds.toFixed(1)} s: ${frames.presented + frames.partial} frames presented, ${frames.dropped} dropped, ` +
+    `${frames.unchanged} begun with nothing to change (the page's frame callbacks ran ${await callbacks} times meanwhile)`
+  );
 }
 
 /** The scroller holding the home rows: the first child of the home screen. */
