@@ -46,8 +46,9 @@ const RANK: Fate[] = ['unchanged', 'dropped', 'partial', 'presented'];
 type Frame = { ts: number; fate: Fate; stretch: number; missing: boolean };
 
 export type FrameCounts = {
-  /** Frames shown whole, and those shown with the compositor's part only (the page's update came late). */
+  /** Frames shown whole. */
   presented: number;
+  /** Frames shown with the compositor's part only: the page's own update came too late for them. */
   partial: number;
   dropped: number;
   /** Presented frames with parts of the page not yet drawn (blank tiles). */
