@@ -66,7 +66,7 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
 
   const onProgressSaved = useCallback(
     (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
-      saveProgress(uploadClock.current, playing, position, duration, completed),
+      saveProgress(uploadClock.current, accountRef.current, playing, position, duration, completed),
     [],
   );
 
