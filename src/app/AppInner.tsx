@@ -36,12 +36,14 @@ export function AppInner() {
     onLanguageSaved: () => home.loadCuration(),
   });
   useProfilePoll(session.profile, session.loadProfile);
-  const personal = usePersonalSync(session.profile, showToast);
-  const home = useHomeData(session.profile, showToast, personal.syncPersonal);
+  const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
+  const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError);
+  const signedIn = session.profile !== null;
   useBackButton({
     updateForced: update.updateForced,
-    tab: navigation.tab,
-    routeCount: navigation.routes.length,
+    // Signed out, the hidden routes and tabs are none of the sign-in screen's business.
+    tab: signedIn ? navigation.tab : 'home',
+    routeCount: signedIn ? navigation.routes.length : 0,
     showHome: navigation.showHome,
     popRoute: navigation.popRoute,
   });

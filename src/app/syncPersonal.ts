@@ -67,9 +67,13 @@ function libraryItems(answer: unknown): CatalogItem[] {
  * has not seen, unless the data was another account's). Only the account's own local changes
  * show or go up: a progress record saved under another account (one whose first sync had failed)
  * stays out. Never fails: a failure shows the local data when it is this account's (or nobody's),
- * else nothing.
+ * else nothing; the failure goes to `onFailure` (so a session error can end the session).
  */
-export async function syncPersonal(account: string, show: ShowPersonal): Promise<void> {
+export async function syncPersonal(
+  account: string,
+  show: ShowPersonal,
+  onFailure: (failure: unknown) => void = () => undefined,
+): Promise<void> {
   const [favorites, rows, cached] = await Promise.all([
     getFavorites(),
     getContinue(),
@@ -115,7 +119,17 @@ export async function syncPersonal(account: string, show: ShowPersonal): Promise
     }
     // The store now holds the account's records and its own changes only.
     show(applyPersonal(newFavorites, await getContinue()));
-  } catch {
+  } catch (failure) {
     show(local);
+    onFailure(failure);
   }
+}
+
+/**
+ * Stores a changed personal list when the store is this account's. While it is still another
+ * account's (this account's first sync has not succeeded), the list lives on screen and in the
+ * account only, so the other account never sees it.
+ */
+export async function storeOwnFavorites(account: string, list: readonly CatalogItem[]): Promise<void> {
+  if (account !== '' && (await readCachedAccount()) === account) await setFavorites(list);
 }
