@@ -7,6 +7,7 @@ import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
+import { PartBoundary } from '../ui/PartBoundary';
 import { applyOrientationRule } from './layoutMetrics';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './useBackButton';
@@ -53,12 +54,15 @@ export function AppInner() {
   let screen;
   if (update.updateInfo && update.updateShown) {
     screen = (
-      <UpdateScreen
-        info={update.updateInfo}
-        busy={update.busy}
-        onInstall={update.installUpdate}
-        onLater={update.updateForced ? undefined : update.putOffUpdate}
-      />
+      // A forced update has no way past it: its way back draws it again.
+      <PartBoundary testID="update" onBack={update.updateForced ? () => undefined : update.putOffUpdate}>
+        <UpdateScreen
+          info={update.updateInfo}
+          busy={update.busy}
+          onInstall={update.installUpdate}
+          onLater={update.updateForced ? undefined : update.putOffUpdate}
+        />
+      </PartBoundary>
     );
   } else if (!session.ready) screen = <LoadingScreen />;
   else if (!session.profile) screen = <LoginScreen onSignedIn={session.signedIn} />;

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import TestRenderer, { act } from 'react-test-renderer';
+import { act, createElement, type ReactElement } from 'react';
 
 import { startTestService, type TestService } from '../../service/src/testing';
 import type { AlertButton } from '../platform/alertTypes';
@@ -9,6 +8,9 @@ type Http = typeof import('../platform/http');
 type Session = ReturnType<typeof import('./useSession').useSession>;
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+
+// The slice is a hook over plain modules: React's own renderer for tests is all it needs here.
+const { create } = require('react-test-renderer') as { create: (element: ReactElement) => unknown };
 
 let service: TestService;
 let client: Client;
@@ -47,7 +49,7 @@ async function mountSession() {
     return null;
   }
   await act(async () => {
-    TestRenderer.create(createElement(Probe));
+    create(createElement(Probe));
   });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
