@@ -100,7 +100,8 @@ export function useSession(options: SessionOptions) {
   }, [answers, takeLanguage, onSessionError]);
 
   useEffect(() => {
-    let live = true;
+    const mounted = newestWins();
+    const ticket = mounted.begin();
     (async () => {
       try {
         const session = await loadAuth();
@@ -108,11 +109,9 @@ export function useSession(options: SessionOptions) {
       } catch {
         // Start-up never fails visibly; session errors were handled by the profile load.
       }
-      if (live) setReady(true);
+      if (ticket.isCurrent()) setReady(true);
     })();
-    return () => {
-      live = false;
-    };
+    return mounted.dropAll;
   }, [loadProfile]);
 
   const signedIn = useCallback(
