@@ -106,7 +106,8 @@ export async function syncPersonal(
       await syncInBatches(ownRows, uploadResume);
       await markFirstSynced(account);
     } else {
-      // Not ours: only what this account saved here while its own sync had not yet succeeded.
+      // Only this account's own pending records go up; on another account's store these are the
+      // ones it saved while its first sync had not yet succeeded.
       await syncInBatches((await getPendingResumes()).filter(isOwn), uploadResume);
     }
 
