@@ -75,7 +75,7 @@ describe('reloadHome', () => {
     const load = reloadHome(deps);
     answers.dropAll();
     await load;
-    expect(events).toEqual(['loading true', 'toast ""']);
+    expect(events).toEqual(['loading true', 'toast ""', 'loading false']);
   });
 
   it('does nothing once its ticket is stale', async () => {

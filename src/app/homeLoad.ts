@@ -94,6 +94,6 @@ export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
     deps.loadCuration().catch(() => undefined);
     await deps.syncPersonal();
   } finally {
-    if (ticket.isCurrent()) deps.setLoading(false);
+    deps.setLoading(false);
   }
 }
