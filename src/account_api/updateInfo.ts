@@ -1,3 +1,5 @@
+import { textOf } from '../lib/values';
+
 /** The update endpoint's answer, kept whole; only these fields are read. */
 export type UpdateInfo = {
   available?: unknown;
@@ -10,6 +12,5 @@ export type UpdateInfo = {
 
 /** The offered version as shown to the user; nothing when the answer has none. */
 export function offeredVersionName(info: UpdateInfo | null): string {
-  const name = info?.version_name;
-  return name === null || name === undefined ? '' : String(name);
+  return textOf(info?.version_name);
 }

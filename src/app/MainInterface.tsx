@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { Glass } from '../ui/Glass';
 import { looks } from '../ui/looks';
+import { T } from '../lib/language';
+import { PartBoundary } from '../ui/PartBoundary';
 import { ON_ACCENT, palette } from '../ui/palette';
 import { TabBar } from '../ui/TabBar';
 import { toastBottom } from '../ui/tabBarLayout';
@@ -44,14 +46,22 @@ export function MainInterface(props: MainInterfaceProps) {
       {visitedTabs.map((key) => (
         // Hidden layers keep their screen alive, with its scroll position and typed text.
         <View key={key} style={[StyleSheet.absoluteFill, (key !== tab || routes.length > 0) && styles.hidden]} testID={`main.tab.${key}`}>
-          <TabLayer tab={key} account={account} homeLoading={homeLoading} />
+          <PartBoundary
+            testID={`main.tab.${key}`}
+            onBack={() => onTabChange('home')}
+            backLabel={key === 'home' ? T('إعادة المحاولة', 'Try again') : T('الرئيسية', 'Home')}
+          >
+            <TabLayer tab={key} account={account} homeLoading={homeLoading} />
+          </PartBoundary>
         </View>
       ))}
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
         return (
           <View key={route.key} style={[StyleSheet.absoluteFill, looks.screen, !isTop && styles.hidden]} testID={`main.route.${route.type}`}>
-            <RouteLayer route={route} refreshKey={isTop ? refreshCount : 0} popRoute={popRoute} />
+            <PartBoundary testID={`main.route.${route.type}`} onBack={popRoute}>
+              <RouteLayer route={route} refreshKey={isTop ? refreshCount : 0} popRoute={popRoute} />
+            </PartBoundary>
           </View>
         );
       })}
@@ -64,6 +74,7 @@ export function MainInterface(props: MainInterfaceProps) {
         </View>
       ) : null}
       {toast ? (
+        <PartBoundary testID="toast" onBack={onHideToast}>
         <Pressable onPress={onHideToast} accessibilityRole="alert" testID="toast" style={[styles.toast, { bottom: toastBottom(insets.bottom) }]}>
           <Glass radius={20} style={styles.toastCard}>
             <Text numberOfLines={3} style={styles.toastText}>
@@ -71,6 +82,7 @@ export function MainInterface(props: MainInterfaceProps) {
             </Text>
           </Glass>
         </Pressable>
+        </PartBoundary>
       ) : null}
     </View>
   );

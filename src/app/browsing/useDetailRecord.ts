@@ -5,9 +5,10 @@ import { asArray } from '../../catalog/catalogLists';
 import { sortEpisodes } from '../../catalog/episodes';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
-import { firstText, isRecord } from '../../lib/values';
 import { detailIdentifier, isMovie } from '../../catalog/titleRules';
 import { errorText } from '../../lib/errorText';
+import { newestWins } from '../../lib/staleAnswers';
+import { firstText, isRecord } from '../../lib/values';
 
 /** What the detail screen knows of its title. */
 export type DetailRecord = {
@@ -29,17 +30,16 @@ const NO_EPISODES: readonly CatalogItem[] = [];
  */
 export function useDetailRecord(opened: CatalogItem): DetailRecord {
   const [state, setState] = useState<DetailRecord>(() => ({ record: opened, episodes: NO_EPISODES, loading: true, error: '' }));
+  const [loads] = useState(newestWins);
 
   useEffect(() => {
-    let current = true;
+    const ticket = loads.begin();
     const apply = (change: Partial<DetailRecord>) => {
-      if (current) setState((previous) => ({ ...previous, ...change }));
+      if (ticket.isCurrent()) setState((previous) => ({ ...previous, ...change }));
     };
     void loadDetail(opened, apply);
-    return () => {
-      current = false;
-    };
-  }, [opened]);
+    return loads.dropAll;
+  }, [opened, loads]);
 
   return state;
 }

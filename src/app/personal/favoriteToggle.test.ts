@@ -1,8 +1,8 @@
 import { removeLibraryItem, saveLibraryItem } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
-import * as store from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
-import { getFavorites } from '../../watch_store';
+import * as store from '../../platform/memoryKvStore';
+import { getFavorites, setFavorites } from '../../watch_store';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
 
@@ -14,7 +14,7 @@ const nbs = (list: readonly CatalogItem[]) => list.map((item) => item.nb);
 function toggle(favorites: CatalogItem[], item: CatalogItem) {
   const shown: unknown[][] = [];
   const showToast = jest.fn();
-  const done = toggleFavorite(favorites, item, { showFavorites: (list) => shown.push(nbs(list)), showToast });
+  const done = toggleFavorite(favorites, item, { showFavorites: (list) => shown.push(nbs(list)), showToast, storeFavorites: setFavorites });
   return { shown, showToast, done };
 }
 

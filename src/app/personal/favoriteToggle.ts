@@ -1,9 +1,8 @@
 import { removeLibraryItem, saveLibraryItem } from '../../account_api';
 import { dedupe } from '../../catalog/catalogLists';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
-import { setFavorites } from '../../watch_store';
+import { textOf } from '../../lib/values';
 
 /** Whether an item is on the personal list, its `nb` compared as text. */
 export function isFavorite(favorites: readonly CatalogItem[], item: CatalogItem | null | undefined): boolean {
@@ -15,6 +14,8 @@ export type FavoriteToggleDeps = {
   /** Puts a personal list on screen. */
   showFavorites: (list: readonly CatalogItem[]) => void;
   showToast: (text: string) => void;
+  /** Keeps the list on the device, when the device's store may hold it. */
+  storeFavorites: (list: readonly CatalogItem[]) => Promise<void>;
 };
 
 /**
@@ -25,7 +26,7 @@ export type FavoriteToggleDeps = {
 export async function toggleFavorite(
   favorites: readonly CatalogItem[],
   item: CatalogItem | null | undefined,
-  { showFavorites, showToast }: FavoriteToggleDeps,
+  { showFavorites, showToast, storeFavorites }: FavoriteToggleDeps,
 ): Promise<void> {
   if (!item) return;
   const nb = textOf(item.nb);
@@ -35,12 +36,12 @@ export async function toggleFavorite(
 
   showFavorites(next);
   try {
-    await setFavorites(next);
+    await storeFavorites(next);
     if (removing) await removeLibraryItem(nb);
     else await saveLibraryItem(item);
   } catch {
     showFavorites(favorites);
-    await setFavorites(favorites).catch(() => undefined);
+    await storeFavorites(favorites).catch(() => undefined);
     showToast(T('تعذر مزامنة قائمتي مع الحساب', 'Could not sync My List with your account'));
   }
 }

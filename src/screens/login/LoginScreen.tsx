@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, type SignInResult } from '../../account_api';
+import { newestWins } from '../../lib/staleAnswers';
 import { Brand } from '../../ui/Brand';
 import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
@@ -26,14 +27,9 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
   const [error, setError] = useState('');
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      // An answer that arrives after the screen has gone is dropped.
-      shown.current = false;
-    },
-    [],
-  );
+  // An answer that arrives after the screen has gone is dropped.
+  const [answers] = useState(newestWins);
+  useEffect(() => answers.dropAll, [answers]);
 
   const submit = async () => {
     const name = username.trim();
@@ -42,8 +38,9 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
     setBusy(true);
     setError('');
     try {
+      const ticket = answers.join();
       const result = await signIn(name, password);
-      if (shown.current) onSignedIn(result);
+      if (ticket.isCurrent()) onSignedIn(result);
     } catch (failure) {
       setError(errText(failure));
     } finally {
