@@ -11,11 +11,22 @@ export interface PressableScaleProps {
   disabled?: boolean;
   hitSlop?: Insets | number;
   accessibilityLabel?: string;
+  /** How it looks while held; slightly smaller and fainter when not given. */
+  pressedLook?: ViewStyle;
   testID?: string;
 }
 
 /** A button that shrinks and fades slightly while held. */
-export function PressableScale({ style, children, onPress, disabled, hitSlop, accessibilityLabel, testID }: PressableScaleProps) {
+export function PressableScale({
+  style,
+  children,
+  onPress,
+  disabled,
+  hitSlop,
+  accessibilityLabel,
+  pressedLook = PRESSED_LOOK,
+  testID,
+}: PressableScaleProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -24,7 +35,7 @@ export function PressableScale({ style, children, onPress, disabled, hitSlop, ac
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [style, pressed && PRESSED_LOOK]}
+      style={({ pressed }) => [style, pressed && pressedLook]}
     >
       {children}
     </Pressable>
