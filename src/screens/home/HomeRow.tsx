@@ -12,7 +12,7 @@ import { ContinueCard } from './ContinueCard';
 import { keyOf } from '../../catalog/titleRules';
 import { rowTestId } from './homeRows';
 import type { CollectionEntry, CollectionsRowData, ContinueRowData, HomeRowData, PosterRowData } from './homeTypes';
-import { HorizontalList } from './HorizontalList';
+import { HorizontalList, type HorizontalListProps } from './HorizontalList';
 import { Shelf } from './Shelf';
 
 const COLLECTION_GAP = 12;
@@ -89,18 +89,7 @@ function ContinueShelf({ row, wide, removeContinue }: HomeRowProps & { row: Cont
     ({ item }) => <ContinueCard record={item} width={wide} onPress={resume} onLongPress={removeContinue} />,
     [wide, resume, removeContinue],
   );
-  return (
-    <Shelf title={row.title} testID={rowTestId(row)}>
-      <HorizontalList
-        testID={`${rowTestId(row)}.cards`}
-        data={row.content}
-        renderItem={renderItem}
-        identity={continueIdentity}
-        itemWidth={wide}
-        extraData={renderItem}
-      />
-    </Shelf>
-  );
+  return <CardShelf row={row} renderItem={renderItem} identity={continueIdentity} itemWidth={wide} />;
 }
 
 function collectionIdentity(entry: CollectionEntry, index: number): string {
@@ -113,15 +102,24 @@ function CollectionsShelf({ row, collection }: HomeRowProps & { row: Collections
     ({ item }) => <CollectionCard entry={item} width={collection} onPress={openCollection} />,
     [collection, openCollection],
   );
+  return <CardShelf row={row} renderItem={renderItem} identity={collectionIdentity} itemWidth={collection} gap={COLLECTION_GAP} />;
+}
+
+type CardShelfProps<T> = Pick<HorizontalListProps<T>, 'renderItem' | 'identity' | 'itemWidth' | 'gap'> & {
+  row: { id: string; title: string; content: readonly T[] };
+};
+
+/** A shelf of cards that do not page: its title over one horizontal list. */
+function CardShelf<T>({ row, renderItem, identity, itemWidth, gap }: CardShelfProps<T>) {
   return (
     <Shelf title={row.title} testID={rowTestId(row)}>
       <HorizontalList
         testID={`${rowTestId(row)}.cards`}
         data={row.content}
         renderItem={renderItem}
-        identity={collectionIdentity}
-        gap={COLLECTION_GAP}
-        itemWidth={collection}
+        identity={identity}
+        gap={gap}
+        itemWidth={itemWidth}
         extraData={renderItem}
       />
     </Shelf>
