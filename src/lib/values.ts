@@ -3,6 +3,16 @@
  * as text, counts and positions are read as numbers, and anything foreign reads as empty or 0.
  */
 
+/** The value of a JSON text; undefined for no text or text that is not JSON. Never fails. */
+export function readJson(text: string | null | undefined): unknown {
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A record read from JSON: a non-null object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

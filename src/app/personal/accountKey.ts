@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../lib/values';
+import { isRecord, readJson, textOf } from '../../lib/values';
 import { getItem, setItem } from '../../platform/kvStore';
 
 /** Whose personal data the local watch store holds (an account key, as JSON text). */
@@ -35,14 +35,8 @@ export function isOwnChange(change: { account?: unknown }, account: string, stor
 
 /** The account recorded as the owner of the local data; empty when none is (or it is unreadable text). */
 export async function readCachedAccount(): Promise<string> {
-  const text = await getItem(PERSONAL_CACHE_ACCOUNT_KEY);
-  if (text == null) return '';
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' || typeof value === 'number' ? textOf(value) : '';
-  } catch {
-    return '';
-  }
+  const value = readJson(await getItem(PERSONAL_CACHE_ACCOUNT_KEY));
+  return typeof value === 'string' || typeof value === 'number' ? textOf(value) : '';
 }
 
 /** Whether this account's first sync on this device has finished; only the exact marker counts. */

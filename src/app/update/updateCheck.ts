@@ -1,5 +1,6 @@
 import { API_BASE } from '../../account_api';
 import type { UpdateInfo } from '../../account_api/updateInfo';
+import { readJson } from '../../lib/values';
 
 /** The platform this build asks updates for. */
 export const UPDATE_PLATFORM = 'android-mobile';
@@ -22,12 +23,8 @@ function versionCodeOf(info: UpdateInfo): number {
 
 /** Reads a check's answer. A body that is not JSON is a failure, whatever the status. */
 export function updateCheckOutcome(status: number, body: string, versionCode: number): UpdateCheckOutcome {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    return { kind: 'failed' };
-  }
+  const answer = readJson(body);
+  if (answer === undefined) return { kind: 'failed' };
   const success = status >= 200 && status <= 299;
   if (success && answer && typeof answer === 'object' && !Array.isArray(answer)) {
     const info = answer as UpdateInfo;
