@@ -71,4 +71,15 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { ...platformOnly, ...screensDraw }] },
   },
+  {
+    // Only the controller (AppInner, MainInterface and its layers) renders screens; the slices load.
+    files: ['src/app/*/**/*.{ts,tsx}'],
+    ignores: ['src/app/layers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...platformOnly, patterns: [{ group: ['**/screens', '**/screens/**'], message: 'Slices hand screens their data through the controller.' }] },
+      ],
+    },
+  },
 );
