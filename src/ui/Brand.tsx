@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ACCENT, palette } from './palette';
+import { Text } from './Text';
 
 export interface BrandProps {
   size?: number;

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from './language';
 import { ACCENT, ON_ACCENT } from './palette';
+import { Text } from './Text';
 
 export interface NewBadgeProps {
   /** The caller's placement. */

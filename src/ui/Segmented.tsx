@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glass } from './Glass';
 import { palette } from './palette';
+import { Text } from './Text';
 
 export interface SegmentItem<V> {
   value: V;

@@ -22,4 +22,6 @@ export const looks = StyleSheet.create({
   textButtonLabel: { color: ACCENT, fontSize: 16, fontWeight: '600' },
   cardFooter: { color: palette.label3, fontSize: 12, textAlign: 'center' },
   errorLine: { color: palette.red, fontSize: 13, textAlign: 'center' },
+  /** Regions that never mirror: icon drawings, the hero strip, the collection collage. */
+  leftToRight: { direction: 'ltr' },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileDevice } from '../../account_api';
@@ -12,6 +12,8 @@ import { ListRow } from '../../ui/ListRow';
 import { ACCENT, palette } from '../../ui/palette';
 import { accountView, deviceLabel, deviceSublabel } from './accountRows';
 import { openTvDownload } from './tvDownload';
+import { Text } from '../../ui/Text';
+import { BRAND_NAME } from '../../ui/brandName';
 
 const appIcon = require('../../../assets/icon.png');
 
@@ -77,7 +79,7 @@ export function AccountScreen({
           testID="account.tvApp"
         />
       </GroupedList>
-      <GroupedList title={T('التطبيق', 'App')} footer={`Tavrio+ ${versionName} (${versionCode})`}>
+      <GroupedList title={T('التطبيق', 'App')} footer={`${BRAND_NAME} ${versionName} (${versionCode})`}>
         <ListRow label={T('الإصدار', 'Version')} value={versionName} testID="account.version" />
         <ListRow
           label={T('التحقق من التحديث', 'Check for update')}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
@@ -9,6 +9,7 @@ import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
 import { keyOf, metaLine } from '../home/homeRules';
 import { usePosterSource } from './usePosterSource';
+import { Text } from '../../ui/Text';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */
 export const POSTER_CAPTION_HEIGHT = 40;

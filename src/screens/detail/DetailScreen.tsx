@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { posterUrl, backdropUrl } from '../../catalog/posters';
@@ -23,6 +23,7 @@ import { useDetailRecord } from './useDetailRecord';
 import { useResumeInfo } from './useResumeInfo';
 import { useSeasonChoice } from './useSeasonChoice';
 import { useSeriesGuide } from './useSeriesGuide';
+import { Text } from '../../ui/Text';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resumePercent } from '../../app/resumePercent';
 import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
@@ -11,6 +11,7 @@ import type { ResumeRecord } from '../../watch_store';
 import { EpisodeRow } from './EpisodeRow';
 import { episodeRowTitle } from './episodeTitles';
 import { SeasonChips } from './SeasonChips';
+import { Text } from '../../ui/Text';
 
 export interface EpisodeListProps {
   series: CatalogItem;

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { T } from '../../ui/language';
 import { palette } from '../../ui/palette';
+import { Text } from '../../ui/Text';
 
 export interface SeasonChipsProps {
   seasons: readonly number[];

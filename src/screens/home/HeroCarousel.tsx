@@ -7,12 +7,12 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../catalog/values';
 import type { UiLanguage } from '../../ui/language';
+import { looks } from '../../ui/looks';
 import { HeroSlide } from './HeroSlide';
 import { keyOf, type NewTitleSet } from './homeRules';
 import { HORIZONTAL_BATCHING } from './HorizontalList';
@@ -140,11 +140,11 @@ export const HeroCarousel = memo(function HeroCarousel({
         // The web reports no momentum; the drag's end is where the page settles.
         onScrollEndDrag={Platform.OS === 'web' ? settle : undefined}
         {...HORIZONTAL_BATCHING}
-        style={styles.strip}
+        style={looks.leftToRight}
         testID="home.hero.strip"
       />
       {count >= 2 ? (
-        <View pointerEvents="none" style={styles.dots}>
+        <View pointerEvents="none" style={[styles.dots, looks.leftToRight]}>
           {items.map((item, at) => (
             <View
               key={slideIdentity(item, at)}
@@ -159,8 +159,6 @@ export const HeroCarousel = memo(function HeroCarousel({
 });
 
 const styles = StyleSheet.create({
-  // The strip reads left to right in either layout direction; on the web left stays left.
-  strip: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
   dots: { position: 'absolute', left: 0, right: 0, bottom: 14, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
   currentDot: { width: 16, backgroundColor: '#fff' },

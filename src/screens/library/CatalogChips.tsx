@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { T, type UiLanguage } from '../../ui/language';
 import { palette } from '../../ui/palette';
 import { type CatalogMode, type CatalogSort, modeKey, sameMode } from './catalogRules';
+import { Text } from '../../ui/Text';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
   { sort: 'trending', arabic: 'الشائع', english: 'Trending' },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, getMe, login } from '../../account_api';
@@ -11,6 +11,8 @@ import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { errText } from './errText';
 import { serviceHost } from './serviceHost';
+import { Text } from '../../ui/Text';
+import { BRAND_NAME } from '../../ui/brandName';
 
 type Props = { onSignedIn: (result: SignInResult) => void };
 
@@ -55,7 +57,7 @@ export function LoginScreen({ onSignedIn }: Props) {
       <View style={looks.authCard} testID="login.card">
         <Brand size={34} />
         <Text style={looks.cardTitle}>{T('تسجيل الدخول', 'Sign in')}</Text>
-        <Text style={looks.cardText}>{T('استخدم حساب اشتراك Tavrio+', 'Use your Tavrio+ subscription account')}</Text>
+        <Text style={looks.cardText}>{T(`استخدم حساب اشتراك ${BRAND_NAME}`, `Use your ${BRAND_NAME} subscription account`)}</Text>
         <View style={styles.fields}>
           <TextInput
             testID="login.username"
