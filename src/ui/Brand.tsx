@@ -17,6 +17,7 @@ export function Brand({ size = 30 }: BrandProps) {
 }
 
 const styles = StyleSheet.create({
-  mark: { color: palette.label, fontWeight: '800', letterSpacing: -0.8 },
+  // Centred also where a card stretches it, as on the loading screen.
+  mark: { color: palette.label, fontWeight: '800', letterSpacing: -0.8, textAlign: 'center' },
   plus: { color: ACCENT },
 });

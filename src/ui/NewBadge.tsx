@@ -19,6 +19,7 @@ export function NewBadge({ style }: NewBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
+  // Centred on its line, whose start it takes as the line's first part.
+  badge: { alignSelf: 'center', backgroundColor: ACCENT, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
   label: { color: ON_ACCENT, fontSize: 10, fontWeight: '800' },
 });

@@ -14,6 +14,7 @@ import { accountView, deviceLabel, deviceSublabel } from './accountRows';
 import { openTvDownload } from './tvDownload';
 import { Text } from '../../ui/Text';
 import { BRAND_NAME } from '../../ui/brandName';
+import { looks } from '../../ui/looks';
 
 const appIcon = require('../../../assets/icon.png');
 
@@ -49,7 +50,7 @@ export function AccountScreen({
     <ScrollView
       testID="account"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingBottom: END_SPACE + insets.bottom }}
+      contentContainerStyle={[looks.readableColumn, { paddingBottom: END_SPACE + insets.bottom }]}
     >
       <LargeHeader title={T('الحساب', 'Account')} insetTop={insets.top} />
       <View style={styles.identity}>

@@ -24,12 +24,12 @@ import { useResumeInfo } from './useResumeInfo';
 import { useSeasonChoice } from './useSeasonChoice';
 import { useSeriesGuide } from './useSeriesGuide';
 import { Text } from '../../ui/Text';
+import { looks } from '../../ui/looks';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
 const CORNER_SIDE_GAP = 14;
 const BODY_OVERLAP = 28;
-const TABLET_BODY_MAX_WIDTH = 760;
 const PAGE_END_SPACE = 110;
 const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
@@ -106,7 +106,7 @@ function DetailPage({
   const image = backdropUrl(record) ?? posterUrl(record);
   const inMyList = isFavorite(record);
   const description = descriptionOf(record);
-  const column = isTablet ? styles.tabletColumn : undefined;
+  const column = isTablet ? looks.readableColumn : undefined;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: PAGE_END_SPACE + bottom }}>
@@ -194,7 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { marginTop: -BODY_OVERLAP, paddingHorizontal: 16, gap: 8 },
-  tabletColumn: { width: '100%', maxWidth: TABLET_BODY_MAX_WIDTH, alignSelf: 'center' },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { color: palette.label2, fontSize: 13, fontWeight: '700', letterSpacing: 1 },
   title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800' },
