@@ -71,7 +71,7 @@ export function ListRow({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={checked ? { selected: true } : undefined}
+      aria-selected={checked ? true : undefined}
       testID={testID}
       style={({ pressed }): StyleProp<ViewStyle> => [styles.row, pressed && styles.pressed]}
     >

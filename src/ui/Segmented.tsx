@@ -31,7 +31,7 @@ export function Segmented<V extends string | number>({ items, value, onChange, s
             key={String(item.value)}
             onPress={() => onChange(item.value)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={testID ? `${testID}.${String(item.value)}` : undefined}
             style={[styles.segment, selected && styles.selected]}
           >

@@ -35,7 +35,7 @@ export function TabBar({ tab, onChange, bottomInset = 0 }: TabBarProps) {
                 onPress={() => onChange(entry.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`tabbar.${entry.key}`}
                 style={styles.item}
               >

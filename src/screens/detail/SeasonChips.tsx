@@ -21,7 +21,7 @@ export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {
             key={season}
             onPress={() => onSelect(season)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`detail.season.${season}`}
             style={[styles.chip, isSelected && styles.selectedChip]}
           >

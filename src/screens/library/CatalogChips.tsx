@@ -36,7 +36,7 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
             key={'genre' in chip.mode ? `genre:${key}` : key}
             onPress={() => onSelect(chip.mode)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`library.chip.${key}`}
             style={[styles.chip, isSelected && styles.chipSelected]}
           >
