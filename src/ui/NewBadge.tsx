@@ -7,12 +7,13 @@ import { Text } from './Text';
 export interface NewBadgeProps {
   /** The caller's placement. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The small accent label that marks a new title. */
-export function NewBadge({ style }: NewBadgeProps) {
+export function NewBadge({ style, testID }: NewBadgeProps) {
   return (
-    <View style={[styles.badge, style]}>
+    <View style={[styles.badge, style]} testID={testID}>
       <Text style={styles.label}>{T('جديد', 'NEW')}</Text>
     </View>
   );

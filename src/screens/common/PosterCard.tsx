@@ -74,7 +74,7 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
             </Text>
           </View>
         )}
-        {isNew ? <NewBadge style={styles.badge} /> : null}
+        {isNew ? <NewBadge style={styles.badge} testID={`${testID}.new`} /> : null}
         {progress > 0 ? (
           <View style={styles.track} testID={`${testID}.progress`}>
             <View testID={`${testID}.fill`} style={[styles.fill, { width: `${Math.max(MIN_PROGRESS_FILL, Math.min(100, progress))}%` }]} />

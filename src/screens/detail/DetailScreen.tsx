@@ -133,7 +133,7 @@ function DetailPage({
 
       <View style={[styles.body, column]}>
         <View style={styles.kindLine}>
-          {newTitles.has(nb) ? <NewBadge /> : null}
+          {newTitles.has(nb) ? <NewBadge testID="detail.new" /> : null}
           <Text style={styles.kind} testID="detail.kind">
             {movie ? T('فيلم', 'Movie') : T('مسلسل', 'Series')}
           </Text>
