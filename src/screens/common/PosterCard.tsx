@@ -62,6 +62,8 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
             contentFit="cover"
             allowDownscaling
             transition={150}
+            // A browser would defer off-screen posters while their load time-out runs.
+            loading="eager"
             onLoad={source.onLoad}
             onError={source.onError}
             style={StyleSheet.absoluteFill}

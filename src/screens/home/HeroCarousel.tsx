@@ -98,12 +98,23 @@ export const HeroCarousel = memo(function HeroCarousel({
     },
     [count, width],
   );
+  // On the web the strip also moves under the keyboard (arrow keys, focus), with no drag events.
+  const follow = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (count === 0 || width <= 0) return;
+      const page = Math.min(Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width), count - 1);
+      if (page === current.current) return;
+      current.current = page;
+      setPosition({ index: page, count });
+    },
+    [count, width],
+  );
   const startDrag = useCallback(() => {
     dragging.current = true;
   }, []);
 
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(
-    ({ item }) => (
+    ({ item, index: at }) => (
       <HeroSlide
         item={item}
         width={width}
@@ -112,10 +123,11 @@ export const HeroCarousel = memo(function HeroCarousel({
         saved={isFavorite(item)}
         onToggleFavorite={onToggleFavorite}
         isNew={newTitleSet.has(textOf(item.nb))}
+        shown={at === index}
         language={language}
       />
     ),
-    [width, height, onOpen, isFavorite, onToggleFavorite, newTitleSet, language],
+    [width, height, onOpen, isFavorite, onToggleFavorite, newTitleSet, language, index],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<CatalogItem> | null | undefined, at: number) => ({ length: width, offset: width * at, index: at }),
@@ -139,6 +151,8 @@ export const HeroCarousel = memo(function HeroCarousel({
         onMomentumScrollEnd={settle}
         // The web reports no momentum; the drag's end is where the page settles.
         onScrollEndDrag={Platform.OS === 'web' ? settle : undefined}
+        onScroll={Platform.OS === 'web' ? follow : undefined}
+        scrollEventThrottle={16}
         {...HORIZONTAL_BATCHING}
         style={looks.leftToRight}
         testID="home.hero.strip"

@@ -13,6 +13,7 @@ import { errText } from './errText';
 import { serviceHost } from './serviceHost';
 import { Text } from '../../ui/Text';
 import { BRAND_NAME } from '../../ui/brandName';
+import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 
 type Props = { onSignedIn: (result: SignInResult) => void };
 
@@ -23,6 +24,8 @@ export function LoginScreen({ onSignedIn }: Props) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const usernameRing = useFocusRing();
+  const passwordRing = useFocusRing();
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const shown = useRef(true);
@@ -61,7 +64,9 @@ export function LoginScreen({ onSignedIn }: Props) {
         <View style={styles.fields}>
           <TextInput
             testID="login.username"
-            style={styles.field}
+            style={[styles.field, styles.firstField, focusRing.none, usernameRing.ring && focusRing.shown]}
+            onFocus={usernameRing.onFocus}
+            onBlur={usernameRing.onBlur}
             value={username}
             onChangeText={setUsername}
             placeholder={T('اسم المستخدم', 'Username')}
@@ -76,7 +81,9 @@ export function LoginScreen({ onSignedIn }: Props) {
           <TextInput
             ref={passwordField}
             testID="login.password"
-            style={styles.field}
+            style={[styles.field, styles.lastField, focusRing.none, passwordRing.ring && focusRing.shown]}
+            onFocus={passwordRing.onFocus}
+            onBlur={passwordRing.onBlur}
             value={password}
             onChangeText={setPassword}
             placeholder={T('كلمة المرور', 'Password')}
@@ -111,6 +118,9 @@ export function LoginScreen({ onSignedIn }: Props) {
 const styles = StyleSheet.create({
   fields: { borderRadius: 14, backgroundColor: 'rgba(118,118,128,0.24)', overflow: 'hidden' },
   field: { height: 50, paddingHorizontal: 16, color: palette.label, fontSize: 16 },
+  // The fields share one rounded box; their rings follow its corners.
+  firstField: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  lastField: { borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 16 },
   dimmed: { opacity: 0.55 },
 });
