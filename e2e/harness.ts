@@ -21,6 +21,8 @@ export type PageOptions = {
   /** The browser's language, such as "ar" for an Arabic, right-to-left browser. */
   locale?: string;
   viewport?: { width: number; height: number };
+  /** A touch screen, for taps. */
+  hasTouch?: boolean;
 };
 
 /** Phone and tablet sizes the screens are looked at in. */
@@ -35,8 +37,8 @@ export async function startJourney(): Promise<Journey> {
   try {
     browser = await launchBrowser();
     const opened = browser;
-    const newPage = async ({ locale, viewport = PHONE }: PageOptions = {}) => {
-      const context = await opened.newContext({ viewport, locale });
+    const newPage = async ({ locale, viewport = PHONE, hasTouch }: PageOptions = {}) => {
+      const context = await opened.newContext({ viewport, locale, hasTouch });
       contexts.push(context);
       return context.newPage();
     };

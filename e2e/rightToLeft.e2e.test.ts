@@ -117,6 +117,28 @@ describe('an Arabic-language, right-to-left browser', () => {
     assert.ok((await boxOf(posters.nth(1))).right < (await boxOf(posters.nth(0))).left, 'the grid fills from the right');
   });
 
+  it('scrolls a chosen genre chip cut off at the strip’s end wholly into view', async () => {
+    const page = await signedIn({ hasTouch: true });
+    await page.getByTestId('tabbar.library').click();
+    const chips = page.locator('[data-testid^="library.chip."]');
+    await chips.first().waitFor();
+    const boxes = await chips.evaluateAll((all) => all.map((chip) => chip.getBoundingClientRect().left));
+    const cut = boxes.findIndex((left) => left < 0);
+    assert.ok(cut > 0, 'a chip runs past the left edge');
+    const chip = chips.nth(cut);
+    // A tap, as on a phone.
+    await chip.tap({ position: { x: (await boxOf(chip)).width - 4, y: 10 } });
+    await page.waitForFunction(
+      (testId) => {
+        const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      },
+      await chip.getAttribute('data-testid'),
+      { timeout: 3000 },
+    );
+    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+  });
+
   it('holds the account groups and the library’s segments to a readable width on a tablet', async () => {
     const page = await signedIn({ viewport: TABLET });
     await page.getByTestId('tabbar.account').click();
