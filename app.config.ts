@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import appVersion from './version.json';
+
 /** Host that serves update packages; only addresses on it are installed. */
 export const DOWNLOAD_HOST = process.env.TAVRIO_DOWNLOAD_HOST ?? 'download.tavrio.example';
 
@@ -12,18 +14,24 @@ export const TRAILER_HOSTS = ['youtube.com', 'youtu.be'] as const;
 const config: ExpoConfig = {
   name: 'Tavrio+',
   slug: 'tavrio-plus',
-  version: '1.0.0',
+  version: appVersion.name,
   orientation: 'default',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   icon: './assets/icon.png',
   android: {
     package: 'plus.tavrio.mobile',
-    versionCode: 1,
+    versionCode: appVersion.code,
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-screen-orientation',
+    // Lets Android mirror the layout when the device runs right to left.
+    ['expo-localization', { supportsRTL: true }],
+  ],
   extra: {
     apiOrigin: API_ORIGIN,
     downloadHost: DOWNLOAD_HOST,

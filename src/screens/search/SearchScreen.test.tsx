@@ -55,7 +55,7 @@ describe('SearchScreen', () => {
   it('invites a search while the query is empty', () => {
     renderSearch();
     expect(screen.getByTestId('search.empty')).toBeTruthy();
-    expect(screen.getByText('Search Tavrio+')).toBeTruthy();
+    expect(screen.getByText('Search \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByText('Type the name of a movie or series.')).toBeTruthy();
     expect(screen.getByTestId('search.input').props.placeholder).toBe('Movies');
   });
@@ -180,7 +180,7 @@ describe('SearchScreen', () => {
   it('speaks Arabic', () => {
     setIsArabic(true);
     render(<SearchScreen columns={6} onOpen={jest.fn()} language="ar" />);
-    expect(screen.getByText('ابحث في Tavrio+')).toBeTruthy();
+    expect(screen.getByText('ابحث في \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByText('اكتب اسم فيلم أو مسلسل.')).toBeTruthy();
     type('x');
     expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
