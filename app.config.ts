@@ -6,6 +6,9 @@ export const DOWNLOAD_HOST = process.env.TAVRIO_DOWNLOAD_HOST ?? 'download.tavri
 /** Origin of the service; the web build falls back to the address it was served from. */
 export const API_ORIGIN = process.env.TAVRIO_API_ORIGIN ?? '';
 
+/** The cast receiver application the Android app starts; the default media receiver unless the build names its own. */
+export const CAST_RECEIVER_ID = process.env.TAVRIO_CAST_RECEIVER_ID || 'CC1AD845';
+
 /** The only hosts whose trailer links the app opens. */
 export const TRAILER_HOSTS = ['youtube.com', 'youtu.be'] as const;
 
@@ -23,7 +26,12 @@ const config: ExpoConfig = {
     permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-screen-orientation'],
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-screen-orientation',
+    ['react-native-google-cast', { receiverAppId: CAST_RECEIVER_ID }],
+  ],
   extra: {
     apiOrigin: API_ORIGIN,
     downloadHost: DOWNLOAD_HOST,
