@@ -81,7 +81,7 @@ export function CastButton({ testID = 'player.cast' }: { testID?: string }) {
       >
         <Icon name={state.connected ? 'castConnected' : 'cast'} size={24} color="#ffffff" />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
         <Pressable style={styles.shade} onPress={close} testID={`${testID}.shade`}>
           <Pressable style={styles.card} testID={`${testID}.list`}>
             <Text style={styles.heading}>{T('الإرسال إلى', 'Cast to')}</Text>
