@@ -246,7 +246,7 @@ function cc(s: number): IconShape[] {
 
 /**
  * A screen whose lower left corner gives way to two waves and a dot; connected, the screen is
- * filled in behind them.
+ * filled in clear of them.
  */
 function cast(s: number, connected: boolean): IconShape[] {
   const t = stroke(s, 0.09);
@@ -266,7 +266,8 @@ function cast(s: number, connected: boolean): IconShape[] {
     bar(right - t, top, t, bottom - top),
     bar(0.56 * s, bottom - t, right - 0.56 * s, t),
     bar(left, top, t, 0.3 * s),
-    ...(connected ? [rect(0.22 * s, 0.26 * s, 0.6 * s, 0.46 * s, { radius: corners(0.03 * s) })] : []),
+    // The fill steps back from the waves: a band along the top and a block on the right.
+    ...(connected ? [rect(0.22 * s, 0.26 * s, 0.6 * s, 0.14 * s), rect(0.56 * s, 0.26 * s, 0.26 * s, 0.46 * s)] : []),
     wave(0.42 * s),
     wave(0.26 * s),
     rect(left, bottom - dot, dot, dot, { radius: corners(0, dot, 0, 0) }),
