@@ -118,9 +118,9 @@ export const castReceiver: CastReceiver = {
   pause: () => withClient((client) => client.pause()),
 };
 
-/** The system's cast button: picks, connects and disconnects a receiver. */
+/** The system's cast button: picks, connects and disconnects a receiver. The native side reads the tint as a prop. */
 export function CastButton({ testID = 'player.cast' }: { testID?: string }) {
   return <GoogleCastButton testID={testID} tintColor="#ffffff" style={styles.button} />;
 }
 
-const styles = StyleSheet.create({ button: { width: 24, height: 24, tintColor: '#ffffff' } });
+const styles = StyleSheet.create({ button: { width: 24, height: 24 } });

@@ -1,5 +1,5 @@
 import type { CatalogItem, SubtitleTrack } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { numberOf, textOf } from '../../catalog/values';
 import { newestWins } from '../../lib/staleAnswers';
 import type { CastReceiver } from '../../platform/castTypes';
 import { T } from '../../ui/language';
@@ -99,7 +99,14 @@ export function createCastLink(receiver: CastReceiver, options: CastLinkOptions)
   const follow = () => {
     if (closed || !inputs) return;
     const title = castTitle(inputs.item, inputs.parent);
-    const loadNow = JSON.stringify([connected, inputs.streamAddress, textOf(inputs.item.nb), inputs.resume, title, castTracks(inputs.tracks)]);
+    const loadNow = JSON.stringify([
+      connected,
+      inputs.streamAddress,
+      textOf(inputs.item.nb),
+      numberOf(inputs.resume),
+      title,
+      castTracks(inputs.tracks),
+    ]);
     if (loadNow !== loadInputs) {
       // Any change of what a load depends on makes the answers still to come stale.
       loadInputs = loadNow;
