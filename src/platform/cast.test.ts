@@ -76,6 +76,16 @@ describe('the Chromecast receiver on Android', () => {
     expect(seen).toEqual([false, true, false, true, false]);
   });
 
+  it('never connects where the native cast module is missing', () => {
+    const missing = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'SESSION_STARTED')");
+    };
+    Object.assign(fake.module.CastContext.getSessionManager(), { onSessionStarted: missing });
+    const seen: boolean[] = [];
+    expect(() => cast.castReceiver.subscribeConnection((connected) => seen.push(connected))).not.toThrow();
+    expect(seen).toEqual([false]);
+  });
+
   it('keeps a session that started before the current one was known', async () => {
     const seen: boolean[] = [];
     cast.castReceiver.subscribeConnection((connected) => seen.push(connected));

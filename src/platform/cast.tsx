@@ -54,15 +54,20 @@ function watchSessions(): void {
     eventSeen = true;
     setSession(next);
   };
-  sessions.onSessionStarted(take);
-  sessions.onSessionResumed(take);
-  sessions.onSessionSuspended(() => take(null));
-  sessions.onSessionEnded(() => take(null));
-  // An event that came first is newer than this answer.
-  sessions.getCurrentCastSession().then(
-    (current) => eventSeen || setSession(current),
-    () => eventSeen || setSession(null),
-  );
+  try {
+    sessions.onSessionStarted(take);
+    sessions.onSessionResumed(take);
+    sessions.onSessionSuspended(() => take(null));
+    sessions.onSessionEnded(() => take(null));
+    // An event that came first is newer than this answer.
+    sessions.getCurrentCastSession().then(
+      (current) => eventSeen || setSession(current),
+      () => eventSeen || setSession(null),
+    );
+  } catch {
+    // Without the native cast module (a build without it, a test) there is never a receiver.
+    setSession(null);
+  }
 }
 
 function withClient<T>(action: (client: RemoteMediaClient) => Promise<T>): Promise<T> {
@@ -95,8 +100,8 @@ export function loadRequestFor(media: CastMedia): MediaLoadRequest {
 /** The Chromecast receiver of the current cast session. */
 export const castReceiver: CastReceiver = {
   subscribeConnection(listener): Unsubscribe {
-    connectionListeners.add(listener);
     watchSessions();
+    connectionListeners.add(listener);
     if (known) listener(session !== null);
     return () => {
       connectionListeners.delete(listener);
