@@ -8,6 +8,9 @@ export const DOWNLOAD_HOST = process.env.TAVRIO_DOWNLOAD_HOST ?? 'download.tavri
 /** Origin of the service; the web build falls back to the address it was served from. */
 export const API_ORIGIN = process.env.TAVRIO_API_ORIGIN ?? '';
 
+/** The cast receiver application the Android app starts; the default media receiver unless the build names its own. */
+export const CAST_RECEIVER_ID = process.env.TAVRIO_CAST_RECEIVER_ID || 'CC1AD845';
+
 /** The only hosts whose trailer links the app opens. */
 export const TRAILER_HOSTS = ['youtube.com', 'youtu.be'] as const;
 
@@ -31,6 +34,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     // Lets Android mirror the layout when the device runs right to left.
     ['expo-localization', { supportsRTL: true }],
+    ['react-native-google-cast', { receiverAppId: CAST_RECEIVER_ID }],
   ],
   extra: {
     apiOrigin: API_ORIGIN,
