@@ -8,4 +8,11 @@ describe('the request log', () => {
     expect(traffic.seen.at(-1)?.path).toBe(`/api/${REQUEST_LOG_LIMIT * 4 - 1}`);
     expect(requestsUnder(traffic, '/api').count).toBeGreaterThanOrEqual(REQUEST_LOG_LIMIT);
   });
+
+  it('keeps that a grant was sent but not its signature', () => {
+    const traffic = createTraffic();
+    recordRequest(traffic, 'GET', '/api/media/1001/1080.mp4', 'expires=99&signature=abc123&x=1', 0);
+    recordRequest(traffic, 'GET', '/api/media/1001/720.mp4', 'signature=zz', 0);
+    expect(traffic.seen.map((seen) => seen.query)).toEqual(['expires=99&signature=hidden&x=1', 'signature=hidden']);
+  });
 });

@@ -306,6 +306,6 @@ describe('AppInner with the account tab', () => {
     fireEvent.press(screen.getByTestId('account.checkUpdate'));
     await act(async () => undefined);
     expect(lastAlert().title).toBe('التحديث');
-    expect(lastAlert().message).toBe('أنت تستخدم آخر إصدار من Tavrio+.');
+    expect(lastAlert().message).toBe('أنت تستخدم آخر إصدار من \u2066Tavrio+\u2069.');
   });
 });

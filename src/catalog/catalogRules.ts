@@ -1,14 +1,12 @@
-import { dedupe } from './catalogLists';
-import type { CatalogGroup, CatalogItem } from './types';
-import { isRecord, numberOf, textOf } from '../lib/values';
 import type { UiLanguage } from '../lib/language';
+import { isRecord, numberOf, textOf } from '../lib/values';
+import { dedupe } from './catalogLists';
+import { isPlaceholderGenre } from './genres';
 import { yearOf } from './titleRules';
+import type { CatalogGroup, CatalogItem } from './types';
 
 /** Most genre chips offered above the catalogue grid. */
 export const GENRE_CHIPS_MAX = 16;
-
-/** Genre names containing this (any case) are the service's placeholder, never a chip. */
-const PLACEHOLDER_GENRE = 'uncategorized';
 
 /** The orderings of the catalogue grid; any other mode is a genre. */
 export type CatalogSort = 'trending' | 'new' | 'top';
@@ -49,7 +47,7 @@ export function topGenres(items: readonly CatalogItem[], language: UiLanguage): 
       const arabic = textOf(category.ar_title);
       const english = textOf(category.en_title);
       const name = (language === 'ar' ? arabic || english : english || arabic).trim();
-      if (name === '' || name.toLowerCase().includes(PLACEHOLDER_GENRE)) continue;
+      if (name === '' || isPlaceholderGenre(name)) continue;
       counts.set(name, (counts.get(name) ?? 0) + 1);
     }
   }

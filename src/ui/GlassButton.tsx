@@ -18,6 +18,8 @@ export interface GlassButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Turns presses off without changing the look. */
   disabled?: boolean;
+  /** Whether the keyboard's Tab reaches the button (default true). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -32,12 +34,14 @@ export function GlassButton({
   hitSlop = 8,
   style,
   disabled,
+  focusable,
   testID,
 }: GlassButtonProps) {
   return (
     <PressableScale
       onPress={onPress}
       disabled={disabled}
+      focusable={focusable}
       hitSlop={hitSlop}
       accessibilityLabel={accessibilityLabel}
       testID={testID}

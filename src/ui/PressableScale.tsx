@@ -13,6 +13,8 @@ export interface PressableScaleProps {
   accessibilityLabel?: string;
   /** How it looks while held; slightly smaller and fainter when not given. */
   pressedLook?: ViewStyle;
+  /** Whether the keyboard's Tab reaches it (default true). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -25,12 +27,14 @@ export function PressableScale({
   hitSlop,
   accessibilityLabel,
   pressedLook = PRESSED_LOOK,
+  focusable,
   testID,
 }: PressableScaleProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      tabIndex={focusable === false ? -1 : undefined}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

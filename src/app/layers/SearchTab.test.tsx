@@ -56,7 +56,7 @@ describe('SearchScreen', () => {
   it('invites a search while the query is empty', () => {
     renderSearch();
     expect(screen.getByTestId('search.empty')).toBeTruthy();
-    expect(screen.getByText('Search Tavrio+')).toBeTruthy();
+    expect(screen.getByText('Search \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByText('Type the name of a movie or series.')).toBeTruthy();
     expect(screen.getByTestId('search.input').props.placeholder).toBe('Movies');
   });
@@ -181,7 +181,7 @@ describe('SearchScreen', () => {
   it('speaks Arabic', () => {
     setIsArabic(true);
     render(withSlices(<SearchTab columns={6} />, { language: 'ar' }));
-    expect(screen.getByText('ابحث في Tavrio+')).toBeTruthy();
+    expect(screen.getByText('ابحث في \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByText('اكتب اسم فيلم أو مسلسل.')).toBeTruthy();
     type('x');
     expect(screen.getByText('لا توجد نتائج')).toBeTruthy();

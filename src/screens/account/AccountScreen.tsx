@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileDevice } from '../../account_api';
@@ -13,6 +13,9 @@ import { ListRow } from '../../ui/ListRow';
 import { ACCENT, palette } from '../../ui/palette';
 import { accountView, deviceLabel, deviceSublabel } from './accountRows';
 import { openTvDownload } from './tvDownload';
+import { Text } from '../../ui/Text';
+import { BRAND_NAME } from '../../ui/brandName';
+import { looks } from '../../ui/looks';
 
 const appIcon = require('../../../assets/icon.png');
 
@@ -48,7 +51,7 @@ export function AccountScreen({
     <ScrollView
       testID="account"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingBottom: END_SPACE + insets.bottom }}
+      contentContainerStyle={[looks.readableColumn, { paddingBottom: END_SPACE + insets.bottom }]}
     >
       <LargeHeader title={T('الحساب', 'Account')} insetTop={insets.top} />
       <View style={styles.identity}>
@@ -78,7 +81,7 @@ export function AccountScreen({
           testID="account.tvApp"
         />
       </GroupedList>
-      <GroupedList title={T('التطبيق', 'App')} footer={`Tavrio+ ${versionName} (${versionCode})`}>
+      <GroupedList title={T('التطبيق', 'App')} footer={`${BRAND_NAME} ${versionName} (${versionCode})`}>
         <ListRow label={T('الإصدار', 'Version')} value={versionName} testID="account.version" />
         <ListRow
           label={T('التحقق من التحديث', 'Check for update')}

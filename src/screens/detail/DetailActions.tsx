@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isResumable, minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { openAddress } from '../../platform/linking';
@@ -9,6 +9,7 @@ import { PressableScale } from '../../ui/PressableScale';
 import type { ResumeRecord } from '../../watch_store';
 import { playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
+import { Text } from '../../ui/Text';
 
 export interface DetailActionsProps {
   resume: ResumeRecord | null;

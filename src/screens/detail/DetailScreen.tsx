@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { posterUrl, backdropUrl } from '../../catalog/posters';
@@ -24,12 +24,13 @@ import { backdropHeight, descriptionOf } from './detailRules';
 import { isResumable } from '../../watch_store/resumePercent';
 import { EpisodeList } from './EpisodeList';
 import { useSeasonChoice } from './useSeasonChoice';
+import { looks } from '../../ui/looks';
+import { Text } from '../../ui/Text';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
 const CORNER_SIDE_GAP = 14;
 const BODY_OVERLAP = 28;
-const TABLET_BODY_MAX_WIDTH = 760;
 const PAGE_END_SPACE = 110;
 const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
@@ -94,7 +95,7 @@ export function DetailScreen({
   const image = backdropUrl(record) ?? posterUrl(record);
   const inMyList = isFavorite(record);
   const description = descriptionOf(record);
-  const column = isTablet ? styles.tabletColumn : undefined;
+  const column = isTablet ? looks.readableColumn : undefined;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: PAGE_END_SPACE + bottom }}>
@@ -121,7 +122,7 @@ export function DetailScreen({
 
       <View style={[styles.body, column]}>
         <View style={styles.kindLine}>
-          {newTitles.has(nb) ? <NewBadge /> : null}
+          {newTitles.has(nb) ? <NewBadge testID="detail.new" /> : null}
           <Text style={styles.kind} testID="detail.kind">
             {movie ? T('فيلم', 'Movie') : T('مسلسل', 'Series')}
           </Text>
@@ -181,7 +182,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { marginTop: -BODY_OVERLAP, paddingHorizontal: 16, gap: 8 },
-  tabletColumn: { width: '100%', maxWidth: TABLET_BODY_MAX_WIDTH, alignSelf: 'center' },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { color: palette.label2, fontSize: 13, fontWeight: '700', letterSpacing: 1 },
   title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800' },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
@@ -13,6 +13,7 @@ import { T } from '../../lib/language';
 import { ACCENT, palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { keyOf } from '../../catalog/titleRules';
+import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 
 /** Holding a card this long asks to remove it instead of resuming. */

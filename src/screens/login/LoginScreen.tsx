@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, type SignInResult } from '../../account_api';
@@ -11,6 +11,9 @@ import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { errText } from '../../account_api/errText';
 import { serviceHost } from './serviceHost';
+import { Text } from '../../ui/Text';
+import { BRAND_NAME } from '../../ui/brandName';
+import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 
 type Props = {
   /** The sign-in sequence; its failure is shown in words. */
@@ -25,6 +28,8 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const usernameRing = useFocusRing();
+  const passwordRing = useFocusRing();
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   // An answer that arrives after the screen has gone is dropped.
@@ -54,11 +59,13 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
       <View style={looks.authCard} testID="login.card">
         <Brand size={34} />
         <Text style={looks.cardTitle}>{T('تسجيل الدخول', 'Sign in')}</Text>
-        <Text style={looks.cardText}>{T('استخدم حساب اشتراك Tavrio+', 'Use your Tavrio+ subscription account')}</Text>
+        <Text style={looks.cardText}>{T(`استخدم حساب اشتراك ${BRAND_NAME}`, `Use your ${BRAND_NAME} subscription account`)}</Text>
         <View style={styles.fields}>
           <TextInput
             testID="login.username"
-            style={styles.field}
+            style={[styles.field, styles.firstField, focusRing.none, usernameRing.ring && focusRing.shown]}
+            onFocus={usernameRing.onFocus}
+            onBlur={usernameRing.onBlur}
             value={username}
             onChangeText={setUsername}
             placeholder={T('اسم المستخدم', 'Username')}
@@ -73,7 +80,9 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
           <TextInput
             ref={passwordField}
             testID="login.password"
-            style={styles.field}
+            style={[styles.field, styles.lastField, focusRing.none, passwordRing.ring && focusRing.shown]}
+            onFocus={passwordRing.onFocus}
+            onBlur={passwordRing.onBlur}
             value={password}
             onChangeText={setPassword}
             placeholder={T('كلمة المرور', 'Password')}
@@ -108,6 +117,9 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
 const styles = StyleSheet.create({
   fields: { borderRadius: 14, backgroundColor: 'rgba(118,118,128,0.24)', overflow: 'hidden' },
   field: { height: 50, paddingHorizontal: 16, color: palette.label, fontSize: 16 },
+  // The fields share one rounded box; their rings follow its corners.
+  firstField: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  lastField: { borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 16 },
   dimmed: { opacity: 0.55 },
 });

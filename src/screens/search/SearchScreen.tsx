@@ -12,6 +12,7 @@ import { useLanguage } from '../../ui/useLanguage';
 import { useBrowsing } from '../common/useBrowsing';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
+import { BRAND_NAME } from '../../ui/brandName';
 
 export type SearchKind = 'movies' | 'series';
 
@@ -42,7 +43,7 @@ export const SearchScreen = memo(function SearchScreen({ search, columns }: Sear
 
   let empty;
   if (trimmed === '') {
-    empty = <EmptyState title={T('ابحث في Tavrio+', 'Search Tavrio+')} text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')} />;
+    empty = <EmptyState title={T(`ابحث في ${BRAND_NAME}`, `Search ${BRAND_NAME}`)} text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')} />;
   } else if (!loading) {
     empty = <EmptyState title={T('لا توجد نتائج', 'No results')} text={`${T('لا يوجد شيء يطابق', 'Nothing matches')} "${trimmed}".`} />;
   }
