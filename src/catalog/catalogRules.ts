@@ -16,6 +16,16 @@ export type CatalogMode = { sort: CatalogSort } | { genre: string };
 
 export const TRENDING: CatalogMode = { sort: 'trending' };
 
+/** The titles of one kind grown page by page, the chosen sort or genre, and the next page on demand. */
+export type CatalogPages = {
+  items: readonly CatalogItem[];
+  mode: CatalogMode;
+  loading: boolean;
+  setMode: (mode: CatalogMode) => void;
+  /** Loads the next catalogue page unless one is loading or the catalogue is exhausted. */
+  loadMore: () => void;
+};
+
 /** The chip key of a mode: the ordering's name or the genre name. */
 export function modeKey(mode: CatalogMode): string {
   return 'sort' in mode ? mode.sort : mode.genre;

@@ -4,7 +4,7 @@ import { SEARCH } from '../../catalog/catalogAddresses';
 import { asArray, dedupe } from '../../catalog/catalogLists';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { catalogSeed, type CatalogMode, TRENDING } from '../../catalog/catalogRules';
+import { type CatalogMode, type CatalogPages, catalogSeed, TRENDING } from '../../catalog/catalogRules';
 import { whileUnchanged } from '../../lib/staleAnswers';
 
 type Pages = {
@@ -19,15 +19,6 @@ type Pages = {
 function startFrom(seed: CatalogItem[]): Pages {
   return { seed, items: seed, nextPage: 0, exhausted: false, mode: TRENDING };
 }
-
-export type CatalogPages = {
-  items: readonly CatalogItem[];
-  mode: CatalogMode;
-  loading: boolean;
-  setMode: (mode: CatalogMode) => void;
-  /** Loads the next catalogue page unless one is loading or the catalogue is exhausted. */
-  loadMore: () => void;
-};
 
 /**
  * The titles of one kind in the given groups, grown by the catalogue's pages on demand. A new

@@ -1,27 +1,17 @@
 import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { CatalogItem } from '../../catalog/types';
 import { palette } from '../../ui/palette';
 import { useLanguage } from '../../ui/useLanguage';
 import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { Grid } from '../lists/Grid';
 import { CatalogChips } from './CatalogChips';
-import { type CatalogMode, shownItems, topGenres } from '../../catalog/catalogRules';
-
-/** The catalogue of one kind as the controller pages it. */
-export type CatalogPagesInput = {
-  items: readonly CatalogItem[];
-  mode: CatalogMode;
-  loading: boolean;
-  setMode: (mode: CatalogMode) => void;
-  /** Loads the next catalogue page unless one is loading or the catalogue is exhausted. */
-  loadMore: () => void;
-};
+import { type CatalogPages, shownItems, topGenres } from '../../catalog/catalogRules';
 
 export interface CatalogGridProps {
-  pages: CatalogPagesInput;
+  /** The catalogue of one kind as the controller pages it. */
+  pages: CatalogPages;
   columns: number;
   /** Above the chips. */
   header: ReactElement;

@@ -11,7 +11,8 @@ import { useLanguage } from '../../ui/useLanguage';
 import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { Grid } from '../lists/Grid';
-import { CatalogGrid, type CatalogPagesInput } from './CatalogGrid';
+import type { CatalogPages } from '../../catalog/catalogRules';
+import { CatalogGrid } from './CatalogGrid';
 
 export type LibrarySegment = 'movies' | 'series' | 'mylist';
 
@@ -22,7 +23,7 @@ export interface LibraryScreenProps {
   segment: LibrarySegment;
   onSegment: (segment: LibrarySegment) => void;
   /** The catalogue of the chosen kind; absent on My List. */
-  catalog?: CatalogPagesInput;
+  catalog?: CatalogPages;
   columns: number;
 }
 
