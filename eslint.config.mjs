@@ -10,6 +10,43 @@ const platformOnly = {
   ],
 };
 
+// Screens draw what the controller hands them: no catalogue requests, no reads or writes of the
+// watch store (its plain rules and types are shared), and nothing from the controller itself.
+const screensDraw = {
+  patterns: [
+    { group: ['**/app', '**/app/**'], message: 'Screens take what they draw from the controller (src/app), as props.' },
+    { group: ['**/catalog/fetchJson', '**/catalog/requestJson'], message: 'Catalogue requests belong to the slices in src/app.' },
+    {
+      group: ['**/watch_store', '**/watch_store/index'],
+      importNames: [
+        'getContinue',
+        'removeFromContinue',
+        'getFavorites',
+        'setFavorites',
+        'getPendingResumes',
+        'markResumeSynced',
+        'getResume',
+        'getResumeMany',
+        'replaceResumeRecords',
+        'saveResume',
+      ],
+      message: 'Reads and writes of the watch store belong to the slices in src/app.',
+    },
+    {
+      group: [
+        '**/watch_store/continueList',
+        '**/watch_store/favorites',
+        '**/watch_store/pendingResumes',
+        '**/watch_store/readResume',
+        '**/watch_store/replaceResumeRecords',
+        '**/watch_store/resumeIndex',
+        '**/watch_store/storeQueue',
+      ],
+      message: 'Reads and writes of the watch store belong to the slices in src/app.',
+    },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', '*.config.js', 'babel.config.js'] },
   js.configs.recommended,
@@ -30,4 +67,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', platformOnly], 'no-console': 'error' },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { ...platformOnly, ...screensDraw }] },
+  },
+  {
+    // Only the controller (AppInner, MainInterface and its layers) renders screens; the slices load.
+    files: ['src/app/*/**/*.{ts,tsx}'],
+    ignores: ['src/app/layers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...platformOnly, patterns: [{ group: ['**/screens', '**/screens/**'], message: 'Slices hand screens their data through the controller.' }] },
+      ],
+    },
+  },
 );

@@ -53,3 +53,9 @@ export function requireAccount(ctx: ServiceContext, request: Request): { account
   const account = ctx.authenticate(request);
   return account ? { account } : error(401, 'invalid_token');
 }
+
+/** Answers for the signed-in account behind the request's bearer token, or with its 401. */
+export function withAccount(ctx: ServiceContext, request: Request, handle: (account: Readonly<Account>) => Reply | Promise<Reply>): Reply | Promise<Reply> {
+  const auth = requireAccount(ctx, request);
+  return 'account' in auth ? handle(auth.account) : auth;
+}

@@ -1,11 +1,5 @@
 import { errorFields, failureOf, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
 
-jest.mock('../platform/http', () => require('./testing/fakeHttp'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/sessionStore', () => require('../platform/sessionStore.web'));
-jest.mock('../platform/deviceIdentity', () => require('./testing/fakeDeviceIdentity'));
-jest.mock('../platform/buildSettings', () => ({ apiOrigin: () => 'https://tavrio.test' }));
-
 let harness: Harness;
 
 beforeEach(() => {

@@ -24,9 +24,11 @@ export type {
   LibraryResponse,
   MeResponse,
   PreferencesResponse,
+  Profile,
   ProfileDevice,
   ProfileUser,
   ProgressResponse,
   SignInNotice,
+  SignInResult,
   StreamTicket,
 } from './types';

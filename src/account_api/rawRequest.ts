@@ -1,3 +1,4 @@
+import { readJson } from '../lib/values';
 import { httpRequest } from '../platform/http';
 import { API_BASE } from './apiBase';
 import { type HeaderSet, overlayHeaders } from './headers';
@@ -16,12 +17,8 @@ export type RawResponse = { status: number; ok: boolean; body: unknown };
  * a bare value) reads as an empty object, so callers can always look for fields.
  */
 export function parseBody(text: string): unknown {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' ? parsed : {};
-  } catch {
-    return {};
-  }
+  const parsed = readJson(text);
+  return parsed !== null && typeof parsed === 'object' ? parsed : {};
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isRecord, readJson } from '../lib/values';
 import { readSession, removeSession, writeSession } from '../platform/sessionStore';
 import type { AuthSession } from './types';
 
@@ -19,13 +20,8 @@ export function advanceGeneration(): void {
 }
 
 function parseSession(text: string | null): AuthSession | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as AuthSession) : null;
-  } catch {
-    return null;
-  }
+  const parsed = readJson(text);
+  return isRecord(parsed) ? (parsed as AuthSession) : null;
 }
 
 /**

@@ -74,3 +74,9 @@ export type StreamTicket = {
   ticket_query: string;
   [field: string]: unknown;
 };
+
+/** The signed-in account as the controller holds it: the whole "/me" body. */
+export type Profile = { user: ProfileUser; devices: ProfileDevice[] } & Record<string, unknown>;
+
+/** The merged sign-in result: the login answer overlaid by the "/me" answer. */
+export type SignInResult = { user?: ProfileUser; devices?: ProfileDevice[]; notice?: { code?: string } } & Record<string, unknown>;

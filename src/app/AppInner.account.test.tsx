@@ -4,7 +4,7 @@ import { clearLocalAuth, getMe, loadAuth, login, logout, removeDevice, ServiceEr
 import { type AlertButton, showAlert } from '../platform/alerts';
 import { exitApp, onBackPress } from '../platform/backButton';
 import { httpRequest } from '../platform/http';
-import { isArabic, setIsArabic } from '../ui/language';
+import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => ({
@@ -19,7 +19,7 @@ jest.mock('../account_api', () => ({
   removeDevice: jest.fn(),
 }));
 // The list slices have their own tests; here they only need to exist.
-jest.mock('./useHomeData', () => {
+jest.mock('./home/useHomeData', () => {
   const home = {
     groups: [],
     curatedGroups: [],
@@ -33,7 +33,7 @@ jest.mock('./useHomeData', () => {
   };
   return { useHomeData: () => home };
 });
-jest.mock('./usePersonalSync', () => {
+jest.mock('./personal/usePersonalSync', () => {
   const personal = {
     favorites: [],
     continueRows: [],

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearLocalAuth, getLibrary, getMe, loadAuth, setPreferences } from '../account_api';
-import { fetchJson } from '../catalog';
+import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
-import { isArabic, setIsArabic } from '../ui/language';
+import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => ({
@@ -23,8 +23,8 @@ jest.mock('../account_api', () => ({
   saveCloudProgress: jest.fn(async () => ({ ok: true })),
   removeCloudProgress: jest.fn(async () => ({ ok: true })),
 }));
-jest.mock('../catalog', () => ({
-  ...jest.requireActual('../catalog'),
+jest.mock('../catalog/fetchJson', () => ({
+  ...jest.requireActual('../catalog/fetchJson'),
   fetchJson: jest.fn(async (address: string) => (address === 'content:home' ? { groups: [] } : { rows: [] })),
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

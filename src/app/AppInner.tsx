@@ -1,23 +1,27 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
 import { AppStatusBar } from '../platform/statusBar';
+import { type Browsing, BrowsingContext } from '../screens/common/useBrowsing';
+import { type Personal, PersonalContext } from '../screens/common/usePersonal';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
+import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
-import { applyOrientationRule } from './layoutMetrics';
+import { LanguageContext } from '../ui/useLanguage';
 import { MainInterface } from './MainInterface';
-import { useBackButton } from './useBackButton';
-import { useHomeData } from './useHomeData';
-import { useNavigation } from './useNavigation';
-import { usePersonalSync } from './usePersonalSync';
-import { useProfilePoll } from './useProfilePoll';
-import { useSession } from './useSession';
-import { useToast } from './useToast';
-import { useUpdate } from './useUpdate';
+import { useBackButton } from './navigation/useBackButton';
+import { useHomeData } from './home/useHomeData';
+import { useNavigation } from './navigation/useNavigation';
+import { usePersonalSync } from './personal/usePersonalSync';
+import { useProfilePoll } from './session/useProfilePoll';
+import { signIn } from './session/signIn';
+import { useSession } from './session/useSession';
+import { useToast } from './toast/useToast';
+import { useUpdate } from './update/useUpdate';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
 export function AppInner() {
@@ -51,6 +55,30 @@ export function AppInner() {
   // The player arrives with the playback issue; until then Play and Resume start nothing.
   const startPlayback = useCallback(() => undefined, []);
 
+  const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage } = home;
+  const { open, openList, openCollection } = navigation;
+  const browsing = useMemo<Browsing>(
+    () => ({
+      groups,
+      curatedGroups,
+      newMovies,
+      newSeries,
+      newTitleSet,
+      open,
+      openList,
+      openCollection,
+      loadNextPage,
+      play: startPlayback,
+      resume: startPlayback,
+    }),
+    [groups, curatedGroups, newMovies, newSeries, newTitleSet, open, openList, openCollection, loadNextPage, startPlayback],
+  );
+  const { continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue } = personal;
+  const personalLists = useMemo<Personal>(
+    () => ({ continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue }),
+    [continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue],
+  );
+
   let screen;
   if (update.updateInfo && update.updateShown) {
     screen = (
@@ -65,59 +93,45 @@ export function AppInner() {
       </PartBoundary>
     );
   } else if (!session.ready) screen = <LoadingScreen />;
-  else if (!session.profile) screen = <LoginScreen onSignedIn={session.signedIn} />;
+  else if (!session.profile) screen = <LoginScreen signIn={signIn} onSignedIn={session.signedIn} />;
   else {
     screen = (
-      <MainInterface
-        tab={navigation.tab}
-        visitedTabs={navigation.visitedTabs}
-        onTabChange={navigation.changeTab}
-        account={{
-          profile: session.profile,
-          language: session.language,
-          checkingUpdate: update.checkingUpdate,
-          onReload: () => session.loadProfile().catch(() => undefined),
-          onSignOut: session.signOut,
-          onRemoveDevice: session.removeOwnDevice,
-          onLanguage: session.changeLanguage,
-          onCheckUpdate: () => update.checkForUpdate(false),
-        }}
-        browsing={{
-          language: session.language,
-          loading: home.loading,
-          groups: home.groups,
-          curatedGroups: home.curatedGroups,
-          continueRows: personal.continueRows,
-          favorites: personal.favorites,
-          newMovies: home.newMovies,
-          newSeries: home.newSeries,
-          newTitleSet: home.newTitleSet,
-          progressMap: personal.progressMap,
-          onOpen: navigation.onOpen,
-          onOpenList: navigation.onOpenList,
-          onOpenCollection: navigation.onOpenCollection,
-          onLoadMore: home.onLoadMore,
-          onRemoveContinue: personal.onRemoveContinue,
-          isFavorite: personal.isFavorite,
-          onToggleFavorite: personal.onToggleFavorite,
-          onPlay: startPlayback,
-          onResume: startPlayback,
-        }}
-        routes={navigation.routes}
-        popRoute={navigation.popRoute}
-        refreshCount={navigation.refreshCount}
-        toast={toast}
-        onHideToast={hideToast}
-        busy={home.loading && home.groups.length > 0}
-      />
+      <BrowsingContext.Provider value={browsing}>
+        <PersonalContext.Provider value={personalLists}>
+          <MainInterface
+            tab={navigation.tab}
+            visitedTabs={navigation.visitedTabs}
+            onTabChange={navigation.changeTab}
+            account={{
+              profile: session.profile,
+              language: session.language,
+              checkingUpdate: update.checkingUpdate,
+              onReload: () => session.loadProfile().catch(() => undefined),
+              onSignOut: session.signOut,
+              onRemoveDevice: session.removeOwnDevice,
+              onLanguage: session.changeLanguage,
+              onCheckUpdate: () => update.checkForUpdate(false),
+            }}
+            homeLoading={home.loading && groups.length === 0}
+            routes={navigation.routes}
+            popRoute={navigation.popRoute}
+            refreshCount={navigation.refreshCount}
+            toast={toast}
+            onHideToast={hideToast}
+            busy={home.loading && groups.length > 0}
+          />
+        </PersonalContext.Provider>
+      </BrowsingContext.Provider>
     );
   }
 
   return (
-    <View style={looks.screen}>
-      <AppStatusBar />
-      {screen}
-      <AlertHost />
-    </View>
+    <LanguageContext.Provider value={session.language}>
+      <View style={looks.screen}>
+        <AppStatusBar />
+        {screen}
+        <AlertHost />
+      </View>
+    </LanguageContext.Provider>
   );
 }

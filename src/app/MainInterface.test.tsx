@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
-import { setIsArabic } from '../ui/language';
-import { type BrowsingProps, MainInterface } from './MainInterface';
-import { useNavigation } from './useNavigation';
-import { useToast } from './useToast';
+import { setIsArabic } from '../lib/language';
+import { makeBrowsing, withSlices } from '../screens/common/testing/slices';
+import { MainInterface } from './MainInterface';
+import { useNavigation } from './navigation/useNavigation';
+import { useToast } from './toast/useToast';
 
 const mockMounts = { account: 0 };
 jest.mock('../screens/account/AccountScreen', () => {
@@ -25,21 +26,25 @@ jest.mock('../screens/account/AccountScreen', () => {
 // The browsing screens stand in as small stubs that expose the callbacks they are handed.
 jest.mock('../screens/home/HomeScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
+  const { useBrowsing } = jest.requireActual('../screens/common/useBrowsing');
   return {
-    HomeScreen: ({ onOpen, onOpenList }: { onOpen: (item: object) => void; onOpenList: (row: object) => void }) => (
-      <>
-        <Pressable testID="stub.open" onPress={() => onOpen({ nb: 7 })} />
-        <Pressable testID="stub.openNoNb" onPress={() => onOpen({ title: 'x' })} />
-        <Pressable testID="stub.openList" onPress={() => onOpenList({ title: 'Latest', content: [{ nb: 1 }] })} />
-        <Text>home screen</Text>
-      </>
-    ),
+    HomeScreen: function StubHomeScreen() {
+      const { open, openList } = useBrowsing();
+      return (
+        <>
+          <Pressable testID="stub.open" onPress={() => open({ nb: 7 })} />
+          <Pressable testID="stub.openNoNb" onPress={() => open({ title: 'x' })} />
+          <Pressable testID="stub.openList" onPress={() => openList({ title: 'Latest', content: [{ nb: 1 }] })} />
+          <Text>home screen</Text>
+        </>
+      );
+    },
   };
 });
-jest.mock('../screens/detail/DetailScreen', () => {
+jest.mock('./layers/DetailRoute', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    DetailScreen: ({ item, onBack }: { item: { nb: number }; onBack: () => void }) => (
+    DetailRoute: ({ item, onBack }: { item: { nb: number }; onBack: () => void }) => (
       <Pressable testID={`stub.detail.${item.nb}`} onPress={onBack}>
         <Text>detail</Text>
       </Pressable>
@@ -54,46 +59,25 @@ jest.mock('../screens/library/LibraryScreen', () => ({ LibraryScreen: () => null
 jest.mock('../screens/search/SearchScreen', () => ({ SearchScreen: () => null }));
 
 const account = {} as AccountScreenProps;
-const browsing: BrowsingProps = {
-  language: 'ar',
-  loading: false,
-  groups: [],
-  curatedGroups: [],
-  continueRows: [],
-  favorites: [],
-  newMovies: [],
-  newSeries: [],
-  newTitleSet: new Set(),
-  progressMap: {},
-  onOpen: () => undefined,
-  onOpenList: () => undefined,
-  onOpenCollection: () => undefined,
-  onLoadMore: () => undefined,
-  onRemoveContinue: () => undefined,
-  isFavorite: () => false,
-  onToggleFavorite: () => undefined,
-  onPlay: () => undefined,
-  onResume: () => undefined,
-};
-
 function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?: string }) {
   const navigation = useNavigation();
   const { toast, showToast, hideToast } = useToast();
   useEffect(() => showToast(toastText), [showToast, toastText]);
-  return (
+  return withSlices(
     <MainInterface
       tab={navigation.tab}
       visitedTabs={navigation.visitedTabs}
       onTabChange={navigation.changeTab}
       account={account}
-      browsing={{ ...browsing, onOpen: navigation.onOpen, onOpenList: navigation.onOpenList }}
+      homeLoading={false}
       routes={navigation.routes}
       popRoute={navigation.popRoute}
       refreshCount={navigation.refreshCount}
       toast={toast}
       onHideToast={hideToast}
       busy={busy}
-    />
+    />,
+    { browsing: makeBrowsing({ open: navigation.open, openList: navigation.openList }), language: 'ar' },
   );
 }
 

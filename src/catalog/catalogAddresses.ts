@@ -1,4 +1,4 @@
-import { numberOf, textOf } from './values';
+import { numberOf, textOf } from '../lib/values';
 
 /**
  * Catalogue addresses: "content:…" and "meta:…" go to the service's "/content/…" and "/meta/…"

@@ -1,5 +1,5 @@
 import type { CatalogGroup, CatalogItem } from './types';
-import { isRecord, textOf } from './values';
+import { isRecord, textOf } from '../lib/values';
 
 const LIST_FIELDS = ['data', 'content', 'videos'] as const;
 

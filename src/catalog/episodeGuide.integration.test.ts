@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { startTestService, type TestService } from '../../service/src/testing';
 import type { CatalogItem } from './types';
 
-type Catalog = typeof import('./index');
+type Catalog = typeof import('./fetchJson') & typeof import('./catalogAddresses') & typeof import('./episodeGuide');
 type Client = typeof import('../account_api');
 
 type SeedShow = { series: number; imdb_id: string; show_id: number | null; guide: { season: number; number: number; name: string }[] };
@@ -19,7 +19,7 @@ beforeAll(async () => {
   // The API base is fixed when the client loads, so both load after the service listens.
   process.env.TAVRIO_TEST_ORIGIN = service.url;
   client = require('../account_api') as Client;
-  catalog = require('./index') as Catalog;
+  catalog = { ...require('./fetchJson'), ...require('./catalogAddresses'), ...require('./episodeGuide') } as Catalog;
   await client.login('demo', 'demo1234');
 });
 

@@ -11,7 +11,7 @@ import type {
   SeriesMetaAnswer,
   SeriesMetaSearchAnswer,
 } from './types';
-import { firstText, isRecord, numberOf, textOf } from './values';
+import { firstText, isRecord, numberOf, textOf } from '../lib/values';
 
 /** Abort limit asked of every metadata lookup (the account client's own limit governs service calls). */
 export const META_TIMEOUT_MS = 9000;

@@ -1,5 +1,5 @@
 import type { CatalogItem } from './types';
-import { numberOf } from './values';
+import { numberOf } from '../lib/values';
 
 /** The first field that holds a value, as a number; 1 when none does or it reads as 0. */
 function numberFrom(first: unknown, second: unknown): number {

@@ -1,6 +1,6 @@
 import { API_BASE } from '../account_api';
 import type { CatalogItem } from './types';
-import { firstText, textOf } from './values';
+import { firstText, textOf } from '../lib/values';
 
 /** Posters, backgrounds and episode stills of the service; loaded without the token. */
 export const ARTWORK_BASE = `${API_BASE}/artwork`;
@@ -9,12 +9,6 @@ export const ARTWORK_BASE = `${API_BASE}/artwork`;
 export function publicMediaUrl(address: unknown): string {
   const text = address ? textOf(address).trim() : '';
   return text.startsWith('//') ? `https:${text}` : text;
-}
-
-/** The normalised address as a one-entry list, or an empty list. */
-export function mediaUrlCandidates(address: unknown): string[] {
-  const url = publicMediaUrl(address);
-  return url === '' ? [] : [url];
 }
 
 const IMDB_FIELDS = ['imdbUrlRef', 'imdbId', 'imdb_id', 'imdb'] as const;

@@ -1,4 +1,4 @@
-import { textOf } from './values';
+import { textOf } from '../lib/values';
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const NOT_LATIN_OR_DIGIT = /[^a-z0-9]+/g;

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 describe('address helpers', () => {
-  const { publicMediaUrl, mediaUrlCandidates, imdbId } = load();
+  const { publicMediaUrl, imdbId } = load();
 
   it.each([
     ['  https://img.test/a.jpg ', 'https://img.test/a.jpg'],
@@ -34,11 +34,6 @@ describe('address helpers', () => {
     ['   ', ''],
   ])('publicMediaUrl(%p)', (address, expected) => {
     expect(publicMediaUrl(address)).toBe(expected);
-  });
-
-  it('mediaUrlCandidates lists the normalised address, or nothing', () => {
-    expect(mediaUrlCandidates('//a.test/x')).toEqual(['https://a.test/x']);
-    expect(mediaUrlCandidates('')).toEqual([]);
   });
 
   it.each<[CatalogItem, string | undefined]>([

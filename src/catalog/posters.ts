@@ -1,6 +1,6 @@
 import { ARTWORK_BASE, imdbId, publicMediaUrl } from './mediaUrls';
 import type { CatalogItem } from './types';
-import { textOf } from './values';
+import { textOf } from '../lib/values';
 
 /** How long an address that failed to load is left out of the candidates. */
 export const POSTER_FAILURE_MS = 300000;

@@ -1,5 +1,5 @@
 import type { StreamVideo } from './types';
-import { isRecord, numberOf, textOf } from './values';
+import { isRecord, numberOf, textOf } from '../lib/values';
 
 /** The vertical resolutions offered on the phone, highest first. */
 export const MOBILE_QUALITIES: readonly number[] = [2160, 1440, 1080, 720, 480];

@@ -1,6 +1,6 @@
 import { publicMediaUrl } from './mediaUrls';
 import type { CatalogItem, SubtitleTrack } from './types';
-import { firstText, isRecord, textOf } from './values';
+import { firstText, isRecord, textOf } from '../lib/values';
 
 /** A language code from what the service writes: "ar", "en", a two-letter prefix, or "und". */
 export function normLang(value: unknown): string {

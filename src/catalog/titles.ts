@@ -1,7 +1,7 @@
-import { getApiLanguage } from '../ui/language';
+import { getApiLanguage } from '../lib/language';
 import { isPlaceholderGenre } from './genres';
 import type { CatalogItem } from './types';
-import { firstText, isRecord, numberOf, textOf } from './values';
+import { firstText, isRecord, numberOf, textOf } from '../lib/values';
 
 const GENRE_LIMIT = 3;
 const GENRE_SEPARATOR = ' • ';

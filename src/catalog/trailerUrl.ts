@@ -1,6 +1,6 @@
 import { trailerHosts } from '../platform/buildSettings';
 import type { CatalogItem } from './types';
-import { textOf } from './values';
+import { textOf } from '../lib/values';
 
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 /** The one extra label a trailer host may carry in front ("www.youtube.com", "m.youtube.com"). */

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { setIsArabic } from '../ui/language';
+import { setIsArabic } from '../lib/language';
 import type { CastMedia } from './castTypes';
 
 type Message = Record<string, unknown>;

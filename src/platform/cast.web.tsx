@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../ui/Icon';
-import { T } from '../ui/language';
+import { T } from '../lib/language';
 import { ACCENT, palette } from '../ui/palette';
 import { onBackPress } from './backButton';
 import {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glass } from './Glass';
+import { PressableScale } from './PressableScale';
 
 const PRESSED_LOOK: ViewStyle = { opacity: 0.85, transform: [{ scale: 0.92 }] };
 
@@ -37,20 +38,20 @@ export function GlassButton({
   testID,
 }: GlassButtonProps) {
   return (
-    <Pressable
+    <PressableScale
       onPress={onPress}
       disabled={disabled}
-      tabIndex={focusable === false ? -1 : undefined}
+      focusable={focusable}
       hitSlop={hitSlop}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [style, pressed && PRESSED_LOOK]}
+      style={style}
+      pressedLook={PRESSED_LOOK}
     >
       <Glass radius={size / 2} sheen blur={blur} tint={tint} style={[styles.face, { width: size, height: size }]}>
         {children}
       </Glass>
-    </Pressable>
+    </PressableScale>
   );
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { T } from './language';
+import { T } from '../lib/language';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { T } from './language';
+import { T } from '../lib/language';
 import { ACCENT, ON_ACCENT } from './palette';
 import { Text } from './Text';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { setIsArabic } from './language';
+import { setIsArabic } from '../lib/language';
 import { PartBoundary } from './PartBoundary';
 
 function Fragile({ record }: { record: unknown }) {

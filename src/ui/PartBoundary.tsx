@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { T } from './language';
+import { T } from '../lib/language';
 import { looks } from './looks';
 import { PressableScale } from './PressableScale';
 

@@ -11,20 +11,35 @@ export interface PressableScaleProps {
   disabled?: boolean;
   hitSlop?: Insets | number;
   accessibilityLabel?: string;
+  /** How it looks while held; slightly smaller and fainter when not given. */
+  pressedLook?: ViewStyle;
+  /** Whether the keyboard's Tab reaches it (default true). */
+  focusable?: boolean;
   testID?: string;
 }
 
 /** A button that shrinks and fades slightly while held. */
-export function PressableScale({ style, children, onPress, disabled, hitSlop, accessibilityLabel, testID }: PressableScaleProps) {
+export function PressableScale({
+  style,
+  children,
+  onPress,
+  disabled,
+  hitSlop,
+  accessibilityLabel,
+  pressedLook = PRESSED_LOOK,
+  focusable,
+  testID,
+}: PressableScaleProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      tabIndex={focusable === false ? -1 : undefined}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [style, pressed && PRESSED_LOOK]}
+      style={({ pressed }) => [style, pressed && pressedLook]}
     >
       {children}
     </Pressable>

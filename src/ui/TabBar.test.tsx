@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setIsArabic } from './language';
+import { setIsArabic } from '../lib/language';
 import { ACCENT } from './palette';
 import { TabBar } from './TabBar';
 

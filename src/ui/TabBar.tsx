@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glass } from './Glass';
 import { Icon } from './Icon';
-import { T } from './language';
+import { T } from '../lib/language';
 import { ACCENT } from './palette';
 import { TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN, tabBarBottom } from './tabBarLayout';
 import { TABS, type TabKey } from './tabs';

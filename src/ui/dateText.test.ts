@@ -1,5 +1,5 @@
 import { dateText } from './dateText';
-import { setIsArabic } from './language';
+import { setIsArabic } from '../lib/language';
 
 const MARCH_14_10_UTC = '2025-03-14T10:00:00Z';
 const NUMERIC_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };

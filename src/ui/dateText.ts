@@ -1,5 +1,5 @@
-import { textOf } from '../catalog/values';
-import { isArabic } from './language';
+import { textOf } from '../lib/values';
+import { isArabic } from '../lib/language';
 
 const NO_DATE = '\u2014';
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };

@@ -1,4 +1,4 @@
-import { textOf } from '../catalog/values';
+import { textOf } from '../lib/values';
 import { multiRemove, setItem } from '../platform/kvStore';
 import { NOTHING_STORED, readIndexedRecords } from './resumeIndex';
 import { titleKey } from './resumeRecord';

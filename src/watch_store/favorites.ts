@@ -1,4 +1,4 @@
-import { isRecord } from '../catalog/values';
+import { isRecord, readJson } from '../lib/values';
 import type { CatalogItem } from '../catalog/types';
 import { getItem, setItem } from '../platform/kvStore';
 import { inStoreOrder } from './storeQueue';
@@ -7,12 +7,9 @@ import { FAVORITES_KEY } from './watchKeys';
 /** The personal list in its stored order; empty when missing or corrupt. Never fails. */
 export function getFavorites(): Promise<CatalogItem[]> {
   return inStoreOrder(async () => {
-    try {
-      const stored: unknown = JSON.parse((await getItem(FAVORITES_KEY)) ?? '[]');
-      return Array.isArray(stored) ? (stored.filter(isRecord) as CatalogItem[]) : [];
-    } catch {
-      return [];
-    }
+    // A store that fails to read gives the empty list too.
+    const stored = readJson(await getItem(FAVORITES_KEY).catch(() => null));
+    return Array.isArray(stored) ? (stored.filter(isRecord) as CatalogItem[]) : [];
   });
 }
 

@@ -1,4 +1,4 @@
-import { textOf } from '../catalog/values';
+import { textOf } from '../lib/values';
 import { getItem, multiGet } from '../platform/kvStore';
 import { parseResume, resumeId } from './resumeRecord';
 import { inStoreOrder } from './storeQueue';

@@ -1,3 +1,4 @@
+import { readJson } from '../lib/values';
 import { getAllKeys, getItem, multiGet, setItem } from '../platform/kvStore';
 import { parseResume } from './resumeRecord';
 import type { ResumeRecord } from './types';
@@ -15,21 +16,12 @@ function uniqueIds(entries: readonly unknown[]): string[] {
   return [...ids];
 }
 
-function parseJson(text: string | null): unknown {
-  if (text == null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The ids of the stored records, in index order. An index that is missing, corrupt or not a
  * list is rebuilt from the record keys and written back; an empty list is trusted.
  */
 export async function readResumeIds(): Promise<string[]> {
-  const stored = parseJson(await getItem(RESUME_INDEX_KEY));
+  const stored = readJson(await getItem(RESUME_INDEX_KEY));
   if (Array.isArray(stored)) return uniqueIds(stored);
   const keys = await getAllKeys();
   const ids = uniqueIds(

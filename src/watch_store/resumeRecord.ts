@@ -1,4 +1,4 @@
-import { firstText, isRecord, numberOf, textOf } from '../catalog/values';
+import { firstText, isRecord, numberOf, readJson, textOf } from '../lib/values';
 import type { CatalogItem } from '../catalog/types';
 import type { ResumeRecord } from './types';
 import { isResumeId } from './watchKeys';
@@ -25,12 +25,7 @@ export function normalizeResume(value: unknown): ResumeRecord | null {
 
 /** Stored text of a record, parsed and normalised; none when it is missing or corrupt. */
 export function parseResume(text: string | null | undefined): ResumeRecord | null {
-  if (text == null) return null;
-  try {
-    return normalizeResume(JSON.parse(text));
-  } catch {
-    return null;
-  }
+  return normalizeResume(readJson(text));
 }
 
 /** The record id: its item's `nb` as text. */

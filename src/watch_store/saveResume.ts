@@ -1,4 +1,4 @@
-import { numberOf, textOf } from '../catalog/values';
+import { numberOf, textOf } from '../lib/values';
 import type { CatalogItem } from '../catalog/types';
 import { getItem, setItem } from '../platform/kvStore';
 import { rememberResumeId } from './resumeIndex';

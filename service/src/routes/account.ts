@@ -11,7 +11,7 @@ import {
   type AccountEntry,
   type TokenPair,
 } from '../accountStore';
-import { bearerToken, requireAccount, type ServiceContext } from '../context';
+import { bearerToken, type ServiceContext, withAccount } from '../context';
 import { isAbsent, isRecord, textField } from '../fields';
 import { error, json, type Reply, type Request, type Router } from '../router';
 import type { Language } from '../settings';
@@ -25,12 +25,12 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.add('POST', '/api/auth/login', (request) => login(ctx, request));
   router.add('POST', '/api/auth/refresh', (request) => refresh(ctx, request));
   router.add('POST', '/api/auth/logout', (request) => logout(ctx, request));
-  router.add('GET', '/api/me', (request) => withAccount(ctx, request, (entry) => json(200, profile(entry))));
+  router.add('GET', '/api/me', (request) => withAccountEntry(ctx, request, (entry) => json(200, profile(entry))));
   router.add('PATCH', '/api/me/preferences', (request) =>
-    withAccount(ctx, request, (entry) => setPreferences(entry, request.body)),
+    withAccountEntry(ctx, request, (entry) => setPreferences(entry, request.body)),
   );
   router.add('DELETE', '/api/me/devices/:id', (request) =>
-    withAccount(ctx, request, (entry) =>
+    withAccountEntry(ctx, request, (entry) =>
       removeDevice(ctx.accounts, entry, request.params.id, 'device_removed')
         ? json(200, { ok: true })
         : error(404, 'device_not_found'),
@@ -98,9 +98,10 @@ function setPreferences(entry: AccountEntry, body: unknown): Reply {
   return json(200, { user: userView(entry.account) });
 }
 
-function withAccount(ctx: ServiceContext, request: Request, handle: (entry: AccountEntry) => Reply): Reply {
-  const auth = requireAccount(ctx, request);
-  if (!('account' in auth)) return auth;
-  const entry = findAccount(ctx.accounts, auth.account.username);
-  return entry ? handle(entry) : error(401, 'invalid_token');
+/** The account routes change the stored entry (language, devices), not only read the account. */
+function withAccountEntry(ctx: ServiceContext, request: Request, handle: (entry: AccountEntry) => Reply): Reply | Promise<Reply> {
+  return withAccount(ctx, request, (account) => {
+    const entry = findAccount(ctx.accounts, account.username);
+    return entry ? handle(entry) : error(401, 'invalid_token');
+  });
 }

@@ -12,7 +12,7 @@ import {
   withOrigin,
 } from '../catalog/catalogQueries';
 import { guideEpisodes, guideLookup, guideSearch, metaSearch, seriesMeta } from '../catalog/metaQueries';
-import { requireAccount, type ServiceContext } from '../context';
+import { type ServiceContext, withAccount } from '../context';
 import { error, json, type Request, type Router } from '../router';
 
 const HOST_FORM = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -32,12 +32,12 @@ export function requestOrigin(request: Request): string {
 export function register(router: Router, ctx: ServiceContext): void {
   const catalog = catalogFor(ctx.settings.catalogue);
   const get = (pattern: string, answer: (request: Request, account: Readonly<Account>) => unknown) =>
-    router.add('GET', pattern, (request) => {
-      const auth = requireAccount(ctx, request);
-      if (!('account' in auth)) return auth;
-      const body = answer(request, auth.account);
-      return body === null ? error(404, 'not_found') : json(200, withOrigin(body, requestOrigin(request)));
-    });
+    router.add('GET', pattern, (request) =>
+      withAccount(ctx, request, (account) => {
+        const body = answer(request, account);
+        return body === null ? error(404, 'not_found') : json(200, withOrigin(body, requestOrigin(request)));
+      }),
+    );
   const query = (request: Request) => request.query.get('q') ?? '';
 
   get('/api/content/home', () => homeAnswer(catalog));

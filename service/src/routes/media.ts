@@ -1,6 +1,6 @@
 import { catalogFor } from '../catalog/largeCatalog';
 import { titleInfo } from '../catalog/catalogQueries';
-import { requireAccount, type ServiceContext } from '../context';
+import { type ServiceContext, withAccount } from '../context';
 import { CLIP_SECONDS, clipBytes, clipSetOf, servedQualities } from '../media/clips';
 import { grantRefusal, type GrantScope } from '../media/grants';
 import { streamTicket } from '../media/streamTicket';
@@ -26,17 +26,17 @@ export function register(router: Router, ctx: ServiceContext): void {
     return why ? error(403, why) : null;
   };
 
-  router.add('GET', '/api/stream-ticket', (request) => {
-    const auth = requireAccount(ctx, request);
-    if (!('account' in auth)) return auth;
-    const nb = request.query.get('media_id')?.trim() ?? '';
-    const quality = QUALITY_TEXT.exec(request.query.get('quality')?.trim() ?? '');
-    if (!nb) return error(400, 'invalid_request', { field: 'media_id' });
-    if (!quality) return error(400, 'invalid_request', { field: 'quality' });
-    if (!clipSetOf(catalog, nb) || !servedQualities(catalog, nb).includes(Number(quality[1]))) return error(404, 'not_found');
-    const { mediaKey, mediaTtlSeconds } = ctx.settings;
-    return json(200, streamTicket(mediaKey, mediaTtlSeconds, requestOrigin(request), nb, Number(quality[1]), ctx.clock()));
-  });
+  router.add('GET', '/api/stream-ticket', (request) =>
+    withAccount(ctx, request, () => {
+      const nb = request.query.get('media_id')?.trim() ?? '';
+      const quality = QUALITY_TEXT.exec(request.query.get('quality')?.trim() ?? '');
+      if (!nb) return error(400, 'invalid_request', { field: 'media_id' });
+      if (!quality) return error(400, 'invalid_request', { field: 'quality' });
+      if (!clipSetOf(catalog, nb) || !servedQualities(catalog, nb).includes(Number(quality[1]))) return error(404, 'not_found');
+      const { mediaKey, mediaTtlSeconds } = ctx.settings;
+      return json(200, streamTicket(mediaKey, mediaTtlSeconds, requestOrigin(request), nb, Number(quality[1]), ctx.clock()));
+    }),
+  );
 
   router.add('GET', '/api/media/:nb/:file', async (request) => {
     const file = VIDEO_FILE.exec(request.params.file);

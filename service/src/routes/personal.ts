@@ -1,5 +1,5 @@
 import { findAccount, type Account } from '../accountStore';
-import { requireAccount, type ServiceContext } from '../context';
+import { type ServiceContext, withAccount } from '../context';
 import {
   checkLibraryBody,
   checkProgressBody,
@@ -33,10 +33,7 @@ export function register(router: Router, ctx: ServiceContext): void {
   ctx.onReset(() => clearPersonalStore(store));
 
   const personal = (method: string, pattern: string, handle: (account: string, request: Request) => Reply) =>
-    router.add(method, pattern, (request) => {
-      const auth = requireAccount(ctx, request);
-      return 'account' in auth ? handle(keyOf(auth.account), request) : auth;
-    });
+    router.add(method, pattern, (request) => withAccount(ctx, request, (account) => handle(keyOf(account), request)));
   const save = <T>(checked: Checked<T>, keep: (value: T) => Reply): Reply => ('value' in checked ? keep(checked.value) : invalid(checked));
 
   personal('GET', '/api/me/library', (account) => json(200, { items: libraryOf(store, account) }));

@@ -1,13 +1,14 @@
+// Every test that takes this harness runs the client against these fakes; the factories are
+// registered when the harness is imported, before any test loads the client.
+jest.mock('../../platform/http', () => require('./fakeHttp'));
+jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
+jest.mock('../../platform/sessionStore', () => require('../../platform/sessionStore.web'));
+jest.mock('../../platform/deviceIdentity', () => require('./fakeDeviceIdentity'));
+jest.mock('../../platform/buildSettings', () => ({ apiOrigin: () => 'https://tavrio.test' }));
+
 /**
  * Loads the account client afresh, with its module state (session copy, generation, renewal
- * in flight) at launch values, together with the fakes it was wired to. Test files declare
- * the mocks:
- *
- *   jest.mock('../platform/http', () => require('./testing/fakeHttp'));
- *   jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
- *   jest.mock('../platform/sessionStore', () => require('../platform/sessionStore.web'));
- *   jest.mock('../platform/deviceIdentity', () => require('./testing/fakeDeviceIdentity'));
- *   jest.mock('../platform/buildSettings', () => ({ apiOrigin: () => 'https://tavrio.test' }));
+ * in flight) at launch values, together with the fakes it was wired to.
  */
 export function freshClient() {
   jest.resetModules();

@@ -1,5 +1,5 @@
 import type { SubtitleTrack } from '../../catalog/types';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { createCastLink, type CastInputs } from './castLink';
 import { createPeriodicReport } from './periodicReport';
 import { seekTarget } from './seekTarget';

@@ -1,8 +1,8 @@
 import type { CatalogItem, SubtitleTrack } from '../../catalog/types';
-import { numberOf, textOf } from '../../catalog/values';
+import { numberOf, textOf } from '../../lib/values';
 import { newestWins } from '../../lib/staleAnswers';
 import type { CastReceiver } from '../../platform/castTypes';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { activeTrackIds, castKey, castMedia, castStartPosition, castTitle, castTracks } from './castMedia';
 import type { PeriodicReport } from './periodicReport';
 

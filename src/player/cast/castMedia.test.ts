@@ -1,5 +1,5 @@
 import type { SubtitleTrack } from '../../catalog/types';
-import { setApiLanguage } from '../../ui/language';
+import { setApiLanguage } from '../../lib/language';
 import { activeTrackIds, castKey, castStartPosition, castTitle, castTracks } from './castMedia';
 
 const track = (fields: Partial<SubtitleTrack>): SubtitleTrack => ({ title: '', language: '', type: 'vtt', uri: '', ...fields });

@@ -1,7 +1,7 @@
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem, SubtitleTrack } from '../../catalog/types';
-import { numberOf, textOf } from '../../catalog/values';
+import { numberOf, textOf } from '../../lib/values';
 import type { CastMedia, CastTrack } from '../../platform/castTypes';
 import { episodeOriginalTitle } from '../../screens/detail/episodeTitles';
 

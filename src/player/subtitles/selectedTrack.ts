@@ -1,5 +1,5 @@
 import type { SubtitleTrack } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 
 /** The selected track: the one at `subtitleIndex` when that is 0 or more and such a track exists. */
 export function selectedTrack(tracks: readonly SubtitleTrack[] | null | undefined, subtitleIndex: number): SubtitleTrack | undefined {

@@ -1,5 +1,5 @@
 import type { StreamVideo, SubtitleTrack } from '../../catalog/types';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import { qualityChoice, qualityOptions, settingsTexts, speedOptions, subtitleOptions, subtitleSizeOptions } from './settingsOptions';
 import { selectedTrack, selectedTrackAddress } from './selectedTrack';
 

@@ -1,7 +1,7 @@
 import { qualityLabel, qualityNumber } from '../../catalog/qualities';
 import type { StreamVideo, SubtitleTrack } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import { T } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import { T } from '../../lib/language';
 import type { SubtitleSize } from './subtitleSize';
 
 /*

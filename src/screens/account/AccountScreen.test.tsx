@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { ProfileDevice } from '../../account_api';
-import type { Profile } from '../../app/profile';
+import type { Profile } from '../../account_api';
 import { openAddress } from '../../platform/linking';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import { AccountScreen, type AccountScreenProps } from './AccountScreen';
 
 jest.mock('../../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));

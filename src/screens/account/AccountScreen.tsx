@@ -2,12 +2,12 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileDevice } from '../../account_api';
-import { versionCode, versionName } from '../../app/appVersion';
-import type { Profile } from '../../app/profile';
-import { textOf } from '../../catalog/values';
+import type { Profile } from '../../account_api';
+import { textOf } from '../../lib/values';
+import { versionCode, versionName } from '../../platform/appVersion';
 import { GroupedList } from '../../ui/GroupedList';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../ui/language';
+import { T, type UiLanguage } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { ListRow } from '../../ui/ListRow';
 import { ACCENT, palette } from '../../ui/palette';

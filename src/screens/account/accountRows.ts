@@ -1,8 +1,7 @@
-import type { ProfileDevice } from '../../account_api';
-import type { Profile } from '../../app/profile';
-import { isRecord, numberOf, textOf } from '../../catalog/values';
+import type { Profile, ProfileDevice } from '../../account_api';
+import { isRecord, numberOf, textOf } from '../../lib/values';
 import { dateText } from '../../ui/dateText';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 
 const DEFAULT_PLATFORM = 'android';
 

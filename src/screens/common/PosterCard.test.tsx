@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { DimensionValue } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { PosterCard, posterFrameHeight } from './PosterCard';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));

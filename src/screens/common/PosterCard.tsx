@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
-import type { UiLanguage } from '../../ui/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
-import { keyOf, metaLine } from '../home/homeRules';
+import { keyOf, metaLine } from '../../catalog/titleRules';
 import { usePosterSource } from './usePosterSource';
 import { Text } from '../../ui/Text';
+import { useLanguage } from '../../ui/useLanguage';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */
 export const POSTER_CAPTION_HEIGHT = 40;
@@ -34,8 +34,6 @@ export interface PosterCardProps {
   /** Shows the NEW badge. */
   isNew?: boolean;
   onOpen: (item: CatalogItem) => void;
-  /** The interface language; pass it so the card's texts follow a language switch. */
-  language?: UiLanguage;
 }
 
 /**
@@ -43,6 +41,8 @@ export interface PosterCardProps {
  * candidates and ends on the title text when none loads. Redraws only when a prop changes.
  */
 export const PosterCard = memo(function PosterCard({ item, width, height, progress = 0, isNew = false, onOpen }: PosterCardProps) {
+  // Read so that the card draws its texts again on a language switch.
+  useLanguage();
   const source = usePosterSource(item);
   const title = titleOf(item);
   const testID = `poster.${keyOf(item)}`;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { identityKey } from '../../catalog/catalogLists';
 import { markPosterFailed, posterCandidates } from '../../catalog/posters';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 
 /** An image that has not loaded within this time counts as failed. */
 export const POSTER_LOAD_TIMEOUT_MS = 8000;

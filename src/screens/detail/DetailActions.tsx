@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { resumePercent } from '../../app/resumePercent';
+import { isResumable, minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { openAddress } from '../../platform/linking';
 import { Icon } from '../../ui/Icon';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import type { ResumeRecord } from '../../watch_store';
-import { minutesLeft } from '../home/homeRules';
-import { isResumable, playLabel } from './detailRules';
+import { playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
 

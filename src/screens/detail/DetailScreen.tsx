@@ -1,30 +1,31 @@
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { posterUrl, backdropUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 import { trailerUrl } from '../../catalog/trailerUrl';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { ResumeRecord } from '../../watch_store';
-import { metaLine, type NewTitleSet } from '../home/homeRules';
+import { isMovie, metaLine } from '../../catalog/titleRules';
+import type { EpisodeGuide } from '../../catalog/episodeGuide';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { DetailActions } from './DetailActions';
-import { backdropHeight, descriptionOf, isMovie, isResumable } from './detailRules';
+import { backdropHeight, descriptionOf } from './detailRules';
+import { isResumable } from '../../watch_store/resumePercent';
 import { EpisodeList } from './EpisodeList';
-import { useDetailRecord } from './useDetailRecord';
-import { useResumeInfo } from './useResumeInfo';
 import { useSeasonChoice } from './useSeasonChoice';
-import { useSeriesGuide } from './useSeriesGuide';
-import { Text } from '../../ui/Text';
 import { looks } from '../../ui/looks';
+import { Text } from '../../ui/Text';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
@@ -33,63 +34,51 @@ const BODY_OVERLAP = 28;
 const PAGE_END_SPACE = 110;
 const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
-const NO_NEW_TITLES: NewTitleSet = new Set();
 
-/** What the player launch takes besides the item and its series. */
-export type DetailPlayOptions = { episodeList: readonly CatalogItem[] };
+/** What the screen draws of its title, loaded by the controller. */
+export type DetailContent = {
+  /** The opened item, overlaid by its information record once that has arrived. */
+  record: CatalogItem;
+  /** A series' episodes by season and number; empty for a movie. */
+  episodes: readonly CatalogItem[];
+  /** The information record (and a series' episodes) are still on the way. */
+  loading: boolean;
+  /** The message of a failed information request. */
+  error: string;
+  /** The record the Play button resumes, or null. */
+  resume: ResumeRecord | null;
+  /** A series' stored episode records by episode `nb`. */
+  progress: ReadonlyMap<string, ResumeRecord>;
+  guide: EpisodeGuide;
+};
 
 export interface DetailScreenProps {
-  /** The opened title: a movie, a series, or an episode (which shows its series). */
-  item: CatalogItem;
+  /** The opened title (a movie, or the series of an opened series or episode) as loaded so far. */
+  detail: DetailContent;
   isTablet: boolean;
-  /** Raised when the player closes; a change reads the stored progress again. */
-  refreshKey: number;
   onBack: () => void;
-  /** Plays an item; `parent` is the series of an episode. */
-  onPlay: (item: CatalogItem, parent?: CatalogItem, options?: DetailPlayOptions) => void;
-  onResume: (record: ResumeRecord) => void;
-  isFavorite: (item: CatalogItem) => boolean;
-  onToggleFavorite: (item: CatalogItem) => void;
-  /** The interface language; passed so every text follows a language switch. */
-  language: UiLanguage;
   /** The safe-area insets; the screen's own when not given. */
   insets?: { top: number; bottom: number };
-  /** The titles that carry the NEW badge. */
-  newTitles?: NewTitleSet;
 }
 
 /**
  * A title's detail page: backdrop, title and meta line, Play or Resume, Trailer and My List,
- * the description, and for a series its seasons and episodes. Another opened title starts the
- * page afresh.
+ * the description, and for a series its seasons and episodes.
  */
-export function DetailScreen(props: DetailScreenProps) {
-  return <DetailPage key={textOf(props.item.nb)} {...props} />;
-}
-
-function DetailPage({
-  item,
+export function DetailScreen({
+  detail,
   isTablet,
-  refreshKey,
   onBack,
-  onPlay,
-  onResume,
-  isFavorite,
-  onToggleFavorite,
-  language,
   insets,
-  newTitles = NO_NEW_TITLES,
 }: DetailScreenProps) {
+  const { play: onPlay, resume: onResume, newTitleSet: newTitles } = useBrowsing();
+  const { isFavorite, toggleFavorite: onToggleFavorite } = usePersonal();
   const ownInsets = useSafeAreaInsets();
   const { top, bottom } = insets ?? ownInsets;
   const { width } = useWindowDimensions();
-  // The page is keyed by the opened item's nb, so the item it loads is the one it opened with.
-  const [opened] = useState(item);
-  const { record, episodes, loading, error } = useDetailRecord(opened);
+  const { record, episodes, loading, error, resume, progress, guide } = detail;
   const movie = isMovie(record);
   const nb = textOf(record.nb);
-  const { resume, progress } = useResumeInfo(nb, movie, episodes, refreshKey);
-  const guide = useSeriesGuide(record, movie, episodes.length);
   const { seasons, season, choose } = useSeasonChoice(episodes, resume);
 
   const play = () => {
@@ -176,7 +165,6 @@ function DetailPage({
             guide={guide}
             progress={progress}
             onPlayEpisode={playEpisode}
-            language={language}
           />
         </View>
       )}

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { resumePercent } from '../../app/resumePercent';
+import { resumePercent } from '../../watch_store/resumePercent';
 import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import { T, type UiLanguage } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import type { ResumeRecord } from '../../watch_store';
 import { EpisodeRow } from './EpisodeRow';
@@ -24,7 +24,6 @@ export interface EpisodeListProps {
   guide: EpisodeGuide;
   progress: ReadonlyMap<string, ResumeRecord>;
   onPlayEpisode: (episode: CatalogItem) => void;
-  language: UiLanguage;
 }
 
 /** The episode area of a series: heading, season chips when there are several, and the season's rows. */
@@ -38,7 +37,6 @@ export function EpisodeList({
   guide,
   progress,
   onPlayEpisode,
-  language,
 }: EpisodeListProps) {
   const shown = episodes.filter((episode) => seasonNo(episode) === season);
   return (
@@ -61,7 +59,6 @@ export function EpisodeList({
                   entry={guide.get(episodeKey(seasonNo(episode), episodeNo(episode)))}
                   percent={record ? resumePercent(record) : 0}
                   onPress={onPlayEpisode}
-                  language={language}
                 />
               </Fragment>
             );

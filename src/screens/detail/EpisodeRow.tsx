@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 import { Icon } from '../../ui/Icon';
-import type { UiLanguage } from '../../ui/language';
 import { palette } from '../../ui/palette';
 import { episodeMetaLine } from './detailRules';
 import { EpisodeThumb } from './EpisodeThumb';
 import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
+import { useLanguage } from '../../ui/useLanguage';
 
 export interface EpisodeRowProps {
   episode: CatalogItem;
@@ -19,12 +19,12 @@ export interface EpisodeRowProps {
   /** Watched percent, 0 to 100. */
   percent: number;
   onPress: (episode: CatalogItem) => void;
-  /** The interface language; passed so the row's texts follow a language switch. */
-  language: UiLanguage;
 }
 
 /** One episode: still, title, meta line, progress track while unfinished, and a play mark. */
 export const EpisodeRow = memo(function EpisodeRow({ episode, title, entry, percent, onPress }: EpisodeRowProps) {
+  // Read so that the row draws its texts again on a language switch.
+  useLanguage();
   const testID = `detail.episode.${textOf(episode.nb)}`;
   return (
     <Pressable

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import { episodeNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 

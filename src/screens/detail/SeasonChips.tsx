@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 

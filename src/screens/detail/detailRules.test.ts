@@ -1,7 +1,8 @@
 import type { CatalogItem } from '../../catalog/types';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import type { ResumeRecord } from '../../watch_store';
-import { episodeMetaLine, firstSeason, isResumable, latestResumable, playLabel } from './detailRules';
+import { isResumable, latestResumable } from '../../watch_store/resumePercent';
+import { episodeMetaLine, firstSeason, playLabel } from './detailRules';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 

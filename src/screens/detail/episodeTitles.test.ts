@@ -1,6 +1,6 @@
 import type { EpisodeGuide } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import { episodeOriginalTitle, episodeRowTitle } from './episodeTitles';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));

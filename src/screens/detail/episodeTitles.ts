@@ -1,8 +1,8 @@
 import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
-import { firstText, textOf } from '../../catalog/values';
-import { T } from '../../ui/language';
+import { firstText, textOf } from '../../lib/values';
+import { T } from '../../lib/language';
 
 /**
  * A title for an episode from its own fields, else "Episode {n}" in English whatever the

@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { posterUrl } from '../../catalog/posters';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
-import type { CollectionEntry } from './homeTypes';
 import { Text } from '../../ui/Text';
+import { useLanguage } from '../../ui/useLanguage';
+import type { CollectionEntry } from './homeTypes';
 
 const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
@@ -18,8 +19,6 @@ export interface CollectionCardProps {
   entry: CollectionEntry;
   width: number;
   onPress: (entry: CollectionEntry) => void;
-  /** Redraws the card's texts on a language switch. */
-  language?: UiLanguage;
 }
 
 /** The posters of the collage: the first three titles that have one. */
@@ -40,6 +39,8 @@ function cardId(entry: CollectionEntry): string {
 
 /** A 5 : 3 card of a collection: a collage of its posters, its title and how many titles it has. */
 export const CollectionCard = memo(function CollectionCard({ entry, width, onPress }: CollectionCardProps) {
+  // Read so that the card draws its texts again on a language switch.
+  useLanguage();
   const posters = collagePosters(entry);
   const count = entry.content.length;
   return (

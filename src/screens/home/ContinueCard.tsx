@@ -2,18 +2,19 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ContinueRow } from '../../app/personalTypes';
-import { resumePercent } from '../../app/resumePercent';
+import type { ContinueRow } from '../../watch_store/progressTypes';
+import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import { Glass } from '../../ui/Glass';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { ACCENT, palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
-import { keyOf, minutesLeft } from './homeRules';
+import { keyOf } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
+import { useLanguage } from '../../ui/useLanguage';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 export const LONG_PRESS_MS = 380;
@@ -27,8 +28,6 @@ export interface ContinueCardProps {
   width: number;
   onPress: (record: ContinueRow) => void;
   onLongPress: (record: ContinueRow) => void;
-  /** Redraws the card's texts on a language switch. */
-  language?: UiLanguage;
 }
 
 /** "S2 · E4" for an episode, "12 min left" for a movie with time left, else empty. */
@@ -40,6 +39,8 @@ export function continueMeta(record: ContinueRow): string {
 
 /** A 16 : 9 card of a title being watched: the series for an episode, with the watched share. */
 export const ContinueCard = memo(function ContinueCard({ record, width, onPress, onLongPress }: ContinueCardProps) {
+  // Read so that the card draws its texts again on a language switch.
+  useLanguage();
   const shown = record.parent ?? record.item;
   const image = backdropUrl(shown) ?? posterUrl(shown);
   const fill = Math.max(MIN_PROGRESS_FILL, Math.min(100, resumePercent(record)));

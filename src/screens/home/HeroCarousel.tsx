@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import type { UiLanguage } from '../../ui/language';
+import { keyOf } from '../../catalog/titleRules';
+import { textOf } from '../../lib/values';
 import { looks } from '../../ui/looks';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { HeroSlide } from './HeroSlide';
-import { keyOf, type NewTitleSet } from './homeRules';
 import { HORIZONTAL_BATCHING } from './HorizontalList';
 
 /** Time between automatic advances of the carousel. */
@@ -27,11 +28,6 @@ export interface HeroCarouselProps {
   width: number;
   height: number;
   insetTop: number;
-  onOpen: (item: CatalogItem) => void;
-  isFavorite: (item: CatalogItem) => boolean;
-  onToggleFavorite: (item: CatalogItem) => void;
-  newTitleSet: NewTitleSet;
-  language: UiLanguage;
 }
 
 function slideIdentity(item: CatalogItem, index: number): string {
@@ -47,12 +43,9 @@ export const HeroCarousel = memo(function HeroCarousel({
   width,
   height,
   insetTop,
-  onOpen,
-  isFavorite,
-  onToggleFavorite,
-  newTitleSet,
-  language,
 }: HeroCarouselProps) {
+  const { open, newTitleSet } = useBrowsing();
+  const { isFavorite, toggleFavorite } = usePersonal();
   const count = items.length;
   const list = useRef<FlatList<CatalogItem>>(null);
   const [position, setPosition] = useState({ index: 0, count });
@@ -119,15 +112,14 @@ export const HeroCarousel = memo(function HeroCarousel({
         item={item}
         width={width}
         height={height}
-        onOpen={onOpen}
+        onOpen={open}
         saved={isFavorite(item)}
-        onToggleFavorite={onToggleFavorite}
+        onToggleFavorite={toggleFavorite}
         isNew={newTitleSet.has(textOf(item.nb))}
         shown={at === index}
-        language={language}
       />
     ),
-    [width, height, onOpen, isFavorite, onToggleFavorite, newTitleSet, language, index],
+    [width, height, open, isFavorite, toggleFavorite, newTitleSet, index],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<CatalogItem> | null | undefined, at: number) => ({ length: width, offset: width * at, index: at }),

@@ -5,15 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
-import { numberOf } from '../../catalog/values';
+import { numberOf } from '../../lib/values';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
-import { keyOf, metaLine } from './homeRules';
+import { keyOf, metaLine } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
+import { useLanguage } from '../../ui/useLanguage';
 
 const BUTTON_HEIGHT = 44;
 
@@ -28,12 +29,12 @@ export interface HeroSlideProps {
   isNew: boolean;
   /** The slide in view: only its controls take the keyboard focus. */
   shown: boolean;
-  /** Redraws the slide's texts on a language switch. */
-  language: UiLanguage;
 }
 
 /** One slide of the hero carousel: the whole slide opens the title, as does Watch. */
 export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew, shown }: HeroSlideProps) {
+  // Read so that the slide draws its texts again on a language switch.
+  useLanguage();
   const image = backdropUrl(item) ?? posterUrl(item);
   const open = () => onOpen(item);
   const kind = numberOf(item.kind) === 1 ? T('فيلم', 'Movie') : T('مسلسل', 'Series');

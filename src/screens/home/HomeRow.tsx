@@ -1,43 +1,37 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { ContinueRow, ProgressMap } from '../../app/personalTypes';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import type { UiLanguage } from '../../ui/language';
+import type { ContinueRow, ProgressMap } from '../../watch_store/progressTypes';
+import type { CatalogItem } from '../../catalog/types';
+import { textOf } from '../../lib/values';
+import { useLanguage } from '../../ui/useLanguage';
 import { PosterCard, posterFrameHeight } from '../common/PosterCard';
+import { useBrowsing } from '../common/useBrowsing';
 import { CollectionCard } from './CollectionCard';
 import { ContinueCard } from './ContinueCard';
-import { keyOf, type NewTitleSet } from './homeRules';
+import { keyOf } from '../../catalog/titleRules';
 import { rowTestId } from './homeRows';
-import type { CollectionEntry, CollectionsRowData, ContinueRowData, HomeListRow, HomeRowData, PosterRowData } from './homeTypes';
-import { HorizontalList } from './HorizontalList';
+import type { CollectionEntry, CollectionsRowData, ContinueRowData, HomeRowData, PosterRowData } from './homeTypes';
+import { HorizontalList, type HorizontalListProps } from './HorizontalList';
 import { Shelf } from './Shelf';
 
 const COLLECTION_GAP = 12;
 
-interface RowActions {
-  onOpen: (item: CatalogItem) => void;
-  onResume: (record: ContinueRow) => void;
-  onRemoveContinue: (record: ContinueRow) => void;
-  onOpenList: (row: HomeListRow) => void;
-  onOpenCollection: (entry: CollectionEntry) => void;
-  onLoadMore: (group: CatalogGroup) => void;
-}
-
-export interface HomeRowProps extends RowActions {
+export interface HomeRowProps {
   row: HomeRowData;
   /** Card widths: posters, continue cards and collection cards. */
   poster: number;
   wide: number;
   collection: number;
+  /** Given by the home screen, so a change of My List alone leaves the other shelves as drawn. */
   progressMap: ProgressMap;
-  newTitleSet: NewTitleSet;
-  language: UiLanguage;
+  removeContinue: (record: ContinueRow) => void;
 }
 
-/** One shelf of the home screen; redraws only when one of its props changes identity. */
+/** One shelf of the home screen; redraws when its props, the held catalogue or the language change. */
 export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
+  // Read so that the shelf title, taken in the interface language, follows a switch.
+  useLanguage();
   switch (props.row.type) {
     case 'continue':
       return <ContinueShelf {...props} row={props.row} />;
@@ -48,16 +42,8 @@ export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
   }
 });
 
-function PosterShelf({
-  row,
-  poster,
-  progressMap,
-  newTitleSet,
-  language,
-  onOpen,
-  onOpenList,
-  onLoadMore,
-}: HomeRowProps & { row: PosterRowData }) {
+function PosterShelf({ row, poster, progressMap }: HomeRowProps & { row: PosterRowData }) {
+  const { newTitleSet, open, openList, loadNextPage } = useBrowsing();
   const { group } = row;
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(
     ({ item }) => {
@@ -69,17 +55,16 @@ function PosterShelf({
           height={posterFrameHeight(poster)}
           progress={progressMap[nb] ?? 0}
           isNew={newTitleSet.has(nb)}
-          onOpen={onOpen}
-          language={language}
+          onOpen={open}
         />
       );
     },
-    [poster, progressMap, newTitleSet, language, onOpen],
+    [poster, progressMap, newTitleSet, open],
   );
-  const seeAll = useCallback(() => onOpenList(row), [onOpenList, row]);
+  const seeAll = useCallback(() => openList(row), [openList, row]);
   const loadMore = useCallback(() => {
-    if (group) onLoadMore(group);
-  }, [onLoadMore, group]);
+    if (group) loadNextPage(group);
+  }, [loadNextPage, group]);
   return (
     <Shelf title={row.title} badge={row.badge} onSeeAll={seeAll} testID={rowTestId(row)}>
       <HorizontalList
@@ -98,43 +83,43 @@ function continueIdentity(record: ContinueRow, index: number): string {
   return keyOf(record.item, index);
 }
 
-function ContinueShelf({ row, wide, language, onResume, onRemoveContinue }: HomeRowProps & { row: ContinueRowData }) {
+function ContinueShelf({ row, wide, removeContinue }: HomeRowProps & { row: ContinueRowData }) {
+  const { resume } = useBrowsing();
   const renderItem = useCallback<ListRenderItem<ContinueRow>>(
-    ({ item }) => <ContinueCard record={item} width={wide} onPress={onResume} onLongPress={onRemoveContinue} language={language} />,
-    [wide, language, onResume, onRemoveContinue],
+    ({ item }) => <ContinueCard record={item} width={wide} onPress={resume} onLongPress={removeContinue} />,
+    [wide, resume, removeContinue],
   );
-  return (
-    <Shelf title={row.title} testID={rowTestId(row)}>
-      <HorizontalList
-        testID={`${rowTestId(row)}.cards`}
-        data={row.content}
-        renderItem={renderItem}
-        identity={continueIdentity}
-        itemWidth={wide}
-        extraData={renderItem}
-      />
-    </Shelf>
-  );
+  return <CardShelf row={row} renderItem={renderItem} identity={continueIdentity} itemWidth={wide} />;
 }
 
 function collectionIdentity(entry: CollectionEntry, index: number): string {
   return entry.key || entry.title || String(index);
 }
 
-function CollectionsShelf({ row, collection, language, onOpenCollection }: HomeRowProps & { row: CollectionsRowData }) {
+function CollectionsShelf({ row, collection }: HomeRowProps & { row: CollectionsRowData }) {
+  const { openCollection } = useBrowsing();
   const renderItem = useCallback<ListRenderItem<CollectionEntry>>(
-    ({ item }) => <CollectionCard entry={item} width={collection} onPress={onOpenCollection} language={language} />,
-    [collection, language, onOpenCollection],
+    ({ item }) => <CollectionCard entry={item} width={collection} onPress={openCollection} />,
+    [collection, openCollection],
   );
+  return <CardShelf row={row} renderItem={renderItem} identity={collectionIdentity} itemWidth={collection} gap={COLLECTION_GAP} />;
+}
+
+type CardShelfProps<T> = Pick<HorizontalListProps<T>, 'renderItem' | 'identity' | 'itemWidth' | 'gap'> & {
+  row: { id: string; title: string; content: readonly T[] };
+};
+
+/** A shelf of cards that do not page: its title over one horizontal list. */
+function CardShelf<T>({ row, renderItem, identity, itemWidth, gap }: CardShelfProps<T>) {
   return (
     <Shelf title={row.title} testID={rowTestId(row)}>
       <HorizontalList
         testID={`${rowTestId(row)}.cards`}
         data={row.content}
         renderItem={renderItem}
-        identity={collectionIdentity}
-        gap={COLLECTION_GAP}
-        itemWidth={collection}
+        identity={identity}
+        gap={gap}
+        itemWidth={itemWidth}
         extraData={renderItem}
       />
     </Shelf>

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import type { ReactElement } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
+import { makeBrowsing, makePersonal, type Slices, withSlices } from '../common/testing/slices';
+import type { Browsing } from '../common/useBrowsing';
+import type { Personal } from '../common/usePersonal';
 import { usePosterSource } from '../common/usePosterSource';
 import { HomeScreen } from './HomeScreen';
 import { Shelf } from './Shelf';
@@ -19,32 +22,27 @@ jest.mock('../common/usePosterSource', () => {
   return { ...actual, usePosterSource: jest.fn(actual.usePosterSource) };
 });
 
-type Props = ComponentProps<typeof HomeScreen>;
+type HomeFields = Partial<Browsing> & Partial<Personal>;
+type Home = Browsing & Personal & { slices: { browsing: Browsing; personal: Personal } };
 
-function makeProps(fields: Partial<Props> = {}): Props {
-  return {
-    groups: [],
-    curatedGroups: [],
-    continueRows: [],
-    favorites: [],
-    newMovies: [],
-    newSeries: [],
-    progressMap: {},
-    isTablet: false,
-    newTitleSet: new Set(),
-    language: 'en',
-    onOpen: jest.fn(),
-    onOpenList: jest.fn(),
-    onOpenCollection: jest.fn(),
-    onResume: jest.fn(),
-    onRemoveContinue: jest.fn(),
-    isFavorite: jest.fn(() => false),
-    onToggleFavorite: jest.fn(),
-    onLoadMore: jest.fn(),
-    insetTop: 20,
-    insetBottom: 0,
-    ...fields,
-  };
+const PERSONAL_FIELDS = new Set(['continueRows', 'favorites', 'progressMap', 'isFavorite', 'toggleFavorite', 'removeContinue']);
+
+/** The held catalogue and lists of a home, split into the two slices. */
+function makeHome(fields: HomeFields = {}): Home {
+  const entries = Object.entries(fields);
+  const browsing = makeBrowsing(Object.fromEntries(entries.filter(([name]) => !PERSONAL_FIELDS.has(name))));
+  const personal = makePersonal(Object.fromEntries(entries.filter(([name]) => PERSONAL_FIELDS.has(name))));
+  return { ...browsing, ...personal, slices: { browsing, personal } };
+}
+
+function homeScreen(slices: Slices): ReactElement {
+  return withSlices(<HomeScreen isTablet={false} insetTop={20} insetBottom={0} />, slices);
+}
+
+function drawHome(fields: HomeFields = {}): Home {
+  const home = makeHome(fields);
+  render(homeScreen(home.slices));
+  return home;
 }
 
 function shelfRenders(title: string): number {
@@ -73,13 +71,12 @@ afterEach(() => {
 
 describe('HomeScreen rows', () => {
   it('draws the rows in order with their titles and NEW badges', () => {
-    const props = makeProps({
+    drawHome({
       newMovies: [movie(1)],
       newSeries: [series(2)],
       favorites: [movie(3)],
       newTitleSet: new Set(['1', '2']),
     });
-    render(<HomeScreen {...props} />);
     const rows = screen.getAllByTestId(/^home\.row\.[a-zA-Z]+$/).map((row) => row.props.testID);
     expect(rows).toEqual(['home.row.newMovies', 'home.row.newSeries', 'home.row.favorites']);
     expect(within(screen.getByTestId('home.row.newMovies.title')).getByText('New Movies')).toBeTruthy();
@@ -92,26 +89,24 @@ describe('HomeScreen rows', () => {
 
   it('opens a row heading as a list and a poster as a title', () => {
     const drama = group(30, 'Drama', [movie(5), movie(6)]);
-    const props = makeProps({ groups: [drama] });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ groups: [drama] });
     fireEvent.press(screen.getByTestId('home.row.group.30.title'));
-    expect(props.onOpenList).toHaveBeenCalledWith(expect.objectContaining({ title: 'Drama', content: drama.content, group: drama }));
+    expect(props.openList).toHaveBeenCalledWith(expect.objectContaining({ title: 'Drama', content: drama.content, group: drama }));
     fireEvent.press(within(screen.getByTestId('home.row.group.30')).getByTestId('poster.6'));
-    expect(props.onOpen).toHaveBeenCalledWith(movie(6));
+    expect(props.open).toHaveBeenCalledWith(movie(6));
   });
 
   it('shows collection cards with their count and opens them; their heading opens nothing', () => {
     const marvel = group(31, '4K Marvel', [movie(7), movie(8, { poster: 'https://img.test/8.jpg' })]);
-    const props = makeProps({ groups: [marvel], curatedGroups: [curated('external:franchise:bond', '', [movie(9)])] });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ groups: [marvel], curatedGroups: [curated('external:franchise:bond', '', [movie(9)])] });
     const card = screen.getByTestId('home.collection.31');
     expect(within(card).getByText('Marvel')).toBeTruthy();
     expect(within(card).getByText('2 titles')).toBeTruthy();
     expect(within(screen.getByTestId('home.collection.external:franchise:bond')).getByText('Collection')).toBeTruthy();
     fireEvent.press(card);
-    expect(props.onOpenCollection).toHaveBeenCalledWith(expect.objectContaining({ title: 'Marvel', key: 'group:31', group: marvel }));
+    expect(props.openCollection).toHaveBeenCalledWith(expect.objectContaining({ title: 'Marvel', key: 'group:31', group: marvel }));
     fireEvent.press(screen.getByTestId('home.row.collections.title'));
-    expect(props.onOpenList).not.toHaveBeenCalled();
+    expect(props.openList).not.toHaveBeenCalled();
   });
 
   it('shows continue cards with progress and time left; a press resumes, a long press asks to remove', () => {
@@ -119,8 +114,7 @@ describe('HomeScreen rows', () => {
     const nearlyDone = movieRecord(4, { position: 3590, duration: 3600 });
     const finished = movieRecord(5, { position: 3600, duration: 3600 });
     const episode = episodeRecord(40, 4, 2, 3);
-    const props = makeProps({ continueRows: [watched, episode, nearlyDone, finished] });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ continueRows: [watched, episode, nearlyDone, finished] });
     expect(screen.getByTestId('home.continue.3.meta')).toHaveTextContent('50 min left');
     expect(screen.getByTestId('home.continue.3.fill')).toHaveStyle({ width: '17%' });
     expect(screen.getByTestId('home.continue.40.meta')).toHaveTextContent('S2 · E3');
@@ -129,17 +123,16 @@ describe('HomeScreen rows', () => {
     expect(screen.queryByTestId('home.continue.5.meta')).toBeNull();
 
     fireEvent.press(screen.getByTestId('home.continue.40'));
-    expect(props.onResume).toHaveBeenCalledWith(episode);
+    expect(props.resume).toHaveBeenCalledWith(episode);
     fireEvent(screen.getByTestId('home.continue.3'), 'longPress');
-    expect(props.onRemoveContinue).toHaveBeenCalledWith(watched);
-    expect(props.onResume).toHaveBeenCalledTimes(1);
+    expect(props.removeContinue).toHaveBeenCalledWith(watched);
+    expect(props.resume).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the next page once the unseen rest of a home group row is under 0.6 of its width', () => {
     // Six posters 112 wide with gaps of 10 and 16 at both ends: 754 wide, seen 390 at a time.
     const drama = group(30, 'Drama', [1, 2, 3, 4, 5, 6].map((nb) => movie(nb)));
-    const props = makeProps({ groups: [drama], favorites: drama.content ?? [] });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ groups: [drama], favorites: drama.content ?? [] });
     const scrollTo = (rowTestId: string, x: number) => {
       const cards = screen.getByTestId(`${rowTestId}.cards`);
       fireEvent(cards, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 208 } } });
@@ -150,11 +143,11 @@ describe('HomeScreen rows', () => {
       fireEvent.scroll(cards, { nativeEvent: scroll });
     };
     scrollTo('home.row.group.30', 120);
-    expect(props.onLoadMore).not.toHaveBeenCalled();
+    expect(props.loadNextPage).not.toHaveBeenCalled();
     scrollTo('home.row.favorites', 364);
-    expect(props.onLoadMore).not.toHaveBeenCalled();
+    expect(props.loadNextPage).not.toHaveBeenCalled();
     scrollTo('home.row.group.30', 140);
-    expect(props.onLoadMore).toHaveBeenCalledWith(drama);
+    expect(props.loadNextPage).toHaveBeenCalledWith(drama);
   });
 });
 
@@ -162,7 +155,7 @@ describe('HomeScreen hero carousel', () => {
   const slides = [movie(1, { stars: 7 }), movie(2)];
 
   it('advances every 7000 ms and wraps around, with a dot per slide', () => {
-    render(<HomeScreen {...makeProps({ newMovies: slides })} />);
+    drawHome({ newMovies: slides });
     expect(currentDot()).toBe(0);
     act(() => jest.advanceTimersByTime(6999));
     expect(currentDot()).toBe(0);
@@ -173,7 +166,7 @@ describe('HomeScreen hero carousel', () => {
   });
 
   it('holds still while dragged and follows a swipe', () => {
-    render(<HomeScreen {...makeProps({ newMovies: [...slides, movie(3)] })} />);
+    drawHome({ newMovies: [...slides, movie(3)] });
     const strip = screen.getByTestId('home.hero.strip');
     fireEvent(strip, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     act(() => jest.advanceTimersByTime(14000));
@@ -185,44 +178,44 @@ describe('HomeScreen hero carousel', () => {
   });
 
   it('shows no dots and stays on a single slide; nothing but the empty block without slides', () => {
-    render(<HomeScreen {...makeProps({ newMovies: [slides[0]] })} />);
+    drawHome({ newMovies: [slides[0]] });
     expect(screen.queryAllByTestId(/^home\.hero\.dot/)).toHaveLength(0);
-    screen.rerender(<HomeScreen {...makeProps()} />);
+    screen.rerender(homeScreen(makeHome().slices));
     expect(screen.getByTestId('home.hero')).toHaveStyle({ height: 110 });
     expect(screen.queryByTestId('home.hero.watch')).toBeNull();
   });
 
   it('opens the title from Watch and toggles My List with the saved mark', () => {
-    const props = makeProps({ newMovies: [slides[0]], isFavorite: jest.fn((item: CatalogItem) => item.nb === 1), newTitleSet: new Set(['1']) });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ newMovies: [slides[0]], isFavorite: jest.fn((item: CatalogItem) => item.nb === 1), newTitleSet: new Set(['1']) });
     const hero = screen.getByTestId('home.hero');
     expect(within(hero).getByText('MOVIE')).toBeTruthy();
     expect(within(hero).getByText('NEW')).toBeTruthy();
     expect(within(hero).getByText('2020  ·  ★ 7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.hero.watch'));
-    expect(props.onOpen).toHaveBeenCalledWith(slides[0]);
+    expect(props.open).toHaveBeenCalledWith(slides[0]);
     expect(screen.getByTestId('home.hero.saved')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.hero.mylist'));
-    expect(props.onToggleFavorite).toHaveBeenCalledWith(slides[0]);
+    expect(props.toggleFavorite).toHaveBeenCalledWith(slides[0]);
   });
 });
 
 describe('HomeScreen redraws', () => {
   it('redraws only the shelf and posters whose inputs changed', () => {
     const drama = group(30, 'Drama', [movie(5), movie(6)]);
-    const props = makeProps({ groups: [drama], favorites: [movie(1)], progressMap: { '5': 10 } });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ groups: [drama], favorites: [movie(1)], progressMap: { '5': 10 } });
     const drawn = () => [shelfRenders('Drama'), shelfRenders('My List'), posterRenders(5), posterRenders(6)];
     const before = drawn();
 
     // A new favourite redraws My List only.
-    screen.rerender(<HomeScreen {...props} favorites={[movie(2), movie(1)]} />);
+    const { browsing } = props.slices;
+    const personal = { ...props.slices.personal, favorites: [movie(2), movie(1)] };
+    screen.rerender(homeScreen({ browsing, personal }));
     const [drama1, myList1, five1, six1] = drawn();
     expect([drama1, five1, six1]).toEqual([before[0], before[2], before[3]]);
     expect(myList1).toBeGreaterThan(before[1]);
 
     // Progress of title 5 redraws its poster, not its neighbour.
-    screen.rerender(<HomeScreen {...props} favorites={[movie(2), movie(1)]} progressMap={{ '5': 40 }} />);
+    screen.rerender(homeScreen({ browsing, personal: { ...personal, progressMap: { '5': 40 } } }));
     const [, , five2, six2] = drawn();
     expect(five2).toBeGreaterThan(five1);
     expect(six2).toBe(six1);
@@ -230,11 +223,10 @@ describe('HomeScreen redraws', () => {
   });
 
   it('draws every text again on a language switch', () => {
-    const props = makeProps({ favorites: [movie(1, { ar_title: 'فيلم ١' })] });
-    render(<HomeScreen {...props} />);
+    const props = drawHome({ favorites: [movie(1, { ar_title: 'فيلم ١' })] });
     setIsArabic(true);
     setApiLanguage('ar');
-    screen.rerender(<HomeScreen {...props} language="ar" />);
+    screen.rerender(homeScreen({ ...props.slices, language: 'ar' }));
     expect(within(screen.getByTestId('home.row.favorites.title')).getByText('قائمتي')).toBeTruthy();
     expect(within(screen.getByTestId('home.row.favorites')).getAllByText('فيلم ١').length).toBeGreaterThan(0);
   });

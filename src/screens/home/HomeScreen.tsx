@@ -2,15 +2,14 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ContinueRow, ProgressMap } from '../../app/personalTypes';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import type { UiLanguage } from '../../ui/language';
 import { looks } from '../../ui/looks';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { HeroCarousel } from './HeroCarousel';
 import { HomeRow } from './HomeRow';
 import { heroSlides, homeRows, homeSizes, keepUnchangedRows } from './homeRows';
-import type { NewTitleSet } from './homeRules';
-import type { CollectionEntry, HomeListRow, HomeRowData } from './homeTypes';
+import type { HomeRowData } from './homeTypes';
 
 /** Room under the last row for the floating tab bar, above the bottom inset. */
 const TAB_BAR_ROOM = 110;
@@ -23,31 +22,8 @@ const VERTICAL_BATCHING = {
   removeClippedSubviews: false,
 } as const;
 
-const NO_ROWS: readonly CatalogGroup[] = [];
-const NO_NEW_TITLES: NewTitleSet = new Set();
-
 export interface HomeScreenProps {
-  groups: readonly CatalogGroup[];
-  /** The curated rows that have titles; none when not given. */
-  curatedGroups?: readonly CatalogGroup[];
-  continueRows: readonly ContinueRow[];
-  favorites: readonly CatalogItem[];
-  newMovies: readonly CatalogItem[];
-  newSeries: readonly CatalogItem[];
-  progressMap: ProgressMap;
   isTablet: boolean;
-  /** Titles with the NEW badge; none when not given. */
-  newTitleSet?: NewTitleSet;
-  /** The interface language: a switch redraws every text, memoised rows included. */
-  language: UiLanguage;
-  onOpen: (item: CatalogItem) => void;
-  onOpenList: (row: HomeListRow) => void;
-  onOpenCollection: (entry: CollectionEntry) => void;
-  onResume: (record: ContinueRow) => void;
-  onRemoveContinue: (record: ContinueRow) => void;
-  isFavorite: (item: CatalogItem) => boolean;
-  onToggleFavorite: (item: CatalogItem) => void;
-  onLoadMore: (group: CatalogGroup) => void;
   /** Safe-area insets; the screen's own when not given. */
   insetTop?: number;
   insetBottom?: number;
@@ -58,28 +34,10 @@ function rowIdentity(row: HomeRowData): string {
 }
 
 /** The home tab: the hero carousel of new titles, then the shelves of rows. */
-export function HomeScreen({
-  groups,
-  curatedGroups = NO_ROWS,
-  continueRows,
-  favorites,
-  newMovies,
-  newSeries,
-  progressMap,
-  isTablet,
-  newTitleSet = NO_NEW_TITLES,
-  language,
-  onOpen,
-  onOpenList,
-  onOpenCollection,
-  onResume,
-  onRemoveContinue,
-  isFavorite,
-  onToggleFavorite,
-  onLoadMore,
-  insetTop,
-  insetBottom,
-}: HomeScreenProps) {
+export function HomeScreen({ isTablet, insetTop, insetBottom }: HomeScreenProps) {
+  const { groups, curatedGroups, newMovies, newSeries } = useBrowsing();
+  const { continueRows, favorites, progressMap, removeContinue } = usePersonal();
+  const language = useLanguage();
   const insets = useSafeAreaInsets();
   const top = insetTop ?? insets.top;
   const bottom = insetBottom ?? insets.bottom;
@@ -90,12 +48,11 @@ export function HomeScreen({
 
   // Rows whose content did not change keep their object, so their memoised shelves stay as drawn.
   const shownRows = useRef<HomeRowData[]>([]);
-  const rows = useMemo(() => {
+  const { rows } = useMemo(() => {
     const built = homeRows({ groups, curatedGroups, continueRows, favorites, newMovies, newSeries });
     shownRows.current = keepUnchangedRows(shownRows.current, built);
-    return shownRows.current;
-    // The shelf titles are taken in the interface language, which T reads, so a switch rebuilds them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The shelf titles are taken in the interface language, which T reads: a switch builds them again.
+    return { rows: shownRows.current, builtIn: language };
   }, [groups, curatedGroups, continueRows, favorites, newMovies, newSeries, language]);
 
   const renderItem = useCallback<ListRenderItem<HomeRowData>>(
@@ -106,17 +63,10 @@ export function HomeScreen({
         wide={sizes.wide}
         collection={sizes.collection}
         progressMap={progressMap}
-        newTitleSet={newTitleSet}
-        language={language}
-        onOpen={onOpen}
-        onResume={onResume}
-        onRemoveContinue={onRemoveContinue}
-        onOpenList={onOpenList}
-        onOpenCollection={onOpenCollection}
-        onLoadMore={onLoadMore}
+        removeContinue={removeContinue}
       />
     ),
-    [sizes, progressMap, newTitleSet, language, onOpen, onResume, onRemoveContinue, onOpenList, onOpenCollection, onLoadMore],
+    [sizes, progressMap, removeContinue],
   );
 
   return (
@@ -127,17 +77,7 @@ export function HomeScreen({
         keyExtractor={rowIdentity}
         extraData={renderItem}
         ListHeaderComponent={
-          <HeroCarousel
-            items={slides}
-            width={frame.width}
-            height={sizes.heroHeight}
-            insetTop={top}
-            onOpen={onOpen}
-            isFavorite={isFavorite}
-            onToggleFavorite={onToggleFavorite}
-            newTitleSet={newTitleSet}
-            language={language}
-          />
+          <HeroCarousel items={slides} width={frame.width} height={sizes.heroHeight} insetTop={top} />
         }
         ListFooterComponent={<View style={{ height: TAB_BAR_ROOM + bottom }} />}
         showsVerticalScrollIndicator={false}

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
-import { keyOf } from './homeRules';
+import { keyOf } from '../../catalog/titleRules';
 
 /** Space before the first card and after the last. */
 export const ROW_EDGE = 16;

@@ -1,5 +1,5 @@
 import type { CatalogGroup } from '../../catalog/types';
-import { setApiLanguage, setIsArabic } from '../../ui/language';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { collectionEntries, heroSlides, homeRows, homeSizes, keepUnchangedRows, rowTestId, type HomeRowInputs } from './homeRows';
 import { curated, group, movie, movieRecord, series } from './testing/homeFixtures';
 

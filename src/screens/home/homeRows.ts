@@ -1,9 +1,10 @@
-import type { ContinueRow } from '../../app/personalTypes';
+import type { ContinueRow } from '../../watch_store/progressTypes';
 import { dedupe } from '../../catalog/catalogLists';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import { T } from '../../ui/language';
-import { contentOf, groupTitle, isCollectionGroup, isCollectionRow, isFeaturedMoviesTitle } from './homeRules';
+import { textOf } from '../../lib/values';
+import { T } from '../../lib/language';
+import { contentOf, isFeaturedMoviesTitle } from '../../catalog/titleRules';
+import { groupTitle, isCollectionGroup, isCollectionRow } from './homeRules';
 import type { CollectionEntry, HomeRowData } from './homeTypes';
 
 const RECENT_KEYS = new Set(['external:recent-movies', 'external:recent-series']);

@@ -1,4 +1,4 @@
-import type { ContinueRow } from '../../app/personalTypes';
+import type { ContinueRow } from '../../watch_store/progressTypes';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 
 /**

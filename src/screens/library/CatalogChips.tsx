@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { revealInStrip, type StripPlace, type StripView } from '../../platform/revealInStrip';
 
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
-import { type CatalogMode, type CatalogSort, modeKey, sameMode } from './catalogRules';
+import { type CatalogMode, type CatalogSort, modeKey, sameMode } from '../../catalog/catalogRules';
 import { Text } from '../../ui/Text';
+import { useLanguage } from '../../ui/useLanguage';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
   { sort: 'trending', arabic: 'الشائع', english: 'Trending' },
@@ -18,8 +19,6 @@ export interface CatalogChipsProps {
   genres: readonly string[];
   mode: CatalogMode;
   onSelect: (mode: CatalogMode) => void;
-  /** The chips' words follow it. */
-  language: UiLanguage;
 }
 
 /** Room kept beside a chip brought into view: the strip's own padding. */
@@ -32,6 +31,8 @@ function chipKey(mode: CatalogMode): string {
 
 /** The sort chips followed by the top genre chips, in one horizontal strip. */
 export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect }: CatalogChipsProps) {
+  // Read so that the chips draws its texts again on a language switch.
+  useLanguage();
   const chips: { mode: CatalogMode; label: string }[] = [
     ...SORTS.map(({ sort, arabic, english }) => ({ mode: { sort }, label: T(arabic, english) })),
     ...genres.map((genre) => ({ mode: { genre }, label: genre })),

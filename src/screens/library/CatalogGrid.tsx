@@ -1,43 +1,34 @@
 import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ProgressMap } from '../../app/personalTypes';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import type { UiLanguage } from '../../ui/language';
 import { palette } from '../../ui/palette';
-import type { NewTitleSet } from '../home/homeRules';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { Grid } from '../lists/Grid';
 import { CatalogChips } from './CatalogChips';
-import { shownItems, topGenres } from './catalogRules';
-import { useCatalogPages } from './useCatalogPages';
+import { type CatalogPages, shownItems, topGenres } from '../../catalog/catalogRules';
 
 export interface CatalogGridProps {
-  /** 1 movies, 2 series. */
-  kind: number;
-  groups: readonly CatalogGroup[];
-  onOpen: (item: CatalogItem) => void;
+  /** The catalogue of one kind as the controller pages it. */
+  pages: CatalogPages;
   columns: number;
-  progressMap?: ProgressMap;
   /** Above the chips. */
   header: ReactElement;
   bottomInset: number;
-  newTitles?: NewTitleSet;
-  language: UiLanguage;
 }
 
 /** The catalogue of one kind: sort and genre chips over a grid that loads a page at each end. */
 export function CatalogGrid({
-  kind,
-  groups,
-  onOpen,
+  pages,
   columns,
-  progressMap,
   header,
   bottomInset,
-  newTitles,
-  language,
 }: CatalogGridProps) {
-  const { items, mode, loading, setMode, loadMore } = useCatalogPages(groups, kind);
+  const { open, newTitleSet } = useBrowsing();
+  const { progressMap } = usePersonal();
+  const language = useLanguage();
+  const { items, mode, loading, setMode, loadMore } = pages;
   const genres = useMemo(() => topGenres(items, language), [items, language]);
   const shown = useMemo(() => shownItems(items, mode), [items, mode]);
 
@@ -45,20 +36,19 @@ export function CatalogGrid({
     <Grid
       testID="library.grid"
       items={shown}
-      onPress={onOpen}
+      onPress={open}
       columns={columns}
       progressMap={progressMap}
       onEndReached={loadMore}
       header={
         <View>
           {header}
-          <CatalogChips genres={genres} mode={mode} onSelect={setMode} language={language} />
+          <CatalogChips genres={genres} mode={mode} onSelect={setMode} />
         </View>
       }
       footer={loading ? <ActivityIndicator color={palette.label} style={styles.spinner} testID="library.loading" /> : undefined}
       bottomInset={bottomInset}
-      newTitles={newTitles}
-      language={language}
+      newTitles={newTitleSet}
     />
   );
 }

@@ -1,48 +1,39 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProgressMap } from '../../app/personalTypes';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';
-import type { NewTitleSet } from '../home/homeRules';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { Grid } from '../lists/Grid';
+import type { CatalogPages } from '../../catalog/catalogRules';
 import { CatalogGrid } from './CatalogGrid';
 
-type Segment = 'movies' | 'series' | 'mylist';
+export type LibrarySegment = 'movies' | 'series' | 'mylist';
 
-const KIND_OF: Readonly<Record<Exclude<Segment, 'mylist'>, number>> = { movies: 1, series: 2 };
 /** Space between the header and the first row of My List. */
 const MY_LIST_HEADER_GAP = 8;
 
 export interface LibraryScreenProps {
-  /** The curated rows followed by the home groups; the catalogue starts from their titles. */
-  rows: readonly CatalogGroup[];
-  /** The personal list, in its own order. */
-  favorites: readonly CatalogItem[];
+  segment: LibrarySegment;
+  onSegment: (segment: LibrarySegment) => void;
+  /** The catalogue of the chosen kind; absent on My List. */
+  catalog?: CatalogPages;
   columns: number;
-  progressMap?: ProgressMap;
-  onOpen: (item: CatalogItem) => void;
-  language: UiLanguage;
-  newTitles?: NewTitleSet;
 }
 
 /** The library tab: the catalogue of movies or series with its chips, or the personal list. */
-export const LibraryScreen = memo(function LibraryScreen({
-  rows,
-  favorites,
-  columns,
-  progressMap,
-  onOpen,
-  language,
-  newTitles,
-}: LibraryScreenProps) {
+export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, catalog, columns }: LibraryScreenProps) {
+  const { open, newTitleSet } = useBrowsing();
+  const { favorites, progressMap } = usePersonal();
+  // Read so that the header and the empty list draw their texts again on a language switch.
+  useLanguage();
   const insets = useSafeAreaInsets();
-  const [segment, setSegment] = useState<Segment>('movies');
 
   const header = (
     <View>
@@ -56,7 +47,7 @@ export const LibraryScreen = memo(function LibraryScreen({
             { value: 'mylist', label: T('قائمتي', 'My List') },
           ]}
           value={segment}
-          onChange={setSegment}
+          onChange={onSegment}
         />
       </View>
     </View>
@@ -64,11 +55,11 @@ export const LibraryScreen = memo(function LibraryScreen({
 
   return (
     <View style={looks.screen}>
-      {segment === 'mylist' ? (
+      {!catalog ? (
         <Grid
           testID="library.grid"
           items={favorites}
-          onPress={onOpen}
+          onPress={open}
           columns={columns}
           progressMap={progressMap}
           header={<View style={styles.myListHeader}>{header}</View>}
@@ -79,20 +70,14 @@ export const LibraryScreen = memo(function LibraryScreen({
             />
           }
           bottomInset={insets.bottom}
-          newTitles={newTitles}
-          language={language}
+          newTitles={newTitleSet}
         />
       ) : (
         <CatalogGrid
-          kind={KIND_OF[segment]}
-          groups={rows}
-          onOpen={onOpen}
+          pages={catalog}
           columns={columns}
-          progressMap={progressMap}
           header={header}
           bottomInset={insets.bottom}
-          newTitles={newTitles}
-          language={language}
         />
       )}
     </View>

@@ -2,11 +2,10 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
-import { textOf } from '../../catalog/values';
-import type { ProgressMap } from '../../app/personalTypes';
-import type { UiLanguage } from '../../ui/language';
+import { textOf } from '../../lib/values';
+import type { ProgressMap } from '../../watch_store/progressTypes';
 import { POSTER_CAPTION_HEIGHT, PosterCard, posterFrameHeight } from '../common/PosterCard';
-import { keyOf, type NewTitleSet } from '../home/homeRules';
+import { keyOf, type NewTitleSet } from '../../catalog/titleRules';
 import { GRID_GAP, GRID_ROW_GAP, GRID_SIDE, GRID_TAB_BAR_ROOM, gridCellWidth } from './gridLayout';
 
 /** Rows drawn at first, and per batch after that. */
@@ -35,7 +34,6 @@ export interface GridProps {
   /** The bottom safe-area inset; the grid leaves room for the tab bar above it. */
   bottomInset?: number;
   newTitles?: NewTitleSet;
-  language?: UiLanguage;
   testID?: string;
 }
 
@@ -51,7 +49,6 @@ export function Grid({
   empty,
   bottomInset = 0,
   newTitles = NO_NEW_TITLES,
-  language,
   testID,
 }: GridProps) {
   const { width: windowWidth } = useWindowDimensions();
@@ -71,10 +68,9 @@ export function Grid({
         progress={progressMap[textOf(item.nb)] ?? 0}
         isNew={newTitles.has(textOf(item.nb))}
         onOpen={onPress}
-        language={language}
       />
     ),
-    [cellWidth, frameHeight, progressMap, newTitles, onPress, language],
+    [cellWidth, frameHeight, progressMap, newTitles, onPress],
   );
 
   const getItemLayout = useCallback(

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { CatalogGroup } from '../../catalog/types';
-import { setApiLanguage, setIsArabic, type UiLanguage } from '../../ui/language';
+import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
+import { makeBrowsing, withSlices } from '../common/testing/slices';
+import type { Browsing } from '../common/useBrowsing';
 import { gridCellWidth } from './gridLayout';
 import { ListScreen, type ListRouteView } from './ListScreen';
 import { makeTitles, shownPosters } from './testing/gridFixtures';
@@ -12,18 +14,12 @@ jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 const INSETS = { top: 20, bottom: 30 };
 
 function renderList(route: ListRouteView, groups: CatalogGroup[] = [], language: UiLanguage = 'en') {
-  const props = {
-    route,
-    groups,
-    columns: 6,
-    onBack: jest.fn(),
-    onOpen: jest.fn(),
-    onLoadMore: jest.fn(),
-    language,
-    insets: INSETS,
-  };
-  const view = render(<ListScreen {...props} />);
-  return { ...props, rerender: (next: Partial<typeof props>) => view.rerender(<ListScreen {...props} {...next} />) };
+  const browsing = makeBrowsing({ groups });
+  const onBack = jest.fn();
+  const draw = (next: Partial<Browsing>) =>
+    withSlices(<ListScreen route={route} columns={6} onBack={onBack} insets={INSETS} />, { browsing: { ...browsing, ...next }, language });
+  const view = render(draw({}));
+  return { ...browsing, onBack, rerender: (next: Partial<Browsing>) => view.rerender(draw(next)) };
 }
 
 function reachEnd() {
@@ -44,14 +40,14 @@ describe('ListScreen of a home group', () => {
     expect(shownPosters()).toEqual(['1', '2', '3', '4']);
 
     reachEnd();
-    expect(list.onLoadMore).toHaveBeenCalledWith(group);
+    expect(list.loadNextPage).toHaveBeenCalledWith(group);
 
     // The page arrives in the controller: the group is replaced by its grown copy.
     const grown = { ...group, content: makeTitles(1, 7) };
     list.rerender({ groups: [grown] });
     expect(shownPosters()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     reachEnd();
-    expect(list.onLoadMore).toHaveBeenLastCalledWith(grown);
+    expect(list.loadNextPage).toHaveBeenLastCalledWith(grown);
   });
 
   it.each([
@@ -61,7 +57,7 @@ describe('ListScreen of a home group', () => {
     const list = renderList({ title: 'Picks', items: opened, groupId }, groups);
     expect(shownPosters()).toEqual(['1', '2']);
     reachEnd();
-    expect(list.onLoadMore).not.toHaveBeenCalled();
+    expect(list.loadNextPage).not.toHaveBeenCalled();
   });
 
   it('finds a group known only by groupsID 0', () => {
@@ -69,7 +65,7 @@ describe('ListScreen of a home group', () => {
     const list = renderList({ title: 'Zero', items: opened, groupId: '0' }, [group]);
     expect(shownPosters()).toEqual(['4']);
     reachEnd();
-    expect(list.onLoadMore).toHaveBeenCalledWith(group);
+    expect(list.loadNextPage).toHaveBeenCalledWith(group);
   });
 });
 
@@ -101,7 +97,7 @@ describe('ListScreen heading', () => {
     const items = makeTitles(1, 3);
     const list = renderList({ title: 'Row', items });
     fireEvent.press(screen.getByTestId('poster.2'));
-    expect(list.onOpen).toHaveBeenCalledWith(items[1]);
+    expect(list.open).toHaveBeenCalledWith(items[1]);
   });
 });
 
@@ -119,18 +115,7 @@ describe('grid cells', () => {
   ])('a window %i wide with %i columns gives posters %i wide', (width, columns, cell) => {
     expect(gridCellWidth(width, columns)).toBe(cell);
     act(() => Dimensions.set({ window: { ...initial, width } }));
-    render(
-      <ListScreen
-        route={{ title: 'Row', items: makeTitles(1, 2) }}
-        groups={[]}
-        columns={columns}
-        onBack={jest.fn()}
-        onOpen={jest.fn()}
-        onLoadMore={jest.fn()}
-        language="en"
-        insets={INSETS}
-      />,
-    );
+    render(withSlices(<ListScreen route={{ title: 'Row', items: makeTitles(1, 2) }} columns={columns} onBack={jest.fn()} insets={INSETS} />));
     expect(screen.getByTestId('poster.1')).toHaveStyle({ width: cell });
   });
 });

@@ -1,14 +1,15 @@
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { ProgressMap } from '../../app/personalTypes';
 import { groupIdOf } from '../../catalog/catalogLists';
-import type { CatalogGroup, CatalogItem } from '../../catalog/types';
+import type { CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
-import type { NewTitleSet } from '../home/homeRules';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
+import { usePersonal } from '../common/usePersonal';
 import { Grid } from './Grid';
 
 /** The fields of a list route that the screen reads. */
@@ -24,17 +25,9 @@ export interface ListRouteView {
 
 export interface ListScreenProps {
   route: ListRouteView;
-  /** The current home groups. */
-  groups: readonly CatalogGroup[];
   columns: number;
-  progressMap?: ProgressMap;
   onBack: () => void;
-  onOpen: (item: CatalogItem) => void;
-  /** Loads a home group's next page. */
-  onLoadMore: (group: CatalogGroup) => void;
-  language: UiLanguage;
   insets: { top: number; bottom: number };
-  newTitles?: NewTitleSet;
 }
 
 /**
@@ -42,24 +35,17 @@ export interface ListScreenProps {
  * growing as its pages load, and asks for the next page at its end; other rows show what they
  * held when opened.
  */
-export const ListScreen = memo(function ListScreen({
-  route,
-  groups,
-  columns,
-  progressMap,
-  onBack,
-  onOpen,
-  onLoadMore,
-  language,
-  insets,
-  newTitles,
-}: ListScreenProps) {
+export const ListScreen = memo(function ListScreen({ route, columns, onBack, insets }: ListScreenProps) {
+  const { groups, open, loadNextPage, newTitleSet } = useBrowsing();
+  const { progressMap } = usePersonal();
+  // Read so that the heading and the empty state draw their texts again on a language switch.
+  useLanguage();
   const { groupId } = route;
   const group = groupId ? groups.find((candidate) => groupIdOf(candidate) === groupId) : undefined;
   const items = group ? (Array.isArray(group.content) ? group.content : []) : route.items;
   const loadMore = useCallback(() => {
-    if (group) onLoadMore(group);
-  }, [group, onLoadMore]);
+    if (group) loadNextPage(group);
+  }, [group, loadNextPage]);
 
   const header = (
     <LargeHeader
@@ -76,15 +62,14 @@ export const ListScreen = memo(function ListScreen({
       <Grid
         testID="list.grid"
         items={items}
-        onPress={onOpen}
+        onPress={open}
         columns={columns}
         progressMap={progressMap}
         onEndReached={group ? loadMore : undefined}
         header={header}
         empty={<EmptyState text={T('لا يوجد محتوى', 'Nothing here yet')} />}
         bottomInset={insets.bottom}
-        newTitles={newTitles}
-        language={language}
+        newTitles={newTitleSet}
       />
     </View>
   );

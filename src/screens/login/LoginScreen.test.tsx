@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getMe, login } from '../../account_api';
-import { setIsArabic } from '../../ui/language';
+import type { SignInResult } from '../../account_api';
+import { setIsArabic } from '../../lib/language';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../account_api', () => ({
-  API_BASE: 'https://tv.tavrio.example/api',
-  login: jest.fn(),
-  getMe: jest.fn(),
-}));
+jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
 
-const loginMock = jest.mocked(login);
-const getMeMock = jest.mocked(getMe);
+const signIn = jest.fn<Promise<SignInResult>, [string, string]>();
 
 function failure(message: string, code?: string, data?: unknown) {
   return Object.assign(new Error(message), { code, data });
@@ -35,46 +30,41 @@ describe('LoginScreen', () => {
   });
 
   it('shows the card texts and the service host without scheme and path', () => {
-    render(<LoginScreen onSignedIn={jest.fn()} />);
+    render(<LoginScreen signIn={signIn} onSignedIn={jest.fn()} />);
     expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
     expect(screen.getByText('استخدم حساب اشتراك \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByTestId('login.host')).toHaveTextContent('tv.tavrio.example');
   });
 
-  it('signs in with the trimmed name and the password as typed, then hands over the merged record', async () => {
-    loginMock.mockResolvedValue({ access_token: 'a', notice: { code: 'old_device_signed_out' }, user: { username: 'old' } as never });
-    getMeMock.mockResolvedValue({ user: { username: 'demo' } as never, devices: [] });
+  it('signs in with the trimmed name and the password as typed, then hands over the result', async () => {
+    const result = { access_token: 'a', user: { username: 'demo' } as never, devices: [] };
+    signIn.mockResolvedValue(result);
     const onSignedIn = jest.fn();
-    render(<LoginScreen onSignedIn={onSignedIn} />);
+    render(<LoginScreen signIn={signIn} onSignedIn={onSignedIn} />);
     fill('  demo ', ' pass word ');
     await submit();
-    expect(loginMock).toHaveBeenCalledWith('demo', ' pass word ');
-    expect(onSignedIn).toHaveBeenCalledWith({
-      access_token: 'a',
-      notice: { code: 'old_device_signed_out' },
-      user: { username: 'demo' },
-      devices: [],
-    });
+    expect(signIn).toHaveBeenCalledWith('demo', ' pass word ');
+    expect(onSignedIn).toHaveBeenCalledWith(result);
   });
 
   it.each([
     ['a name of blanks', '   ', 'secret'],
     ['an empty password', 'demo', ''],
   ])('does nothing for %s, keeping the earlier error', async (_case, username, password) => {
-    loginMock.mockRejectedValueOnce(failure('invalid_credentials', 'invalid_credentials'));
-    render(<LoginScreen onSignedIn={jest.fn()} />);
+    signIn.mockRejectedValueOnce(failure('invalid_credentials', 'invalid_credentials'));
+    render(<LoginScreen signIn={signIn} onSignedIn={jest.fn()} />);
     fill('demo', 'bad');
     await submit();
     fill(username, password);
     await submit();
-    expect(loginMock).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('login.error')).toHaveTextContent('اسم المستخدم أو كلمة المرور غير صحيحة');
   });
 
   it('shows the refusal in Arabic under an English interface and keeps both fields', async () => {
     setIsArabic(false);
-    loginMock.mockRejectedValue(failure('device_limit', 'device_limit', { max_devices: 2 }));
-    render(<LoginScreen onSignedIn={jest.fn()} />);
+    signIn.mockRejectedValue(failure('device_limit', 'device_limit', { max_devices: 2 }));
+    render(<LoginScreen signIn={signIn} onSignedIn={jest.fn()} />);
     fill('viewer', 'viewer1234');
     await submit();
     expect(screen.getByTestId('login.error')).toHaveTextContent('تم الوصول للحد الأقصى للأجهزة (2)');
@@ -83,10 +73,9 @@ describe('LoginScreen', () => {
   });
 
   it('reports a failed profile fetch after a successful sign-in', async () => {
-    loginMock.mockResolvedValue({ access_token: 'a' });
-    getMeMock.mockRejectedValue(failure('HTTP_500'));
+    signIn.mockRejectedValue(failure('HTTP_500'));
     const onSignedIn = jest.fn();
-    render(<LoginScreen onSignedIn={onSignedIn} />);
+    render(<LoginScreen signIn={signIn} onSignedIn={onSignedIn} />);
     fill('demo', 'demo1234');
     await submit();
     expect(onSignedIn).not.toHaveBeenCalled();
@@ -94,17 +83,16 @@ describe('LoginScreen', () => {
   });
 
   it('runs one sign-in at a time and shows a spinner meanwhile', async () => {
-    let finish: (value: { access_token: string }) => void = () => undefined;
-    loginMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    getMeMock.mockResolvedValue({ user: { username: 'demo' } as never, devices: [] });
-    render(<LoginScreen onSignedIn={jest.fn()} />);
+    let finish: (value: SignInResult) => void = () => undefined;
+    signIn.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    render(<LoginScreen signIn={signIn} onSignedIn={jest.fn()} />);
     fill('demo', 'demo1234');
     await submit();
     expect(screen.queryByText('متابعة')).toBeNull();
     await act(async () => {
       fireEvent(screen.getByTestId('login.password'), 'submitEditing');
     });
-    expect(loginMock).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
     await act(async () => finish({ access_token: 'a' }));
     expect(screen.getByText('متابعة')).toBeTruthy();
   });

@@ -2,23 +2,27 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API_BASE, getMe, login } from '../../account_api';
-import type { SignInResult } from '../../app/profile';
+import { API_BASE, type SignInResult } from '../../account_api';
+import { newestWins } from '../../lib/staleAnswers';
 import { Brand } from '../../ui/Brand';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
-import { errText } from './errText';
+import { errText } from '../../account_api/errText';
 import { serviceHost } from './serviceHost';
 import { Text } from '../../ui/Text';
 import { BRAND_NAME } from '../../ui/brandName';
 import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 
-type Props = { onSignedIn: (result: SignInResult) => void };
+type Props = {
+  /** The sign-in sequence; its failure is shown in words. */
+  signIn: (username: string, password: string) => Promise<SignInResult>;
+  onSignedIn: (result: SignInResult) => void;
+};
 
 /** The sign-in card: user name, password, and the service's refusal in words. */
-export function LoginScreen({ onSignedIn }: Props) {
+export function LoginScreen({ signIn, onSignedIn }: Props) {
   const insets = useSafeAreaInsets();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -28,14 +32,9 @@ export function LoginScreen({ onSignedIn }: Props) {
   const passwordRing = useFocusRing();
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      // An answer that arrives after the screen has gone is dropped.
-      shown.current = false;
-    },
-    [],
-  );
+  // An answer that arrives after the screen has gone is dropped.
+  const [answers] = useState(newestWins);
+  useEffect(() => answers.dropAll, [answers]);
 
   const submit = async () => {
     const name = username.trim();
@@ -44,9 +43,9 @@ export function LoginScreen({ onSignedIn }: Props) {
     setBusy(true);
     setError('');
     try {
-      const session = await login(name, password);
-      const me = await getMe();
-      if (shown.current) onSignedIn({ ...(session as SignInResult), ...(me as SignInResult) });
+      const ticket = answers.join();
+      const result = await signIn(name, password);
+      if (ticket.isCurrent()) onSignedIn(result);
     } catch (failure) {
       setError(errText(failure));
     } finally {

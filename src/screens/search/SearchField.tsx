@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { Glass } from '../../ui/Glass';
 import { Icon } from '../../ui/Icon';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 

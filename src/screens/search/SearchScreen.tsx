@@ -1,37 +1,44 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogItem } from '../../catalog/types';
 import { EmptyState } from '../../ui/EmptyState';
-import { T, type UiLanguage } from '../../ui/language';
+import { T } from '../../lib/language';
 import { LargeHeader } from '../../ui/LargeHeader';
 import { looks } from '../../ui/looks';
 import { Segmented } from '../../ui/Segmented';
-import type { NewTitleSet } from '../home/homeRules';
+import { useLanguage } from '../../ui/useLanguage';
+import { useBrowsing } from '../common/useBrowsing';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
-import { SEARCH_MIN_LENGTH, useSearch } from './useSearch';
 import { BRAND_NAME } from '../../ui/brandName';
 
-type Kind = 'movies' | 'series';
+export type SearchKind = 'movies' | 'series';
 
-const KIND_OF: Readonly<Record<Kind, number>> = { movies: 1, series: 2 };
-const NO_RESULTS: readonly CatalogItem[] = [];
+/** The search as the controller holds it: what was typed, the kind, and the titles found for it. */
+export type SearchInput = {
+  query: string;
+  kind: SearchKind;
+  /** The titles found for the query; none while it is too short to ask. */
+  results: readonly CatalogItem[];
+  loading: boolean;
+  setQuery: (query: string) => void;
+  setKind: (kind: SearchKind) => void;
+};
 
 export interface SearchScreenProps {
+  search: SearchInput;
   columns: number;
-  onOpen: (item: CatalogItem) => void;
-  language: UiLanguage;
-  newTitles?: NewTitleSet;
 }
 
 /** The search tab: movies or series by name, searched as the user types. */
-export const SearchScreen = memo(function SearchScreen({ columns, onOpen, language, newTitles }: SearchScreenProps) {
+export const SearchScreen = memo(function SearchScreen({ search, columns }: SearchScreenProps) {
+  const { open, newTitleSet } = useBrowsing();
+  // Read so that the header and the empty states draw their texts again on a language switch.
+  useLanguage();
   const insets = useSafeAreaInsets();
-  const [query, setQuery] = useState('');
-  const [kind, setKind] = useState<Kind>('movies');
-  const { results, loading } = useSearch(query, KIND_OF[kind]);
+  const { query, kind, results, loading, setQuery, setKind } = search;
   const trimmed = query.trim();
 
   let empty;
@@ -67,14 +74,13 @@ export const SearchScreen = memo(function SearchScreen({ columns, onOpen, langua
     <View style={looks.screen}>
       <Grid
         testID="search.grid"
-        items={trimmed.length >= SEARCH_MIN_LENGTH ? results : NO_RESULTS}
-        onPress={onOpen}
+        items={results}
+        onPress={open}
         columns={columns}
         header={header}
         empty={empty ? <View testID={trimmed === '' ? 'search.empty' : 'search.noResults'}>{empty}</View> : undefined}
         bottomInset={insets.bottom}
-        newTitles={newTitles}
-        language={language}
+        newTitles={newTitleSet}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { UpdateInfo } from '../../app/updateCheck';
-import { setIsArabic } from '../../ui/language';
+import type { UpdateInfo } from '../../account_api/updateInfo';
+import { setIsArabic } from '../../lib/language';
 import { FORCED_INSTALL_DELAY_MS, UpdateScreen } from './UpdateScreen';
 
 jest.mock('../../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { versionName } from '../../app/appVersion';
-import { offeredVersionName, type UpdateInfo } from '../../app/updateCheck';
+import { versionName } from '../../platform/appVersion';
+import { offeredVersionName, type UpdateInfo } from '../../account_api/updateInfo';
 import { Brand } from '../../ui/Brand';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { ON_ACCENT } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';

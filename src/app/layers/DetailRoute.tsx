@@ -1,0 +1,25 @@
+import { useState } from 'react';
+
+import type { CatalogItem } from '../../catalog/types';
+import { textOf } from '../../lib/values';
+import { DetailScreen, type DetailScreenProps } from '../../screens/detail/DetailScreen';
+import { useDetail } from '../browsing/useDetail';
+
+export type DetailRouteProps = Omit<DetailScreenProps, 'detail'> & {
+  /** The opened title: a movie, a series, or an episode (which shows its series). */
+  item: CatalogItem;
+  /** Raised when the player closes; a change reads the stored progress again. */
+  refreshKey: number;
+};
+
+/** A detail route: loads the opened title and draws its page; another opened title starts afresh. */
+export function DetailRoute(props: DetailRouteProps) {
+  return <DetailLoader key={textOf(props.item.nb)} {...props} />;
+}
+
+function DetailLoader({ item, refreshKey, ...screen }: DetailRouteProps) {
+  // Keyed by the opened item's nb, so the item it loads is the one it opened with.
+  const [opened] = useState(item);
+  const detail = useDetail(opened, refreshKey);
+  return <DetailScreen {...screen} detail={detail} />;
+}

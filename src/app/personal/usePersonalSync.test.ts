@@ -1,0 +1,125 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getLibrary, getProgress, saveLibraryItem } from '../../account_api';
+import * as store from '../../platform/memoryKvStore';
+import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { usePersonalSync } from './usePersonalSync';
+
+jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
+jest.mock('../../account_api', () => ({
+  getLibrary: jest.fn(),
+  getProgress: jest.fn(),
+  saveLibraryItem: jest.fn(async () => ({ ok: true })),
+  removeLibraryItem: jest.fn(async () => ({ ok: true })),
+  saveCloudProgress: jest.fn(async () => ({ ok: true })),
+}));
+
+type Props = { profile: { user: { id: number } } | null };
+const account = (id: number) => ({ user: { id } });
+
+function renderPersonal(profile: Props['profile']) {
+  const showToast = jest.fn();
+  return renderHook(({ profile: held }: Props) => usePersonalSync(held, showToast), { initialProps: { profile } });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  store.resetMemoryStore();
+  store.memory.set('@mobile:personal-cache-account:v1', '"1"');
+  store.memory.set('@mobile:account-sync:v1:1', '1');
+  storeRecords(makeRecord(1001, { position: 500, duration: 1000 }));
+  jest.mocked(getLibrary).mockResolvedValue({ items: [makeItem(5)] });
+  jest.mocked(getProgress).mockResolvedValue({
+    items: [{ item: makeItem(1001), parent: null, position: 500, duration: 1000, completed: false, updated_at: '2025-01-01T00:00:00Z' }],
+  });
+});
+
+describe('usePersonalSync', () => {
+  it('shows the reconciled lists and keeps its callbacks as the screens expect', async () => {
+    const { result, rerender } = renderPersonal(account(1));
+    await act(() => result.current.syncPersonal());
+    expect(result.current.favorites.map((item) => item.nb)).toEqual([5]);
+    expect(result.current.progressMap).toEqual({ '1001': 50 });
+
+    const first = result.current;
+    rerender({ profile: account(1) });
+    for (const name of ['syncPersonal', 'recordProgress', 'removeContinue', 'isFavorite', 'toggleFavorite'] as const) {
+      expect(result.current[name]).toBe(first[name]);
+    }
+
+    await act(() => result.current.toggleFavorite(makeItem(6)));
+    expect(saveLibraryItem).toHaveBeenCalledWith(makeItem(6));
+    expect(result.current.isFavorite(makeItem(6))).toBe(true);
+    expect(result.current.isFavorite).not.toBe(first.isFavorite);
+    expect(result.current.toggleFavorite).not.toBe(first.toggleFavorite);
+    expect(result.current.removeContinue).toBe(first.removeContinue);
+    expect(result.current.progressMap).toBe(first.progressMap);
+
+    rerender({ profile: account(2) });
+    expect(result.current.removeContinue).not.toBe(first.removeContinue);
+    expect(result.current.syncPersonal).toBe(first.syncPersonal);
+  });
+
+  it("drops a reconciliation that ends after the account changed, so one account's list never shows under another", async () => {
+    let answer: (value: { items: unknown[] }) => void = () => undefined;
+    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const { result, rerender } = renderPersonal(account(1));
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = result.current.syncPersonal();
+    });
+    expect(result.current.continueRows).toHaveLength(1);
+
+    rerender({ profile: null });
+    act(() => result.current.clearPersonal());
+    await act(async () => {
+      answer({ items: [makeItem(5)] });
+      await running;
+    });
+    expect(result.current.favorites).toEqual([]);
+    expect(result.current.continueRows).toEqual([]);
+    expect(result.current.progressMap).toEqual({});
+  });
+
+  it("shows nothing of the previous account under the next one, even before the next one's data is known", async () => {
+    const { result, rerender } = renderPersonal(account(1));
+    await act(() => result.current.syncPersonal());
+    expect(result.current.favorites.map((item) => item.nb)).toEqual([5]);
+
+    rerender({ profile: account(2) });
+    expect(result.current.favorites).toEqual([]);
+    expect(result.current.continueRows).toEqual([]);
+    expect(result.current.progressMap).toEqual({});
+  });
+
+  it('hands a session error met by the reconciliation to the session', async () => {
+    const failure = Object.assign(new Error('password_changed'), { code: 'password_changed' });
+    jest.mocked(getLibrary).mockRejectedValueOnce(failure);
+    const onSessionError = jest.fn(() => true);
+    const { result } = renderHook(() => usePersonalSync(account(1), jest.fn(), onSessionError));
+    await act(() => result.current.syncPersonal());
+    expect(onSessionError).toHaveBeenCalledWith(failure);
+  });
+
+  it('leaves the lists empty when a reconciliation that waited for another starts after the sign-out', async () => {
+    let answer: (value: { items: unknown[] }) => void = () => undefined;
+    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const { result, rerender } = renderPersonal(account(1));
+    let running: Promise<void> = Promise.resolve();
+    let queued: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = result.current.syncPersonal();
+      queued = result.current.syncPersonal();
+    });
+
+    rerender({ profile: null });
+    act(() => result.current.clearPersonal());
+    await act(async () => {
+      answer({ items: [makeItem(5)] });
+      await Promise.all([running, queued]);
+    });
+    expect(result.current.favorites).toEqual([]);
+    expect(result.current.continueRows).toEqual([]);
+    expect(getLibrary).toHaveBeenCalledTimes(1);
+  });
+});

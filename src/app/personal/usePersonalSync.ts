@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { CatalogItem } from '../../catalog/types';
+import { oneAtATime } from '../../lib/oneAtATime';
+import { newestWins } from '../../lib/staleAnswers';
+import { titleKey } from '../../watch_store';
+import type { ContinueRow } from '../../watch_store/progressTypes';
+import { accountKey } from './accountKey';
+import { applyPersonal, type PersonalView } from './applyPersonal';
+import { isFavorite, toggleFavorite } from './favoriteToggle';
+import { type PlayingItem, type ProgressUploadClock, recordProgress } from './progressUpload';
+import { removeContinue } from './removeContinue';
+import { storeOwnFavorites, syncPersonal as reconcile } from './syncPersonal';
+
+const NOTHING: PersonalView = applyPersonal([], []);
+
+/** A personal view with the account it belongs to. */
+type HeldView = { account: string; view: PersonalView };
+
+/**
+ * The personal slice of the controller: My List, the Continue Watching rows and the progress
+ * map, reconciled with the signed-in account, and the user's changes to them. What it holds is
+ * tagged with its account and shows only under that account: a new account sees nothing of the
+ * previous one, even before its own data is known.
+ */
+export function usePersonalSync(
+  profile: { user?: unknown } | null,
+  showToast: (text: string) => void,
+  onSessionError: (failure: unknown) => boolean = () => false,
+) {
+  const account = accountKey(profile);
+  const signedIn = profile !== null;
+  const [held, setHeld] = useState<HeldView>({ account: '', view: NOTHING });
+  const view = signedIn && held.account === account ? held.view : NOTHING;
+  // Every answer is asked for one signed-in account; a sign-out or another account makes it stale.
+  const [answers] = useState(newestWins);
+  const session = signedIn ? account : null;
+  const heldSession = useRef(session);
+  if (heldSession.current !== session) {
+    heldSession.current = session;
+    answers.dropAll();
+  }
+  const current = useRef({ account, signedIn, onSessionError });
+  current.current = { account, signedIn, onSessionError };
+  const uploadClock = useRef<ProgressUploadClock>({ lastUpload: 0 });
+
+  // Reconciliations run one at a time, each for the account held when it starts; one that ends
+  // after the account changed or signed out shows nothing, so one account's data never shows
+  // under another.
+  const syncPersonal = useMemo(
+    () =>
+      oneAtATime(() => {
+        const { account: started, signedIn: isSignedIn } = current.current;
+        // A run that waited past a sign-out must not put the local lists back in memory.
+        if (!isSignedIn) return Promise.resolve();
+        const ticket = answers.join();
+        return reconcile(
+          started,
+          (next) => {
+            if (ticket.isCurrent()) setHeld({ account: started, view: next });
+          },
+          (failure) => {
+            if (ticket.isCurrent()) current.current.onSessionError(failure);
+          },
+        );
+      }),
+    [answers],
+  );
+
+  const showFavorites = useCallback(
+    (favorites: readonly CatalogItem[]) => {
+      const shownFor = current.current.account;
+      setHeld((was) => (was.account === shownFor ? { ...was, view: { ...was.view, favorites } } : was));
+    },
+    [],
+  );
+  const storeFavorites = useCallback((list: readonly CatalogItem[]) => storeOwnFavorites(current.current.account, list), []);
+
+  const { favorites } = view;
+  const isOnList = useCallback((item: CatalogItem) => isFavorite(favorites, item), [favorites]);
+  const toggleOnList = useCallback(
+    (item: CatalogItem) => toggleFavorite(favorites, item, { showFavorites, showToast, storeFavorites }),
+    [favorites, showFavorites, showToast, storeFavorites],
+  );
+
+  const hideTitle = useCallback(
+    (key: string) =>
+      setHeld((was) => ({
+        ...was,
+        view: { ...was.view, continueRows: was.view.continueRows.filter((row) => titleKey(row) !== key) },
+      })),
+    [],
+  );
+  const removeRow = useCallback(
+    (row: ContinueRow) => removeContinue(row, { hideTitle, syncPersonal }),
+    // A new callback per signed-in account (and only then), as the home rows expect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [account, hideTitle, syncPersonal],
+  );
+
+  const saveProgress = useCallback(
+    (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
+      recordProgress(uploadClock.current, current.current.account, playing, position, duration, completed),
+    [],
+  );
+
+  /** Empties the lists after sign-out and drops every answer on the way; the store keeps its data. */
+  const clearPersonal = useCallback(() => {
+    answers.dropAll();
+    setHeld({ account: '', view: NOTHING });
+  }, [answers]);
+
+  return {
+    favorites,
+    continueRows: view.continueRows,
+    progressMap: view.progressMap,
+    syncPersonal,
+    isFavorite: isOnList,
+    toggleFavorite: toggleOnList,
+    removeContinue: removeRow,
+    recordProgress: saveProgress,
+    clearPersonal,
+  };
+}

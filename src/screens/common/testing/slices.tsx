@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+
+import type { UiLanguage } from '../../../lib/language';
+import { LanguageContext } from '../../../ui/useLanguage';
+import { type Browsing, BrowsingContext, NO_BROWSING } from '../useBrowsing';
+import { NO_PERSONAL, type Personal, PersonalContext } from '../usePersonal';
+
+/** A held catalogue with jest stand-ins for the ways out; the given fields override. */
+export function makeBrowsing(fields: Partial<Browsing> = {}): Browsing {
+  return {
+    ...NO_BROWSING,
+    open: jest.fn(),
+    openList: jest.fn(),
+    openCollection: jest.fn(),
+    loadNextPage: jest.fn(),
+    play: jest.fn(),
+    resume: jest.fn(),
+    ...fields,
+  };
+}
+
+/** Held personal lists with jest stand-ins for the changes; the given fields override. */
+export function makePersonal(fields: Partial<Personal> = {}): Personal {
+  return { ...NO_PERSONAL, isFavorite: jest.fn(() => false), toggleFavorite: jest.fn(), removeContinue: jest.fn(), ...fields };
+}
+
+export type Slices = { browsing?: Browsing; personal?: Personal; language?: UiLanguage };
+
+/**
+ * An element under the slices the controller provides. Pass the same objects again to keep a
+ * slice unchanged across a rerender.
+ */
+export function withSlices(element: ReactElement, { browsing = NO_BROWSING, personal = NO_PERSONAL, language = 'en' }: Slices = {}): ReactElement {
+  return (
+    <LanguageContext.Provider value={language}>
+      <BrowsingContext.Provider value={browsing}>
+        <PersonalContext.Provider value={personal}>{element}</PersonalContext.Provider>
+      </BrowsingContext.Provider>
+    </LanguageContext.Provider>
+  );
+}
