@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { withLayoutDirection } from './src/platform/layoutDirection';
 
-registerRootComponent(App);
+registerRootComponent(withLayoutDirection(App));

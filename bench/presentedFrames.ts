@@ -4,9 +4,9 @@
  * callbacks, which run on every display beat whether or not anything is drawn. The page marks the
  * stretches to count with a pair of performance marks (`markIdle`, `markedSmoothScroll`).
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/browser';
+import { launchBrowser } from '../e2e/browser';
 import { median } from './benchKit';
 
 const FROM_MARK = 'bench.frames.from';
@@ -69,19 +69,7 @@ export type FrameCounts = {
  * but for loopback.
  */
 export function launchFrameBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--enable-gpu-benchmarking',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  return launchBrowser(['--enable-gpu-benchmarking']);
 }
 
 /** The marked stretches, as [from, to] in trace microseconds, and the page's process. */

@@ -12,10 +12,22 @@ export type Journey = {
   url: string;
   page: Page;
   control: (route: string, body?: unknown, method?: string) => Promise<unknown>;
-  /** A fresh browser context (empty storage) on the same service. */
-  newPage: () => Promise<Page>;
+  /** A fresh browser context (empty storage) on the same service; phone-sized unless told otherwise. */
+  newPage: (options?: PageOptions) => Promise<Page>;
   close: () => Promise<void>;
 };
+
+export type PageOptions = {
+  /** The browser's language, such as "ar" for an Arabic, right-to-left browser. */
+  locale?: string;
+  viewport?: { width: number; height: number };
+  /** A touch screen, for taps. */
+  hasTouch?: boolean;
+};
+
+/** Phone and tablet sizes the screens are looked at in. */
+export const PHONE = { width: 420, height: 860 };
+export const TABLET = { width: 1280, height: 800 };
 
 /** Starts a seeded demo service that serves the web build, and a browser page on it. */
 export async function startJourney(): Promise<Journey> {
@@ -25,8 +37,8 @@ export async function startJourney(): Promise<Journey> {
   try {
     browser = await launchBrowser();
     const opened = browser;
-    const newPage = async () => {
-      const context = await opened.newContext({ viewport: { width: 420, height: 860 } });
+    const newPage = async ({ locale, viewport = PHONE, hasTouch }: PageOptions = {}) => {
+      const context = await opened.newContext({ viewport, locale, hasTouch });
       contexts.push(context);
       return context.newPage();
     };

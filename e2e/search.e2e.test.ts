@@ -30,7 +30,7 @@ describe('search', () => {
   it('sends one request for fast typing, 320 ms after the last key, and shows what it answered', async () => {
     const page = await openSearch();
     const grid = page.getByTestId('search.grid');
-    assert.match((await page.getByTestId('search.empty').textContent()) ?? '', /ابحث في Tavrio\+/);
+    assert.match((await page.getByTestId('search.empty').textContent()) ?? '', /ابحث في \u2066Tavrio\+\u2069/);
 
     await stopClock(page);
     await page.getByTestId('search.input').click();

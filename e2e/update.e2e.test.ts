@@ -92,7 +92,7 @@ describe('app update', () => {
     await page.getByTestId('tabbar.account').click();
     await page.getByTestId('account.checkUpdate').click();
     assert.equal(await page.getByTestId('alert.title').textContent(), 'التحديث');
-    assert.equal(await page.getByTestId('alert.message').textContent(), 'أنت تستخدم آخر إصدار من Tavrio+.');
+    assert.equal(await page.getByTestId('alert.message').textContent(), 'أنت تستخدم آخر إصدار من \u2066Tavrio+\u2069.');
     await page.getByTestId('alert.button.0').click();
     assert.equal(await page.getByTestId('update').count(), 0);
   });

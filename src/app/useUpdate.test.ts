@@ -92,8 +92,8 @@ describe('the update check', () => {
   it.each([
     ['an offer', offer(), 'تحديث متوفر', 'الإصدار 0.4.0 جاهز للتثبيت.', true],
     ['an offer without a version name', offer({ version_name: undefined }), 'تحديث متوفر', 'الإصدار  جاهز للتثبيت.', true],
-    ['no update', noUpdate, 'التحديث', 'أنت تستخدم آخر إصدار من Tavrio+.', false],
-    ['an error status with JSON', answer(503, { error: 'maintenance' }), 'التحديث', 'أنت تستخدم آخر إصدار من Tavrio+.', false],
+    ['no update', noUpdate, 'التحديث', 'أنت تستخدم آخر إصدار من \u2066Tavrio+\u2069.', false],
+    ['an error status with JSON', answer(503, { error: 'maintenance' }), 'التحديث', 'أنت تستخدم آخر إصدار من \u2066Tavrio+\u2069.', false],
     ['a body that is not JSON', answer(200, '<html>'), 'التحديث', 'تعذر التحقق من التحديث حالياً.', false],
   ])('a manual check that finds %s says so', async (_case, reply, title, message, shown) => {
     const { result } = await startWith(noUpdate);
@@ -151,7 +151,7 @@ describe('installUpdate', () => {
   });
 
   it.each([
-    ['a code holding INSTALL_PERMISSION', Object.assign(new Error('denied'), { code: 'ERR_INSTALL_PERMISSION_DENIED' }), 'صلاحية التحديث', 'فعّل السماح بتثبيت التطبيقات من Tavrio+ ثم اضغط التحديث مرة ثانية.'],
+    ['a code holding INSTALL_PERMISSION', Object.assign(new Error('denied'), { code: 'ERR_INSTALL_PERMISSION_DENIED' }), 'صلاحية التحديث', 'فعّل السماح بتثبيت التطبيقات من \u2066Tavrio+\u2069 ثم اضغط التحديث مرة ثانية.'],
     ['another code', Object.assign(new Error('disk full'), { code: 'ERR_UNABLE_TO_DOWNLOAD' }), 'تعذر التحديث', 'disk full'],
     ['no code', new Error('response has status: 404'), 'تعذر التحديث', 'response has status: 404'],
     ['a bare text', 'broken', 'تعذر التحديث', 'broken'],

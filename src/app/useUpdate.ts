@@ -16,6 +16,7 @@ import {
   updateCheckUrl,
   type UpdateInfo,
 } from './updateCheck';
+import { BRAND_NAME } from '../ui/brandName';
 
 /** How often the service is asked again for a newer build. */
 export const UPDATE_CHECK_MS = 900000;
@@ -24,7 +25,7 @@ export const UPDATE_CHECK_MS = 900000;
 const INSTALL_FAILED_TITLE = 'تعذر التحديث';
 const UNTRUSTED_ADDRESS_MESSAGE = 'رابط التحديث غير معتمد.';
 const PERMISSION_TITLE = 'صلاحية التحديث';
-const PERMISSION_MESSAGE = 'فعّل السماح بتثبيت التطبيقات من Tavrio+ ثم اضغط التحديث مرة ثانية.';
+const PERMISSION_MESSAGE = `فعّل السماح بتثبيت التطبيقات من ${BRAND_NAME} ثم اضغط التحديث مرة ثانية.`;
 const PERMISSION_CODE_PART = 'INSTALL_PERMISSION';
 
 async function askForUpdate(): Promise<UpdateCheckOutcome> {
@@ -42,7 +43,7 @@ function announce(outcome: UpdateCheckOutcome): void {
     const name = offeredVersionName(outcome.info);
     showAlert(T('تحديث متوفر', 'Update available'), T(`الإصدار ${name} جاهز للتثبيت.`, `Version ${name} is ready to install.`));
   } else if (outcome.kind === 'none') {
-    showAlert(T('التحديث', 'Update'), T('أنت تستخدم آخر إصدار من Tavrio+.', 'You have the latest version of Tavrio+.'));
+    showAlert(T('التحديث', 'Update'), T(`أنت تستخدم آخر إصدار من ${BRAND_NAME}.`, `You have the latest version of ${BRAND_NAME}.`));
   } else {
     showAlert(T('التحديث', 'Update'), T('تعذر التحقق من التحديث حالياً.', 'Could not check for updates right now.'));
   }

@@ -36,6 +36,7 @@ describe('genreOf', () => {
   const item = {
     categories: [
       { ar_title: 'دراما', en_title: 'Drama' },
+      { ar_title: 'غير مصنف', en_title: 'Uncategorized' },
       { ar_title: 'جريمة' },
       { en_title: 'Thriller' },
       { ar_title: '', en_title: '' },
@@ -46,7 +47,7 @@ describe('genreOf', () => {
   it.each([
     ['en', 'Drama • جريمة • Thriller'],
     ['ar', 'دراما • جريمة • Thriller'],
-  ])('in %s takes the first three names, empty ones dropped', (language, expected) => {
+  ])('in %s takes the first three names, empty and stand-in ones dropped', (language, expected) => {
     setApiLanguage(language);
     expect(genreOf(item)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { getApiLanguage } from '../ui/language';
+import { isPlaceholderGenre } from './genres';
 import type { CatalogItem } from './types';
 import { firstText, isRecord, numberOf, textOf } from './values';
 
@@ -29,7 +30,7 @@ export function genreOf(item: CatalogItem | null | undefined): string {
       if (language === 'ar') return textOf(category.ar_title) || textOf(category.en_title);
       return '';
     })
-    .filter((name) => name !== '')
+    .filter((name) => name !== '' && !isPlaceholderGenre(name))
     .slice(0, GENRE_LIMIT)
     .join(GENRE_SEPARATOR);
 }

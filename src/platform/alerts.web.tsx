@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
@@ -42,10 +42,12 @@ export function AlertHost() {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const card = useRef<View>(null);
   useEscapeCancels(alert);
+  useFocusInside(card, alert);
   return (
     <View style={styles.backdrop} testID="alert">
-      <View style={styles.card} accessibilityRole="alert">
+      <View ref={card} style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
         <Text style={styles.title} testID="alert.title">
           {alert.title}
         </Text>
@@ -70,6 +72,38 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       </View>
     </View>
   );
+}
+
+/**
+ * Moves the keyboard focus into the dialog (onto its cancel button, else its first one), keeps Tab
+ * and Shift+Tab among its buttons, and gives the focus back to where it was once the dialog closes.
+ */
+function useFocusInside(card: RefObject<View | null>, alert: PendingAlert): void {
+  useEffect(() => {
+    // React Native Web's views are DOM elements.
+    const element = card.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const buttons = () => Array.from(element.querySelectorAll<HTMLElement>('[role="button"]'));
+    const cancelAt = alert.buttons.findIndex((button) => button.style === 'cancel');
+    buttons()[Math.max(0, cancelAt)]?.focus();
+    const keepTabInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = buttons();
+      if (stops.length === 0) return;
+      event.preventDefault();
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const last = stops.length - 1;
+      let next = event.shiftKey ? at - 1 : at + 1;
+      if (at < 0) next = event.shiftKey ? last : 0;
+      stops[(next + stops.length) % stops.length].focus();
+    };
+    document.addEventListener('keydown', keepTabInside, true);
+    return () => {
+      document.removeEventListener('keydown', keepTabInside, true);
+      if (before?.isConnected) before.focus();
+    };
+  }, [card, alert]);
 }
 
 function useEscapeCancels(alert: PendingAlert): void {

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ACCENT, palette } from './palette';
+import { Text } from './Text';
 
 export interface BrandProps {
   size?: number;
@@ -16,6 +17,7 @@ export function Brand({ size = 30 }: BrandProps) {
 }
 
 const styles = StyleSheet.create({
-  mark: { color: palette.label, fontWeight: '800', letterSpacing: -0.8 },
+  // Centred also where a card stretches it, as on the loading screen.
+  mark: { color: palette.label, fontWeight: '800', letterSpacing: -0.8, textAlign: 'center' },
   plus: { color: ACCENT },
 });

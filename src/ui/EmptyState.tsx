@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from './palette';
+import { Text } from './Text';
 
 export interface EmptyStateProps {
   title?: string;

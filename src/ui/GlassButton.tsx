@@ -17,6 +17,8 @@ export interface GlassButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Turns presses off without changing the look. */
   disabled?: boolean;
+  /** Whether the keyboard's Tab reaches the button (default true). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -31,12 +33,14 @@ export function GlassButton({
   hitSlop = 8,
   style,
   disabled,
+  focusable,
   testID,
 }: GlassButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      tabIndex={focusable === false ? -1 : undefined}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -1,7 +1,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from './palette';
+import { Text } from './Text';
 
 export interface GroupedListProps {
   title?: string;

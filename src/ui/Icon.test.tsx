@@ -1,10 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
-import { I18nManager } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 
+let mockRightToLeft = false;
+jest.mock('../platform/layoutDirection', () => ({
+  get isRTL() {
+    return mockRightToLeft;
+  },
+}));
+
 describe('Icon', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    mockRightToLeft = false;
+  });
 
   it('takes its size even for an unknown name, drawing nothing', () => {
     render(<Icon name={'sparkles' as IconName} size={18} testID="icon" />);
@@ -26,7 +34,7 @@ describe('Icon', () => {
     };
     render(<Icon name="back" testID="icon" />);
     expect(drawnRotation()).toEqual([{ rotate: '45deg' }]);
-    jest.replaceProperty(I18nManager, 'isRTL', true);
+    mockRightToLeft = true;
     screen.rerender(<Icon name="back" testID="icon" />);
     expect(drawnRotation()).toEqual([{ rotate: '-135deg' }]);
   });

@@ -1,6 +1,9 @@
-import { I18nManager, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { isRTL } from '../platform/layoutDirection';
 
 import { iconShapes, type Edge, type IconName, type IconShape, type RectShape, type TriangleShape } from './iconGeometry';
+import { looks } from './looks';
 import { palette } from './palette';
 
 export type { IconName } from './iconGeometry';
@@ -99,16 +102,13 @@ function drawShape(shape: IconShape, color: string, index: number) {
 /** One of the app's icons, drawn from plain shapes; always laid out left to right. */
 export function Icon({ name, size = 22, color = palette.label, testID }: IconProps) {
   return (
-    <View testID={testID} pointerEvents="none" style={[styles.box, { width: size, height: size }]}>
-      {iconShapes(name, size, I18nManager.isRTL).map((shape, index) => drawShape(shape, color, index))}
+    <View testID={testID} pointerEvents="none" style={[looks.leftToRight, { width: size, height: size }]}>
+      {iconShapes(name, size, isRTL).map((shape, index) => drawShape(shape, color, index))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Natively, left and right mean start and end under a right-to-left layout unless the box says
-  // otherwise; on the web they stay physical and the style does not exist.
-  box: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
   textBox: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center', includeFontPadding: false },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { T } from './language';
 import { ACCENT, palette } from './palette';
+import { Text } from './Text';
 
 const BACK_HIT_SLOP = 12;
 

@@ -1,23 +1,26 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from './language';
 import { ACCENT, ON_ACCENT } from './palette';
+import { Text } from './Text';
 
 export interface NewBadgeProps {
   /** The caller's placement. */
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The small accent label that marks a new title. */
-export function NewBadge({ style }: NewBadgeProps) {
+export function NewBadge({ style, testID }: NewBadgeProps) {
   return (
-    <View style={[styles.badge, style]}>
+    <View style={[styles.badge, style]} testID={testID}>
       <Text style={styles.label}>{T('جديد', 'NEW')}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
+  // Centred on its line, whose start it takes as the line's first part.
+  badge: { alignSelf: 'center', backgroundColor: ACCENT, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
   label: { color: ON_ACCENT, fontSize: 10, fontWeight: '800' },
 });

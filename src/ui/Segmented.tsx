@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glass } from './Glass';
 import { palette } from './palette';
+import { Text } from './Text';
 
 export interface SegmentItem<V> {
   value: V;
@@ -30,7 +31,7 @@ export function Segmented<V extends string | number>({ items, value, onChange, s
             key={String(item.value)}
             onPress={() => onChange(item.value)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={testID ? `${testID}.${String(item.value)}` : undefined}
             style={[styles.segment, selected && styles.selected]}
           >

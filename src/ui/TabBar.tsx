@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glass } from './Glass';
 import { Icon } from './Icon';
@@ -6,6 +6,7 @@ import { T } from './language';
 import { ACCENT } from './palette';
 import { TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN, tabBarBottom } from './tabBarLayout';
 import { TABS, type TabKey } from './tabs';
+import { Text } from './Text';
 
 const IDLE_COLOR = 'rgba(235,235,245,0.72)';
 
@@ -34,7 +35,7 @@ export function TabBar({ tab, onChange, bottomInset = 0 }: TabBarProps) {
                 onPress={() => onChange(entry.key)}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`tabbar.${entry.key}`}
                 style={styles.item}
               >

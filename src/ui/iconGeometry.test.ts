@@ -2,7 +2,7 @@ import { iconShapes, type IconName, type IconShape, type RectShape } from './ico
 
 const ALL_ICONS: IconName[] = [
   'home', 'search', 'library', 'person', 'play', 'pause', 'plus', 'check',
-  'close', 'back', 'forward', 'skipBack', 'skipForward', 'cc', 'download',
+  'close', 'back', 'forward', 'skipBack', 'skipForward', 'cc', 'cast', 'castConnected', 'download',
 ];
 
 function rects(shapes: IconShape[]): RectShape[] {

@@ -16,6 +16,8 @@ export type IconName =
   | 'skipBack'
   | 'skipForward'
   | 'cc'
+  | 'cast'
+  | 'castConnected'
   | 'download';
 
 export type Edge = 'top' | 'right' | 'bottom' | 'left';
@@ -242,6 +244,36 @@ function cc(s: number): IconShape[] {
   ];
 }
 
+/**
+ * A screen whose lower left corner gives way to two waves and a dot; connected, the screen is
+ * filled in clear of them.
+ */
+function cast(s: number, connected: boolean): IconShape[] {
+  const t = stroke(s, 0.09);
+  const left = 0.04 * s;
+  const top = 0.12 * s;
+  const right = 0.96 * s;
+  const bottom = 0.86 * s;
+  // The waves are quarter rings centred on the screen's lower left corner.
+  const wave = (radius: number): RectShape =>
+    rect(left, bottom - radius, radius, radius, {
+      radius: corners(0, radius, 0, 0),
+      outline: { width: t, edges: ['top', 'right'] },
+    });
+  const dot = 0.16 * s;
+  return [
+    bar(left, top, right - left, t),
+    bar(right - t, top, t, bottom - top),
+    bar(0.56 * s, bottom - t, right - 0.56 * s, t),
+    bar(left, top, t, 0.3 * s),
+    // The fill steps back from the waves: a band along the top and a block on the right.
+    ...(connected ? [rect(0.22 * s, 0.26 * s, 0.6 * s, 0.14 * s), rect(0.56 * s, 0.26 * s, 0.26 * s, 0.46 * s)] : []),
+    wave(0.42 * s),
+    wave(0.26 * s),
+    rect(left, bottom - dot, dot, dot, { radius: corners(0, dot, 0, 0) }),
+  ];
+}
+
 function download(s: number): IconShape[] {
   const thickness = stroke(s, 0.11);
   const head = 0.42 * s;
@@ -291,6 +323,10 @@ export function iconShapes(name: string, size: number, isRTL: boolean): IconShap
       return skip(size, true);
     case 'cc':
       return cc(size);
+    case 'cast':
+      return cast(size, false);
+    case 'castConnected':
+      return cast(size, true);
     case 'download':
       return download(size);
     default:

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { ACCENT, ON_ACCENT, palette } from './palette';
 
+/** Widest a column of reading content grows on a tablet, centred in the screen. */
+export const READABLE_WIDTH = 760;
+
 /** Looks shared by several screens; combine `screen` with `centredScreen` for the card screens. */
 export const looks = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.bg },
@@ -22,4 +25,7 @@ export const looks = StyleSheet.create({
   textButtonLabel: { color: ACCENT, fontSize: 16, fontWeight: '600' },
   cardFooter: { color: palette.label3, fontSize: 12, textAlign: 'center' },
   errorLine: { color: palette.red, fontSize: 13, textAlign: 'center' },
+  /** Regions that never mirror: icon drawings, the hero strip, the collection collage. */
+  leftToRight: { direction: 'ltr' },
+  readableColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

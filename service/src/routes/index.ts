@@ -8,9 +8,20 @@ import * as control from './control';
 import * as media from './media';
 import * as offline from './offline';
 import * as personal from './personal';
+import * as receiver from './receiver';
 
 /** Every route module of the service; each adds its routes (and reset hooks) to the router. */
-const MODULES: { register(router: Router, ctx: ServiceContext): void }[] = [account, appUpdate, control, catalog, artwork, personal, media, offline];
+const MODULES: { register(router: Router, ctx: ServiceContext): void }[] = [
+  account,
+  appUpdate,
+  control,
+  catalog,
+  artwork,
+  personal,
+  media,
+  receiver,
+  offline,
+];
 
 export function registerRoutes(router: Router, ctx: ServiceContext): void {
   for (const module of MODULES) module.register(router, ctx);

@@ -52,7 +52,7 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('account.username')).toHaveTextContent('@demo');
     expect(within(screen.getByTestId('account.devices')).getByText('2/3')).toBeTruthy();
     expect(within(screen.getByTestId('account.version')).getByText('0.3.1')).toBeTruthy();
-    expect(screen.getByText('Tavrio+ 0.3.1 (40)')).toBeTruthy();
+    expect(screen.getByText('\u2066Tavrio+\u2069 0.3.1 (40)')).toBeTruthy();
   });
 
   it.each([

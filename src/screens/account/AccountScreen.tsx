@@ -1,9 +1,10 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileDevice } from '../../account_api';
 import { versionCode, versionName } from '../../app/appVersion';
 import type { Profile } from '../../app/profile';
+import { textOf } from '../../catalog/values';
 import { GroupedList } from '../../ui/GroupedList';
 import { Icon } from '../../ui/Icon';
 import { T, type UiLanguage } from '../../ui/language';
@@ -12,6 +13,9 @@ import { ListRow } from '../../ui/ListRow';
 import { ACCENT, palette } from '../../ui/palette';
 import { accountView, deviceLabel, deviceSublabel } from './accountRows';
 import { openTvDownload } from './tvDownload';
+import { Text } from '../../ui/Text';
+import { BRAND_NAME } from '../../ui/brandName';
+import { looks } from '../../ui/looks';
 
 const appIcon = require('../../../assets/icon.png');
 
@@ -47,7 +51,7 @@ export function AccountScreen({
     <ScrollView
       testID="account"
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={{ paddingBottom: END_SPACE + insets.bottom }}
+      contentContainerStyle={[looks.readableColumn, { paddingBottom: END_SPACE + insets.bottom }]}
     >
       <LargeHeader title={T('الحساب', 'Account')} insetTop={insets.top} />
       <View style={styles.identity}>
@@ -77,7 +81,7 @@ export function AccountScreen({
           testID="account.tvApp"
         />
       </GroupedList>
-      <GroupedList title={T('التطبيق', 'App')} footer={`Tavrio+ ${versionName} (${versionCode})`}>
+      <GroupedList title={T('التطبيق', 'App')} footer={`${BRAND_NAME} ${versionName} (${versionCode})`}>
         <ListRow label={T('الإصدار', 'Version')} value={versionName} testID="account.version" />
         <ListRow
           label={T('التحقق من التحديث', 'Check for update')}
@@ -89,14 +93,14 @@ export function AccountScreen({
         />
       </GroupedList>
       <GroupedList title={T('الأجهزة المسجلة', 'Registered devices')} footer={T('اضغط على جهاز لإزالته من حسابك.', 'Tap a device to remove it from your account.')}>
-        {account.devices.map((device) => (
+        {account.devices.map((device, index) => (
           <ListRow
-            key={String(device.id)}
+            key={`${index}:${textOf(device.id)}`}
             label={deviceLabel(device)}
             sublabel={deviceSublabel(device)}
             right={<Text style={styles.remove}>{T('إزالة', 'Remove')}</Text>}
             onPress={() => onRemoveDevice(device)}
-            testID={`account.device.${device.id}`}
+            testID={`account.device.${textOf(device.id)}`}
           />
         ))}
         {account.devices.length === 0 ? <ListRow label={T('لا توجد أجهزة مسجلة', 'No registered devices')} testID="account.noDevices" /> : null}

@@ -44,7 +44,7 @@ describe('PosterCard image fallback', () => {
     expect(screen.getByTestId('poster.7.fallback')).toHaveTextContent('Night Train');
   });
 
-  it('gives up on an address that has not loaded within 8000 ms and skips it on the next card', () => {
+  it('gives up on an address that has not loaded within 8000 ms, without remembering it as failed', () => {
     const item = makeItem({ imgThumbObjUrl: `https://img.test/${run + 1}/b.jpg` });
     const first = item.poster;
     renderPoster(item);
@@ -55,10 +55,10 @@ describe('PosterCard image fallback', () => {
     act(() => jest.advanceTimersByTime(8000));
     expect(screen.getByTestId('poster.7.fallback')).toHaveTextContent('Night Train');
 
-    // Both addresses are remembered as failed: another card of the title starts on its title text.
+    // A slow address is not a broken one: another card of the title tries it again.
     screen.unmount();
     renderPoster({ ...item });
-    expect(screen.getByTestId('poster.7.fallback')).toBeTruthy();
+    expect(shownImage()).toBe(first);
   });
 
   it('keeps an image that has loaded, and starts again at the first candidate for another title', () => {

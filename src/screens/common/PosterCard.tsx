@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
@@ -9,6 +9,7 @@ import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
 import { keyOf, metaLine } from '../home/homeRules';
 import { usePosterSource } from './usePosterSource';
+import { Text } from '../../ui/Text';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */
 export const POSTER_CAPTION_HEIGHT = 40;
@@ -61,6 +62,8 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
             contentFit="cover"
             allowDownscaling
             transition={150}
+            // A browser would defer off-screen posters while their load time-out runs.
+            loading="eager"
             onLoad={source.onLoad}
             onError={source.onError}
             style={StyleSheet.absoluteFill}
@@ -73,7 +76,7 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
             </Text>
           </View>
         )}
-        {isNew ? <NewBadge style={styles.badge} /> : null}
+        {isNew ? <NewBadge style={styles.badge} testID={`${testID}.new`} /> : null}
         {progress > 0 ? (
           <View style={styles.track} testID={`${testID}.progress`}>
             <View testID={`${testID}.fill`} style={[styles.fill, { width: `${Math.max(MIN_PROGRESS_FILL, Math.min(100, progress))}%` }]} />

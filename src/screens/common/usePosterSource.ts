@@ -30,8 +30,9 @@ export interface PosterSource {
 }
 
 /**
- * Walks a title's poster candidates: an address that fails, or has not loaded within 8000 ms, is
- * remembered as failed and the next one is tried; after the last one there is no address.
+ * Walks a title's poster candidates: an address that fails, or has not loaded within 8000 ms, gives
+ * way to the next one; after the last one there is no address. Only failed addresses are
+ * remembered as failed, so a slow one is tried again on the title's next card.
  */
 export function usePosterSource(item: CatalogItem): PosterSource {
   const identity = identityKey(item);
@@ -59,8 +60,9 @@ export function usePosterSource(item: CatalogItem): PosterSource {
   // The address whose image has finished loading; a timer for any other address still counts.
   const loaded = useRef<string | undefined>(undefined);
 
-  const skip = useCallback((failed: string) => {
-    markPosterFailed(failed);
+  // A slow answer is not a broken address: only an error is remembered for other cards.
+  const skip = useCallback((failed: string, remember: boolean) => {
+    if (remember) markPosterFailed(failed);
     // A late report for an address no longer shown moves nothing.
     setState((previous) =>
       previous.candidates[previous.index] === failed ? { ...previous, index: previous.index + 1 } : previous,
@@ -70,7 +72,7 @@ export function usePosterSource(item: CatalogItem): PosterSource {
   useEffect(() => {
     if (uri === undefined) return undefined;
     const timer = setTimeout(() => {
-      if (loaded.current !== uri) skip(uri);
+      if (loaded.current !== uri) skip(uri, false);
     }, POSTER_LOAD_TIMEOUT_MS);
     return () => {
       clearTimeout(timer);
@@ -84,7 +86,7 @@ export function usePosterSource(item: CatalogItem): PosterSource {
       loaded.current = uri;
     },
     onError: () => {
-      if (uri !== undefined) skip(uri);
+      if (uri !== undefined) skip(uri, true);
     },
   };
 }

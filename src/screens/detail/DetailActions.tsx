@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { resumePercent } from '../../app/resumePercent';
 import { openAddress } from '../../platform/linking';
@@ -10,6 +10,7 @@ import type { ResumeRecord } from '../../watch_store';
 import { minutesLeft } from '../home/homeRules';
 import { isResumable, playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
+import { Text } from '../../ui/Text';
 
 export interface DetailActionsProps {
   resume: ResumeRecord | null;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { posterUrl, backdropUrl } from '../../catalog/posters';
@@ -23,12 +23,13 @@ import { useDetailRecord } from './useDetailRecord';
 import { useResumeInfo } from './useResumeInfo';
 import { useSeasonChoice } from './useSeasonChoice';
 import { useSeriesGuide } from './useSeriesGuide';
+import { Text } from '../../ui/Text';
+import { looks } from '../../ui/looks';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
 const CORNER_SIDE_GAP = 14;
 const BODY_OVERLAP = 28;
-const TABLET_BODY_MAX_WIDTH = 760;
 const PAGE_END_SPACE = 110;
 const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
@@ -105,7 +106,7 @@ function DetailPage({
   const image = backdropUrl(record) ?? posterUrl(record);
   const inMyList = isFavorite(record);
   const description = descriptionOf(record);
-  const column = isTablet ? styles.tabletColumn : undefined;
+  const column = isTablet ? looks.readableColumn : undefined;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: PAGE_END_SPACE + bottom }}>
@@ -132,7 +133,7 @@ function DetailPage({
 
       <View style={[styles.body, column]}>
         <View style={styles.kindLine}>
-          {newTitles.has(nb) ? <NewBadge /> : null}
+          {newTitles.has(nb) ? <NewBadge testID="detail.new" /> : null}
           <Text style={styles.kind} testID="detail.kind">
             {movie ? T('فيلم', 'Movie') : T('مسلسل', 'Series')}
           </Text>
@@ -193,7 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   body: { marginTop: -BODY_OVERLAP, paddingHorizontal: 16, gap: 8 },
-  tabletColumn: { width: '100%', maxWidth: TABLET_BODY_MAX_WIDTH, alignSelf: 'center' },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { color: palette.label2, fontSize: 13, fontWeight: '700', letterSpacing: 1 },
   title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800' },

@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { resumePercent } from '../../app/resumePercent';
 import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
@@ -11,6 +12,7 @@ import type { ResumeRecord } from '../../watch_store';
 import { EpisodeRow } from './EpisodeRow';
 import { episodeRowTitle } from './episodeTitles';
 import { SeasonChips } from './SeasonChips';
+import { Text } from '../../ui/Text';
 
 export interface EpisodeListProps {
   series: CatalogItem;
@@ -51,15 +53,17 @@ export function EpisodeList({
           {shown.map((episode, index) => {
             const record = progress.get(textOf(episode.nb));
             return (
-              <EpisodeRow
-                key={textOf(episode.nb) || `episode-${index}`}
-                episode={episode}
-                title={episodeRowTitle(episode, series, guide)}
-                entry={guide.get(episodeKey(seasonNo(episode), episodeNo(episode)))}
-                percent={record ? resumePercent(record) : 0}
-                onPress={onPlayEpisode}
-                language={language}
-              />
+              <Fragment key={textOf(episode.nb) || `episode-${index}`}>
+                {index > 0 ? <View style={styles.separator} testID="detail.episodes.separator" /> : null}
+                <EpisodeRow
+                  episode={episode}
+                  title={episodeRowTitle(episode, series, guide)}
+                  entry={guide.get(episodeKey(seasonNo(episode), episodeNo(episode)))}
+                  percent={record ? resumePercent(record) : 0}
+                  onPress={onPlayEpisode}
+                  language={language}
+                />
+              </Fragment>
             );
           })}
         </View>
@@ -72,4 +76,6 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: 16, paddingTop: 26, gap: 12 },
   heading: { color: palette.label, fontSize: 22, fontWeight: '800' },
   panel: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.bg2 },
+  // Inset from the start as far as the rows' content.
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 12 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
@@ -10,6 +10,7 @@ import { palette } from '../../ui/palette';
 import { episodeMetaLine } from './detailRules';
 import { EpisodeThumb } from './EpisodeThumb';
 import { ProgressTrack } from './ProgressTrack';
+import { Text } from '../../ui/Text';
 
 export interface EpisodeRowProps {
   episode: CatalogItem;

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import { episodeNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../catalog/values';
 import { palette } from '../../ui/palette';
+import { Text } from '../../ui/Text';
 
 export const EPISODE_THUMB_WIDTH = 118;
 export const EPISODE_THUMB_HEIGHT = 66;

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { T } from '../../ui/language';
 import { palette } from '../../ui/palette';
+import { Text } from '../../ui/Text';
 
 export interface SeasonChipsProps {
   seasons: readonly number[];
@@ -20,7 +21,7 @@ export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {
             key={season}
             onPress={() => onSelect(season)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`detail.season.${season}`}
             style={[styles.chip, isSelected && styles.selectedChip]}
           >

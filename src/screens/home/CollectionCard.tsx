@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { posterUrl } from '../../catalog/posters';
 import { T, type UiLanguage } from '../../ui/language';
+import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import type { CollectionEntry } from './homeTypes';
+import { Text } from '../../ui/Text';
 
 const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
@@ -49,7 +51,7 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
       <View style={[styles.frame, { width, height: Math.round(width * 0.6) }]}>
-        <View style={styles.collage}>
+        <View style={[styles.collage, looks.leftToRight]}>
           {posters.map((uri, index) => (
             <Image key={`${index}-${uri}`} source={{ uri }} contentFit="cover" allowDownscaling transition={150} style={styles.tile} />
           ))}
@@ -68,13 +70,7 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.bg2 },
-  // The collage reads left to right in either layout direction; on the web left stays left.
-  collage: {
-    ...StyleSheet.absoluteFill,
-    flexDirection: 'row',
-    gap: COLLAGE_GAP,
-    ...Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
-  },
+  collage: { ...StyleSheet.absoluteFill, flexDirection: 'row', gap: COLLAGE_GAP },
   tile: { flex: 1, height: '100%' },
   texts: { position: 'absolute', start: 14, end: 14, bottom: 12 },
   title: { color: palette.label, fontSize: 18, fontWeight: '800' },

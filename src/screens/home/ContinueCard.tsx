@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ContinueRow } from '../../app/personalTypes';
 import { resumePercent } from '../../app/resumePercent';
@@ -13,6 +13,7 @@ import { T, type UiLanguage } from '../../ui/language';
 import { ACCENT, palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { keyOf, minutesLeft } from './homeRules';
+import { Text } from '../../ui/Text';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 export const LONG_PRESS_MS = 380;

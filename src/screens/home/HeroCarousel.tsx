@@ -7,12 +7,12 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../catalog/values';
 import type { UiLanguage } from '../../ui/language';
+import { looks } from '../../ui/looks';
 import { HeroSlide } from './HeroSlide';
 import { keyOf, type NewTitleSet } from './homeRules';
 import { HORIZONTAL_BATCHING } from './HorizontalList';
@@ -98,12 +98,23 @@ export const HeroCarousel = memo(function HeroCarousel({
     },
     [count, width],
   );
+  // On the web the strip also moves under the keyboard (arrow keys, focus), with no drag events.
+  const follow = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (count === 0 || width <= 0) return;
+      const page = Math.min(Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width), count - 1);
+      if (page === current.current) return;
+      current.current = page;
+      setPosition({ index: page, count });
+    },
+    [count, width],
+  );
   const startDrag = useCallback(() => {
     dragging.current = true;
   }, []);
 
   const renderItem = useCallback<ListRenderItem<CatalogItem>>(
-    ({ item }) => (
+    ({ item, index: at }) => (
       <HeroSlide
         item={item}
         width={width}
@@ -112,10 +123,11 @@ export const HeroCarousel = memo(function HeroCarousel({
         saved={isFavorite(item)}
         onToggleFavorite={onToggleFavorite}
         isNew={newTitleSet.has(textOf(item.nb))}
+        shown={at === index}
         language={language}
       />
     ),
-    [width, height, onOpen, isFavorite, onToggleFavorite, newTitleSet, language],
+    [width, height, onOpen, isFavorite, onToggleFavorite, newTitleSet, language, index],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<CatalogItem> | null | undefined, at: number) => ({ length: width, offset: width * at, index: at }),
@@ -139,12 +151,14 @@ export const HeroCarousel = memo(function HeroCarousel({
         onMomentumScrollEnd={settle}
         // The web reports no momentum; the drag's end is where the page settles.
         onScrollEndDrag={Platform.OS === 'web' ? settle : undefined}
+        onScroll={Platform.OS === 'web' ? follow : undefined}
+        scrollEventThrottle={16}
         {...HORIZONTAL_BATCHING}
-        style={styles.strip}
+        style={looks.leftToRight}
         testID="home.hero.strip"
       />
       {count >= 2 ? (
-        <View pointerEvents="none" style={styles.dots}>
+        <View pointerEvents="none" style={[styles.dots, looks.leftToRight]}>
           {items.map((item, at) => (
             <View
               key={slideIdentity(item, at)}
@@ -159,8 +173,6 @@ export const HeroCarousel = memo(function HeroCarousel({
 });
 
 const styles = StyleSheet.create({
-  // The strip reads left to right in either layout direction; on the web left stays left.
-  strip: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
   dots: { position: 'absolute', left: 0, right: 0, bottom: 14, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.4)' },
   currentDot: { width: 16, backgroundColor: '#fff' },

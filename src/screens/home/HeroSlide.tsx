@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
@@ -13,6 +13,7 @@ import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { keyOf, metaLine } from './homeRules';
+import { Text } from '../../ui/Text';
 
 const BUTTON_HEIGHT = 44;
 
@@ -25,18 +26,21 @@ export interface HeroSlideProps {
   saved: boolean;
   onToggleFavorite: (item: CatalogItem) => void;
   isNew: boolean;
+  /** The slide in view: only its controls take the keyboard focus. */
+  shown: boolean;
   /** Redraws the slide's texts on a language switch. */
   language: UiLanguage;
 }
 
 /** One slide of the hero carousel: the whole slide opens the title, as does Watch. */
-export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew }: HeroSlideProps) {
+export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew, shown }: HeroSlideProps) {
   const image = backdropUrl(item) ?? posterUrl(item);
   const open = () => onOpen(item);
   const kind = numberOf(item.kind) === 1 ? T('فيلم', 'Movie') : T('مسلسل', 'Series');
   return (
     <Pressable
       onPress={open}
+      tabIndex={shown ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={titleOf(item)}
       testID={`home.hero.slide.${keyOf(item)}`}
@@ -59,6 +63,7 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
         <View style={styles.buttons}>
           <Pressable
             onPress={open}
+            tabIndex={shown ? 0 : -1}
             accessibilityRole="button"
             testID="home.hero.watch"
             style={({ pressed }) => [styles.watch, pressed && styles.pressed]}
@@ -69,6 +74,7 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
           <GlassButton
             size={BUTTON_HEIGHT}
             blur={false}
+            focusable={shown}
             onPress={() => onToggleFavorite(item)}
             accessibilityLabel={T('قائمتي', 'My List')}
             testID="home.hero.mylist"

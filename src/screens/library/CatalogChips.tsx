@@ -1,9 +1,12 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { revealInStrip, type StripPlace, type StripView } from '../../platform/revealInStrip';
 
 import { T, type UiLanguage } from '../../ui/language';
 import { palette } from '../../ui/palette';
 import { type CatalogMode, type CatalogSort, modeKey, sameMode } from './catalogRules';
+import { Text } from '../../ui/Text';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
   { sort: 'trending', arabic: 'الشائع', english: 'Trending' },
@@ -19,24 +22,58 @@ export interface CatalogChipsProps {
   language: UiLanguage;
 }
 
+/** Room kept beside a chip brought into view: the strip's own padding. */
+const CHIP_MARGIN = 16;
+
+// A genre may carry an ordering's name; its chip is still another one.
+function chipKey(mode: CatalogMode): string {
+  return 'genre' in mode ? `genre:${modeKey(mode)}` : modeKey(mode);
+}
+
 /** The sort chips followed by the top genre chips, in one horizontal strip. */
 export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect }: CatalogChipsProps) {
   const chips: { mode: CatalogMode; label: string }[] = [
     ...SORTS.map(({ sort, arabic, english }) => ({ mode: { sort }, label: T(arabic, english) })),
     ...genres.map((genre) => ({ mode: { genre }, label: genre })),
   ];
+  const selectedKey = chipKey(mode);
+  const strip = useRef<ScrollView>(null);
+  const view = useRef<StripView>({ offset: 0, width: 0 });
+  const places = useRef(new Map<string, StripPlace>());
+  const chipViews = useRef(new Map<string, View>());
+  // A chosen chip at the strip's edge comes wholly into view.
+  useEffect(() => {
+    revealInStrip(strip.current, chipViews.current.get(selectedKey) ?? null, places.current.get(selectedKey), view.current, CHIP_MARGIN);
+  }, [selectedKey]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      onLayout={(event) => {
+        view.current = { ...view.current, width: event.nativeEvent.layout.width };
+      }}
+      onScroll={(event) => {
+        view.current = { ...view.current, offset: event.nativeEvent.contentOffset.x };
+      }}
+      scrollEventThrottle={32}
+    >
       {chips.map((chip) => {
-        const key = modeKey(chip.mode);
+        const key = chipKey(chip.mode);
         const isSelected = sameMode(chip.mode, mode);
         return (
           <Pressable
-            key={'genre' in chip.mode ? `genre:${key}` : key}
+            key={key}
+            ref={(element) => {
+              if (element) chipViews.current.set(key, element);
+              else chipViews.current.delete(key);
+            }}
+            onLayout={(event) => places.current.set(key, { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width })}
             onPress={() => onSelect(chip.mode)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
-            testID={`library.chip.${key}`}
+            aria-selected={isSelected}
+            testID={`library.chip.${modeKey(chip.mode)}`}
             style={[styles.chip, isSelected && styles.chipSelected]}
           >
             <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>

@@ -47,17 +47,18 @@ export const LibraryScreen = memo(function LibraryScreen({
   const header = (
     <View>
       <LargeHeader title={T('المكتبة', 'Library')} insetTop={insets.top} testID="library" />
-      <Segmented
-        testID="library.kind"
-        style={styles.segments}
-        items={[
-          { value: 'movies', label: T('أفلام', 'Movies') },
-          { value: 'series', label: T('مسلسلات', 'Series') },
-          { value: 'mylist', label: T('قائمتي', 'My List') },
-        ]}
-        value={segment}
-        onChange={setSegment}
-      />
+      <View style={[looks.readableColumn, styles.segments]}>
+        <Segmented
+          testID="library.kind"
+          items={[
+            { value: 'movies', label: T('أفلام', 'Movies') },
+            { value: 'series', label: T('مسلسلات', 'Series') },
+            { value: 'mylist', label: T('قائمتي', 'My List') },
+          ]}
+          value={segment}
+          onChange={setSegment}
+        />
+      </View>
     </View>
   );
 
@@ -99,6 +100,6 @@ export const LibraryScreen = memo(function LibraryScreen({
 });
 
 const styles = StyleSheet.create({
-  segments: { marginHorizontal: 16 },
+  segments: { paddingHorizontal: 16 },
   myListHeader: { paddingBottom: MY_LIST_HEADER_GAP },
 });

@@ -23,7 +23,7 @@ describe('topGenres', () => {
     makeTitle(2, { categories: [genre('Crime', 'جريمة'), genre(' Drama ', 'دراما')] }),
     makeTitle(3, { categories: [genre('Comedy'), genre('Crime', 'جريمة'), genre('', '')] }),
     makeTitle(4, { categories: [genre('Drama', 'دراما'), genre('my uncategorized list')] }),
-    makeTitle(5, { categories: [genre('Comedy')] }),
+    makeTitle(5, { categories: [genre('Comedy'), genre('Uncategorized', 'غير مصنف')] }),
   ];
 
   it.each([

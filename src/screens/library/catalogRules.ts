@@ -1,4 +1,5 @@
 import { dedupe } from '../../catalog/catalogLists';
+import { isPlaceholderGenre } from '../../catalog/genres';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { isRecord, numberOf, textOf } from '../../catalog/values';
 import type { UiLanguage } from '../../ui/language';
@@ -6,9 +7,6 @@ import { yearOf } from '../home/homeRules';
 
 /** Most genre chips offered above the catalogue grid. */
 export const GENRE_CHIPS_MAX = 16;
-
-/** Genre names containing this (any case) are the service's placeholder, never a chip. */
-const PLACEHOLDER_GENRE = 'uncategorized';
 
 /** The orderings of the catalogue grid; any other mode is a genre. */
 export type CatalogSort = 'trending' | 'new' | 'top';
@@ -49,7 +47,7 @@ export function topGenres(items: readonly CatalogItem[], language: UiLanguage): 
       const arabic = textOf(category.ar_title);
       const english = textOf(category.en_title);
       const name = (language === 'ar' ? arabic || english : english || arabic).trim();
-      if (name === '' || name.toLowerCase().includes(PLACEHOLDER_GENRE)) continue;
+      if (name === '' || isPlaceholderGenre(name)) continue;
       counts.set(name, (counts.get(name) ?? 0) + 1);
     }
   }

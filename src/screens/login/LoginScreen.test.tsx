@@ -37,7 +37,7 @@ describe('LoginScreen', () => {
   it('shows the card texts and the service host without scheme and path', () => {
     render(<LoginScreen onSignedIn={jest.fn()} />);
     expect(screen.getByText('تسجيل الدخول')).toBeTruthy();
-    expect(screen.getByText('استخدم حساب اشتراك Tavrio+')).toBeTruthy();
+    expect(screen.getByText('استخدم حساب اشتراك \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByTestId('login.host')).toHaveTextContent('tv.tavrio.example');
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_BASE, getMe, login } from '../../account_api';
@@ -11,6 +11,9 @@ import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { errText } from './errText';
 import { serviceHost } from './serviceHost';
+import { Text } from '../../ui/Text';
+import { BRAND_NAME } from '../../ui/brandName';
+import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 
 type Props = { onSignedIn: (result: SignInResult) => void };
 
@@ -21,6 +24,8 @@ export function LoginScreen({ onSignedIn }: Props) {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const usernameRing = useFocusRing();
+  const passwordRing = useFocusRing();
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const shown = useRef(true);
@@ -55,11 +60,13 @@ export function LoginScreen({ onSignedIn }: Props) {
       <View style={looks.authCard} testID="login.card">
         <Brand size={34} />
         <Text style={looks.cardTitle}>{T('تسجيل الدخول', 'Sign in')}</Text>
-        <Text style={looks.cardText}>{T('استخدم حساب اشتراك Tavrio+', 'Use your Tavrio+ subscription account')}</Text>
+        <Text style={looks.cardText}>{T(`استخدم حساب اشتراك ${BRAND_NAME}`, `Use your ${BRAND_NAME} subscription account`)}</Text>
         <View style={styles.fields}>
           <TextInput
             testID="login.username"
-            style={styles.field}
+            style={[styles.field, styles.firstField, focusRing.none, usernameRing.ring && focusRing.shown]}
+            onFocus={usernameRing.onFocus}
+            onBlur={usernameRing.onBlur}
             value={username}
             onChangeText={setUsername}
             placeholder={T('اسم المستخدم', 'Username')}
@@ -74,7 +81,9 @@ export function LoginScreen({ onSignedIn }: Props) {
           <TextInput
             ref={passwordField}
             testID="login.password"
-            style={styles.field}
+            style={[styles.field, styles.lastField, focusRing.none, passwordRing.ring && focusRing.shown]}
+            onFocus={passwordRing.onFocus}
+            onBlur={passwordRing.onBlur}
             value={password}
             onChangeText={setPassword}
             placeholder={T('كلمة المرور', 'Password')}
@@ -109,6 +118,9 @@ export function LoginScreen({ onSignedIn }: Props) {
 const styles = StyleSheet.create({
   fields: { borderRadius: 14, backgroundColor: 'rgba(118,118,128,0.24)', overflow: 'hidden' },
   field: { height: 50, paddingHorizontal: 16, color: palette.label, fontSize: 16 },
+  // The fields share one rounded box; their rings follow its corners.
+  firstField: { borderTopLeftRadius: 14, borderTopRightRadius: 14 },
+  lastField: { borderBottomLeftRadius: 14, borderBottomRightRadius: 14 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 16 },
   dimmed: { opacity: 0.55 },
 });

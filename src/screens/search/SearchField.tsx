@@ -4,6 +4,7 @@ import { Glass } from '../../ui/Glass';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../ui/language';
 import { palette } from '../../ui/palette';
+import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 
 const FIELD_HEIGHT = 44;
 const CLEAR_SIZE = 22;
@@ -19,6 +20,7 @@ export interface SearchFieldProps {
 
 /** A glass pill with a search icon, the text input, and a spinner or a clear button at its end. */
 export function SearchField({ value, onChangeText, placeholder, loading }: SearchFieldProps) {
+  const { ring, onFocus, onBlur } = useFocusRing();
   let end = null;
   if (loading) end = <ActivityIndicator size="small" color={palette.label2} testID="search.loading" />;
   else if (value !== '') {
@@ -36,12 +38,14 @@ export function SearchField({ value, onChangeText, placeholder, loading }: Searc
     );
   }
   return (
-    <Glass radius={FIELD_HEIGHT / 2} blur={false} style={styles.pill}>
+    <Glass radius={FIELD_HEIGHT / 2} blur={false} style={[styles.pill, ring && focusRing.shown]}>
       <View style={styles.row}>
         <Icon name="search" size={18} color={palette.label2} />
         <TextInput
           testID="search.input"
-          style={styles.input}
+          style={[styles.input, focusRing.none]}
+          onFocus={onFocus}
+          onBlur={onBlur}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

@@ -55,7 +55,7 @@ describe('SearchScreen', () => {
   it('invites a search while the query is empty', () => {
     renderSearch();
     expect(screen.getByTestId('search.empty')).toBeTruthy();
-    expect(screen.getByText('Search Tavrio+')).toBeTruthy();
+    expect(screen.getByText('Search \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByText('Type the name of a movie or series.')).toBeTruthy();
     expect(screen.getByTestId('search.input').props.placeholder).toBe('Movies');
   });
@@ -149,6 +149,22 @@ describe('SearchScreen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
+  it('drops the answer of a search whose query was cut below two letters meanwhile', async () => {
+    renderSearch();
+    type('abc');
+    wait(SEARCH_DELAY_MS);
+    type('a');
+    await answer(0, [makeTitle(1)]);
+    expect(shownPosters()).toEqual([]);
+  });
+
+  it('searches for a query that ends in half an emoji, with the half replaced', () => {
+    renderSearch();
+    type('film \uD83C');
+    wait(SEARCH_DELAY_MS);
+    expect(addresses()).toEqual(['content:search?kind=1&limit=24&q=film%20%EF%BF%BD&page=0']);
+  });
+
   it('searches again for the other kind 320 ms after switching', () => {
     renderSearch();
     type('dark');
@@ -164,7 +180,7 @@ describe('SearchScreen', () => {
   it('speaks Arabic', () => {
     setIsArabic(true);
     render(<SearchScreen columns={6} onOpen={jest.fn()} language="ar" />);
-    expect(screen.getByText('ابحث في Tavrio+')).toBeTruthy();
+    expect(screen.getByText('ابحث في \u2066Tavrio+\u2069')).toBeTruthy();
     expect(screen.getByText('اكتب اسم فيلم أو مسلسل.')).toBeTruthy();
     type('x');
     expect(screen.getByText('لا توجد نتائج')).toBeTruthy();

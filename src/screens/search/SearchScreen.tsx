@@ -12,6 +12,7 @@ import type { NewTitleSet } from '../home/homeRules';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
 import { SEARCH_MIN_LENGTH, useSearch } from './useSearch';
+import { BRAND_NAME } from '../../ui/brandName';
 
 type Kind = 'movies' | 'series';
 
@@ -35,7 +36,7 @@ export const SearchScreen = memo(function SearchScreen({ columns, onOpen, langua
 
   let empty;
   if (trimmed === '') {
-    empty = <EmptyState title={T('ابحث في Tavrio+', 'Search Tavrio+')} text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')} />;
+    empty = <EmptyState title={T(`ابحث في ${BRAND_NAME}`, `Search ${BRAND_NAME}`)} text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')} />;
   } else if (!loading) {
     empty = <EmptyState title={T('لا توجد نتائج', 'No results')} text={`${T('لا يوجد شيء يطابق', 'Nothing matches')} "${trimmed}".`} />;
   }

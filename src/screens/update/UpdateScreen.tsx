@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { versionName } from '../../app/appVersion';
@@ -9,6 +9,7 @@ import { T } from '../../ui/language';
 import { looks } from '../../ui/looks';
 import { ON_ACCENT } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
+import { Text } from '../../ui/Text';
 
 /** A forced update starts installing by itself this long after the screen shows. */
 export const FORCED_INSTALL_DELAY_MS = 650;

@@ -1,0 +1,268 @@
+/* global window, document, location, BroadcastChannel, fetch, setInterval, clearInterval, setTimeout, clearTimeout, URLSearchParams */
+/**
+ * The demo receiver: plays what a Tavrio+ tab of the same origin casts to it. It speaks the cast
+ * channel of the web build (src/platform/castChannel.ts): it answers `discover` with its id and
+ * name, takes one sender at a time, plays the granted stream with the subtitle tracks it was
+ * given, answers every request and reports its position every second. `?name=` names it,
+ * `?fail=next` (or a `fail-next` message, or the button) makes its next load fail.
+ */
+(function receiver() {
+  'use strict';
+
+  var CHANNEL_NAME = 'tavrio-cast';
+  var STATUS_EVERY_MS = 1000;
+  /** A load whose stream neither starts nor fails in this time is refused. */
+  var LOAD_WAIT_MS = 20000;
+
+  var query = new URLSearchParams(location.search);
+  var id = 'receiver-' + Math.random().toString(36).slice(2, 10);
+  var name = query.get('name') || 'Tavrio+ receiver ' + id.slice(-4).toUpperCase();
+  var failNext = query.get('fail') === 'next';
+
+  var video = document.getElementById('video');
+  var subtitle = document.getElementById('subtitle');
+  var waiting = document.getElementById('waiting');
+  var stateText = document.getElementById('state');
+  var failing = document.getElementById('failing');
+  var muted = document.getElementById('muted');
+
+  var channel = new BroadcastChannel(CHANNEL_NAME);
+  var sender = null;
+  var statusTimer = null;
+  /** The media in play: its title and tracks; null while waiting. */
+  var media = null;
+  /** The load still waiting for its stream, answered once it plays or fails. */
+  var loading = null;
+  var cues = [];
+  var shownTrack = 0;
+
+  function post(message) {
+    channel.postMessage(message);
+  }
+
+  function toSender(message) {
+    message.sender = sender;
+    message.receiver = id;
+    post(message);
+  }
+
+  function announce() {
+    post({ type: 'receiver', receiver: id, name: name });
+  }
+
+  function showState() {
+    var title = media ? media.title : '';
+    stateText.textContent = !sender ? 'Waiting' : title ? 'Playing · ' + title : 'Connected';
+    waiting.hidden = media !== null;
+    video.hidden = media === null;
+    failing.hidden = !failNext;
+    muted.hidden = !video.muted;
+  }
+
+  // --- Subtitles: WebVTT, with SubRip's comma before the milliseconds accepted. ---
+
+  function seconds(text) {
+    var parts = text.trim().replace(',', '.').split(':');
+    var total = 0;
+    for (var i = 0; i < parts.length; i += 1) {
+      var value = parts[i] === '' ? 0 : Number(parts[i]);
+      if (!isFinite(value)) return 0;
+      total = total * 60 + value;
+    }
+    return total;
+  }
+
+  function parseCues(text) {
+    var found = [];
+    String(text || '').replace(/\r/g, '').split(/\n{2,}/).forEach(function (block) {
+      var lines = block.trim().split('\n');
+      var at = lines.findIndex(function (line) { return line.indexOf('-->') >= 0; });
+      if (at < 0) return;
+      var timing = /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
+      if (!timing) return;
+      var words = lines.slice(at + 1).join('\n').replace(/<[^>]+>/g, '').trim();
+      if (words) found.push({ start: seconds(timing[1]), end: seconds(timing[2]), text: words });
+    });
+    return found;
+  }
+
+  function showCue() {
+    var t = video.currentTime;
+    var cue = shownTrack ? cues.find(function (entry) { return t >= entry.start && t <= entry.end; }) : null;
+    var text = cue ? cue.text : '';
+    if (subtitle.textContent !== text) subtitle.textContent = text;
+  }
+
+  /** Shows the first of the active tracks, fetched with the grant in its address. */
+  function activateTracks(ids) {
+    var track = media && media.tracks.find(function (entry) { return ids.indexOf(entry.id) >= 0; });
+    shownTrack = track ? track.id : 0;
+    cues = [];
+    showCue();
+    if (!track) return;
+    var asked = track.id;
+    fetch(track.contentUrl)
+      .then(function (response) {
+        if (!response.ok) throw new Error('HTTP_' + response.status);
+        return response.text();
+      })
+      .then(function (text) {
+        if (shownTrack !== asked) return;
+        cues = parseCues(text);
+        showCue();
+      })
+      .catch(function () {
+        if (shownTrack === asked) cues = [];
+      });
+  }
+
+  // --- Media ---
+
+  function settleLoad(ok, error) {
+    if (!loading) return;
+    var pending = loading;
+    loading = null;
+    clearTimeout(pending.timer);
+    toSender({ type: 'answer', id: pending.id, ok: ok, error: error });
+  }
+
+  function stopMedia() {
+    settleLoad(false, 'interrupted');
+    media = null;
+    shownTrack = 0;
+    cues = [];
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    showCue();
+  }
+
+  function load(requestId, request) {
+    settleLoad(false, 'interrupted');
+    if (failNext) {
+      failNext = false;
+      stopMedia();
+      showState();
+      toSender({ type: 'answer', id: requestId, ok: false, error: 'load_failed' });
+      return;
+    }
+    var given = request && typeof request === 'object' ? request : {};
+    media = {
+      title: typeof given.metadata === 'object' && given.metadata ? String(given.metadata.title || '') : '',
+      tracks: Array.isArray(given.tracks) ? given.tracks.filter(function (entry) { return entry && typeof entry.id === 'number'; }) : [],
+      startTime: Math.max(0, Number(given.startTime) || 0),
+      autoplay: given.autoplay !== false,
+    };
+    shownTrack = 0;
+    cues = [];
+    showCue();
+    loading = {
+      id: requestId,
+      timer: setTimeout(function () { settleLoad(false, 'load_timeout'); }, LOAD_WAIT_MS),
+    };
+    video.src = String(given.contentUrl || '');
+    showState();
+  }
+
+  /** Plays; a browser that refuses sound before the page was touched plays it muted instead. */
+  function playVideo() {
+    return video.play().catch(function (error) {
+      if (!error || error.name !== 'NotAllowedError' || video.muted) throw error;
+      video.muted = true;
+      showState();
+      return video.play();
+    });
+  }
+
+  video.addEventListener('loadedmetadata', function () {
+    if (!loading || !media) return;
+    if (media.startTime > 0) video.currentTime = media.startTime;
+    if (media.autoplay) playVideo().catch(function () { return undefined; });
+    settleLoad(true);
+  });
+  video.addEventListener('error', function () {
+    if (!loading) return;
+    media = null;
+    settleLoad(false, 'load_failed');
+    showState();
+  });
+  video.addEventListener('timeupdate', showCue);
+  video.addEventListener('seeked', showCue);
+
+  /** Requests other than a load need media in play, as on a real receiver. */
+  function command(request) {
+    if (!media) return Promise.reject(new Error('no_media'));
+    switch (request.command) {
+      case 'tracks':
+        activateTracks(Array.isArray(request.ids) ? request.ids : []);
+        return Promise.resolve();
+      case 'seek':
+        video.currentTime = Math.max(0, Number(request.seconds) || 0);
+        return Promise.resolve();
+      case 'play':
+        return playVideo();
+      case 'pause':
+        video.pause();
+        return Promise.resolve();
+      default:
+        return Promise.reject(new Error('unknown_command'));
+    }
+  }
+
+  // --- Connection ---
+
+  function sendStatus() {
+    toSender({ type: 'status', position: media ? video.currentTime : null });
+  }
+
+  function connect(from) {
+    if (sender && sender !== from) toSender({ type: 'disconnected' });
+    if (sender !== from) stopMedia();
+    sender = from;
+    toSender({ type: 'connected' });
+    clearInterval(statusTimer);
+    statusTimer = setInterval(sendStatus, STATUS_EVERY_MS);
+    showState();
+  }
+
+  function disconnect() {
+    stopMedia();
+    sender = null;
+    clearInterval(statusTimer);
+    statusTimer = null;
+    showState();
+  }
+
+  function markFailNext() {
+    failNext = true;
+    showState();
+  }
+
+  channel.onmessage = function (event) {
+    var message = event.data;
+    if (!message || typeof message !== 'object') return;
+    if (message.type === 'discover') return announce();
+    if (message.type === 'fail-next' && (!message.receiver || message.receiver === id)) return markFailNext();
+    if (message.receiver !== id || typeof message.sender !== 'string') return;
+    if (message.type === 'connect') return connect(message.sender);
+    // Only the connected sender steers the receiver.
+    if (message.sender !== sender) return;
+    if (message.type === 'disconnect') return disconnect();
+    if (message.type !== 'request' || typeof message.id !== 'number') return;
+    if (message.command === 'load') return load(message.id, message.media);
+    command(message).then(
+      function () { toSender({ type: 'answer', id: message.id, ok: true }); },
+      function (error) { toSender({ type: 'answer', id: message.id, ok: false, error: String((error && error.message) || error) }); },
+    );
+  };
+
+  document.getElementById('fail-next').addEventListener('click', markFailNext);
+  document.addEventListener('click', function () {
+    video.muted = false;
+    showState();
+  });
+  document.getElementById('waiting-name').textContent = name;
+  window.addEventListener('pagehide', function () { post({ type: 'gone', receiver: id }); });
+  showState();
+  announce();
+})();
