@@ -1,4 +1,5 @@
 import { createAccountState, resetAccounts, sessionForAccess, type Account, type AccountState } from './accountStore';
+import { createOffline, goOnline, type Offline } from './offline';
 import { error, type Reply, type Request } from './router';
 import type { Settings } from './settings';
 import { createTraffic, resetTraffic, type Traffic } from './traffic';
@@ -16,6 +17,8 @@ export type ServiceContext = {
   clock(): number;
   accounts: AccountState;
   traffic: Traffic;
+  /** Whether the service plays unreachable (the control "/control/offline"). */
+  offline: Offline;
 };
 
 /** Builds the context with a fresh seed; accounts and traffic reset with the rest. */
@@ -23,11 +26,13 @@ export function createContext(settings: Settings, clock: () => number = Date.now
   const resets: (() => void)[] = [];
   const accounts = createAccountState(settings, clock);
   const traffic = createTraffic();
-  resets.push(() => resetAccounts(accounts), () => resetTraffic(traffic));
+  const offline = createOffline();
+  resets.push(() => resetAccounts(accounts), () => resetTraffic(traffic), () => goOnline(offline));
   return {
     settings,
     accounts,
     traffic,
+    offline,
     clock,
     onReset: (fn) => resets.push(fn),
     reset: () => resets.forEach((fn) => fn()),

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { createContext, type ServiceContext } from './context';
+import { isRefused, refuse } from './offline';
 import { error, normalizePath, Router, type Reply } from './router';
 import { registerRoutes } from './routes';
 import type { Settings } from './settings';
@@ -17,8 +18,10 @@ export type Service = {
   /** The origin it listens on, such as "http://127.0.0.1:8080". */
   url: string;
   ctx: ServiceContext;
-  /** Stops listening, drops open connections and pending fault delays. */
+  /** Stops listening, drops open connections and pending fault delays; the state stays. */
   close(): Promise<void>;
+  /** Listens again on the same port after `close`, with the state it had. */
+  listenAgain(): Promise<void>;
 };
 
 type Target = { path: string; query: URLSearchParams; search: string };
@@ -45,13 +48,15 @@ export async function createService(settings: Settings): Promise<Service> {
       else sendReply(request, response, error(500, 'internal_error'));
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
-      resolve();
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, settings.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  await listen(settings.port);
 
   const { port } = server.address() as AddressInfo;
   const close = () =>
@@ -61,7 +66,7 @@ export async function createService(settings: Settings): Promise<Service> {
       server.close(() => resolve());
       server.closeAllConnections();
     });
-  return { server, url: `http://${displayHost(settings.host)}:${port}`, ctx, close };
+  return { server, url: `http://${displayHost(settings.host)}:${port}`, ctx, close, listenAgain: () => listen(port) };
 }
 
 function displayHost(host: string): string {
@@ -92,6 +97,7 @@ async function handle(
   // Control requests are never logged nor faulted, so tests can always steer the service.
   if (!isUnder(target.path, '/control')) {
     recordRequest(ctx.traffic, method, target.path, target.search, ctx.clock());
+    if (isRefused(ctx.offline, target.path)) return refuse(ctx.offline, request.socket, wait);
     const fault = takeFault(ctx.traffic, method, target.path);
     if (fault) {
       if (fault.delay_ms > 0) await wait(fault.delay_ms);

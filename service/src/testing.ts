@@ -10,6 +10,14 @@ export type TestService = {
    * body; the method is POST unless given. Resolves with the parsed answer; rejects on an error status.
    */
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  /**
+   * Stops listening and drops every open connection, as a service that went away: requests are
+   * refused. Accounts, sessions, faults and the log stay as they were for `start`.
+   */
+  stop(): Promise<void>;
+  /** Listens again on the same port (so the same `url`) after `stop`. */
+  start(): Promise<void>;
+  /** Stops for good. */
   close(): Promise<void>;
 };
 
@@ -28,5 +36,12 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
     return text ? JSON.parse(text) : undefined;
   };
-  return { url: service.url, controlKey: settings.controlKey, control, close: service.close };
+  return {
+    url: service.url,
+    controlKey: settings.controlKey,
+    control,
+    stop: service.close,
+    start: service.listenAgain,
+    close: service.close,
+  };
 }

@@ -6,11 +6,22 @@ import * as artwork from './artwork';
 import * as catalog from './catalog';
 import * as control from './control';
 import * as media from './media';
+import * as offline from './offline';
 import * as personal from './personal';
 import * as receiver from './receiver';
 
 /** Every route module of the service; each adds its routes (and reset hooks) to the router. */
-const MODULES: { register(router: Router, ctx: ServiceContext): void }[] = [account, appUpdate, control, catalog, artwork, personal, media, receiver];
+const MODULES: { register(router: Router, ctx: ServiceContext): void }[] = [
+  account,
+  appUpdate,
+  control,
+  catalog,
+  artwork,
+  personal,
+  media,
+  receiver,
+  offline,
+];
 
 export function registerRoutes(router: Router, ctx: ServiceContext): void {
   for (const module of MODULES) module.register(router, ctx);

@@ -1,0 +1,2 @@
+/** Told whether the device has a network whenever that changes. */
+export type OnlineListener = (online: boolean) => void;
