@@ -1,5 +1,5 @@
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
-import { isRecord, numberOf, textOf } from '../../catalog/values';
+import { isRecord, numberOf, textOf } from '../../lib/values';
 import { getItem, removeItem, setItem } from '../../platform/kvStore';
 import { normalizeResume, type ResumeRecord } from '../../watch_store';
 

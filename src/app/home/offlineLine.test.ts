@@ -1,4 +1,4 @@
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import { offlineLine, updatedAgo } from './offlineLine';
 
 const NOW = Date.UTC(2026, 11, 24, 12, 0);

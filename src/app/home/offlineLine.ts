@@ -1,5 +1,5 @@
 import { dateText } from '../../ui/dateText';
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 
 const MINUTE_MS = 60000;
 const HOUR_MS = 60 * MINUTE_MS;
