@@ -88,6 +88,11 @@ function useVideoEvents(player: VideoPlayer, events: RefObject<VideoEvents>): vo
   }, [player, events]);
 }
 
+const styles = StyleSheet.create({
+  // A browser's video element keeps its own size unless told otherwise, even when stretched.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});
+
 /**
  * The picture of one stream, without built-in controls, filling its parent. A new `source`
  * makes a new player; playback starts once the view is mounted (a browser's video element only
@@ -127,7 +132,7 @@ export function VideoSurface({ source, fit, paused, rate = 1, events, control, t
       useExoShutter={false}
       allowsPictureInPicture={false}
       playsInline
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       testID={testID}
     />
   );

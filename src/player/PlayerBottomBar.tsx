@@ -4,7 +4,7 @@ import { Glass } from '../ui/Glass';
 import { T } from '../ui/language';
 import { palette } from '../ui/palette';
 import { PressableScale } from '../ui/PressableScale';
-import { playerGlass, playerLooks } from './playerLooks';
+import { playerGlass, playerLooks, type Touches } from './playerLooks';
 import { PlayerPosition } from './PlayerPosition';
 import type { ValueStore } from './valueStore';
 
@@ -17,6 +17,7 @@ export type PlayerBottomBarProps = {
   onSwitchEpisode: (offset: number) => void;
   position: ValueStore<number>;
   duration: number;
+  touches: Touches;
 };
 
 function EpisodePill({ label, enabled, onPress, testID }: { label: string; enabled: boolean; onPress: () => void; testID: string }) {
@@ -30,16 +31,16 @@ function EpisodePill({ label, enabled, onPress, testID }: { label: string; enabl
 }
 
 /** The episode pills of a series and the position bar. */
-export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode, onSwitchEpisode, position, duration }: PlayerBottomBarProps) {
+export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode, onSwitchEpisode, position, duration, touches }: PlayerBottomBarProps) {
   return (
-    <View style={styles.bar} pointerEvents="box-none">
+    <View style={styles.bar} pointerEvents={touches}>
       {isEpisode ? (
-        <View style={[playerLooks.row, playerLooks.leftToRight, styles.pills]} pointerEvents="box-none">
+        <View style={[playerLooks.row, playerLooks.leftToRight, styles.pills]} pointerEvents={touches}>
           <EpisodePill label={T('الحلقة السابقة', 'Previous')} enabled={hasPreviousEpisode} onPress={() => onSwitchEpisode(-1)} testID="player.controls.previous" />
           <EpisodePill label={T('الحلقة التالية', 'Next episode')} enabled={hasNextEpisode} onPress={() => onSwitchEpisode(+1)} testID="player.controls.next" />
         </View>
       ) : null}
-      <Glass radius={24} sheen {...playerGlass} style={[playerLooks.row, styles.scrubber]}>
+      <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>
         <PlayerPosition position={position} duration={duration} />
       </Glass>
     </View>

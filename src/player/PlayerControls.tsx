@@ -5,17 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Scrim } from '../ui/Scrim';
 import { PlayerBottomBar, type PlayerBottomBarProps } from './PlayerBottomBar';
 import { PlayerCentreRow, type PlayerCentreRowProps } from './PlayerCentreRow';
-import { playerLooks, playerMargins } from './playerLooks';
+import { playerLooks, playerMargins, type Touches } from './playerLooks';
 import { PlayerTopBar, type PlayerTopBarProps } from './PlayerTopBar';
 
 const FADE_IN_MS = 160;
 const FADE_OUT_MS = 260;
 
+type WithoutTouches<T> = Omit<T, 'touches'>;
+
 export type PlayerControlsProps = {
   shown: boolean;
-  top: PlayerTopBarProps;
-  centre: PlayerCentreRowProps;
-  bottom: PlayerBottomBarProps;
+  top: WithoutTouches<PlayerTopBarProps>;
+  centre: WithoutTouches<PlayerCentreRowProps>;
+  bottom: WithoutTouches<PlayerBottomBarProps>;
 };
 
 /**
@@ -24,6 +26,7 @@ export type PlayerControlsProps = {
  */
 export function PlayerControls({ shown, top, centre, bottom }: PlayerControlsProps) {
   const margins = playerMargins(useSafeAreaInsets());
+  const touches: Touches = shown ? 'box-none' : 'none';
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -36,19 +39,19 @@ export function PlayerControls({ shown, top, centre, bottom }: PlayerControlsPro
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, playerLooks.leftToRight, { opacity }]}
-      pointerEvents={shown ? 'box-none' : 'none'}
+      pointerEvents={touches}
       testID="player.controls"
     >
       <Scrim top height={130} max={0.7} />
       <Scrim height={170} max={0.85} />
-      <View style={[styles.top, { top: margins.top, left: margins.horizontal, right: margins.horizontal }]} pointerEvents="box-none">
-        <PlayerTopBar {...top} />
+      <View style={[styles.top, { top: margins.top, left: margins.horizontal, right: margins.horizontal }]} pointerEvents={touches}>
+        <PlayerTopBar {...top} touches={touches} />
       </View>
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        <PlayerCentreRow {...centre} />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents={touches}>
+        <PlayerCentreRow {...centre} touches={touches} />
       </View>
-      <View style={[styles.bottom, { bottom: margins.bottom, left: margins.horizontal, right: margins.horizontal }]} pointerEvents="box-none">
-        <PlayerBottomBar {...bottom} />
+      <View style={[styles.bottom, { bottom: margins.bottom, left: margins.horizontal, right: margins.horizontal }]} pointerEvents={touches}>
+        <PlayerBottomBar {...bottom} touches={touches} />
       </View>
     </Animated.View>
   );

@@ -149,6 +149,15 @@ describe('PlayerScreen', () => {
     expect(fakeVideo.seeks).toEqual([30, 31]);
   });
 
+  it('keeps the resume position when the first stream fails before it played', async () => {
+    renderPlayer(makeData({ resume: 12 }));
+    emit((events) => events.onError('forbidden'));
+    expect(source()).toBe('https://media/720.mp4');
+    emit((events) => events.onLoad(100));
+    await advance(80);
+    expect(fakeVideo.seeks).toEqual([12]);
+  });
+
   it('shows its own text for a failure without one, in the interface language', () => {
     setIsArabic(true);
     renderPlayer(makeData({ videos: [granted(720)], defaultQualityIndex: 0 }));

@@ -8,7 +8,7 @@ import { Icon } from '../ui/Icon';
 import { T } from '../ui/language';
 import { palette } from '../ui/palette';
 import { PressableScale } from '../ui/PressableScale';
-import { playerGlass, playerLooks } from './playerLooks';
+import { playerGlass, playerLooks, type Touches } from './playerLooks';
 
 const UHD_COLOUR = '#ffd60a';
 
@@ -19,13 +19,14 @@ export type PlayerTopBarProps = {
   video: StreamVideo | undefined;
   onClose: () => void;
   onFit: () => void;
+  touches: Touches;
 };
 
 /** The close button, the heading and the tools. */
-export function PlayerTopBar({ title, episodeLine, fit, video, onClose, onFit }: PlayerTopBarProps) {
+export function PlayerTopBar({ title, episodeLine, fit, video, onClose, onFit, touches }: PlayerTopBarProps) {
   const fitLabel = fit === 'contain' ? T('ملء الشاشة', 'Fill') : T('احتواء', 'Fit');
   return (
-    <View style={[playerLooks.row, styles.bar]}>
+    <View style={[playerLooks.row, styles.bar]} pointerEvents={touches}>
       <GlassButton size={44} {...playerGlass} onPress={onClose} accessibilityLabel={T('إغلاق', 'Close')} testID="player.controls.close">
         <Icon name="close" size={20} />
       </GlassButton>
@@ -39,7 +40,7 @@ export function PlayerTopBar({ title, episodeLine, fit, video, onClose, onFit }:
           </Text>
         ) : null}
       </View>
-      <Glass radius={22} sheen {...playerGlass} style={[playerLooks.row, styles.tools]}>
+      <Glass radius={22} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.tools]}>
         <PressableScale onPress={onFit} hitSlop={6} style={styles.tool} testID="player.controls.fit">
           <Text style={styles.toolText}>{fitLabel}</Text>
         </PressableScale>

@@ -14,6 +14,13 @@ export function playerMargins(insets: { top: number; bottom: number; left: numbe
   };
 }
 
+/**
+ * How a container of the controls takes touches: shown, only its buttons do; hidden, nothing
+ * does. Every container passes it on, since a browser lets a pass-through box's children take
+ * touches again even inside a box that takes none.
+ */
+export type Touches = 'box-none' | 'none';
+
 export const playerLooks = StyleSheet.create({
   // The player is laid out left to right in both interface languages.
   leftToRight: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),

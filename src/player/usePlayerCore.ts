@@ -116,6 +116,11 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       showPosition(target);
       video.current?.seek(target);
     };
+    // Where the next stream goes on: the last position, or the resume position still pending
+    // when the stream failed before it had played.
+    const carryPosition = () => {
+      state.pendingSeek = state.lastPosition || state.pendingSeek;
+    };
     const restAtEnd = () => {
       setPaused(true);
       autoHide.cancel();
@@ -167,7 +172,7 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       onError: (message) => {
         const next = fallbackIndex(Math.min(state.qualityIndex, state.videoCount - 1), state.videoCount);
         if (next !== null) {
-          state.pendingSeek = state.lastPosition;
+          carryPosition();
           setQualityIndex(next);
           setBuffering(true);
           return;
@@ -213,7 +218,7 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       retry: () => {
         setErrorText('');
         setBuffering(true);
-        state.pendingSeek = state.lastPosition;
+        carryPosition();
         setQualityIndex(defaultQuality);
         setRetryCount((count) => count + 1);
       },
