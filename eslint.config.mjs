@@ -7,6 +7,7 @@ const platformOnly = {
     { name: 'react-native', importNames: ['Alert', 'BackHandler'], message: 'Use src/platform/alerts or src/platform/backButton.' },
     { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kvStore.' },
     { name: 'expo-secure-store', message: 'Use src/platform/sessionStore.' },
+    { name: 'expo-video', message: 'Use src/platform/video.' },
   ],
 };
 
