@@ -5,6 +5,7 @@ import type { CatalogItem } from '../../catalog';
 import { fetchJson } from '../../catalog/fetchJson';
 import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { playerKey } from './playerKey';
 import { usePlayback, type PlaybackHost } from './usePlayback';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
@@ -87,6 +88,10 @@ describe('usePlayback', () => {
     await act(() => result.current.switchEpisode(+1));
     expect(playingNb(result)).toBe(3003);
     expect(fetchJson).not.toHaveBeenCalled();
+  });
+
+  it('keys the player by the item, "player" for an item without nb', () => {
+    expect([playerKey({ item: { nb: 3002 } }), playerKey({ item: { nb: '' } }), playerKey({ item: {} })]).toEqual(['3002', 'player', 'player']);
   });
 
   it('offers no neighbours to an episode missing from its list, nor to a movie', async () => {
