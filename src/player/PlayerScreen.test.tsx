@@ -158,6 +158,23 @@ describe('PlayerScreen', () => {
     expect(fakeVideo.seeks).toEqual([12]);
   });
 
+  it('goes on from the same second when a stream fails again before it was sought there', async () => {
+    renderPlayer(makeData({ videos: [granted(1080), granted(720), granted(480)], defaultQualityIndex: 0 }));
+    emit((events) => events.onLoad(100));
+    emit((events) => events.onProgress(30, 100));
+    emit((events) => events.onError('1080 failed'));
+    emit((events) => events.onProgress(0, 0));
+    emit((events) => events.onLoad(100));
+    emit((events) => events.onProgress(0.1, 100));
+    emit((events) => events.onError('720 failed'));
+    expect(source()).toBe('https://media/480.mp4');
+    await advance(80);
+    expect(fakeVideo.seeks).toEqual([]);
+    emit((events) => events.onLoad(100));
+    await advance(80);
+    expect(fakeVideo.seeks).toEqual([30]);
+  });
+
   it('shows its own text for a failure without one, in the interface language', () => {
     setIsArabic(true);
     renderPlayer(makeData({ videos: [granted(720)], defaultQualityIndex: 0 }));
@@ -169,20 +186,17 @@ describe('PlayerScreen', () => {
     [2.9, []],
     [3, [[3, 100, false]]],
   ])('closing at %p s reports %j, and closes only after the report', async (position, reports) => {
-    let saved: () => void = () => undefined;
     const player = renderPlayer();
-    player.onProgressSaved.mockImplementationOnce(() => new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
     emit((events) => events.onLoad(100));
     emit((events) => events.onProgress(position, 100));
     player.onProgressSaved.mockClear();
-    player.onProgressSaved.mockImplementationOnce(() => new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
+    let saved: () => void = () => undefined;
+    player.onProgressSaved.mockReturnValueOnce(new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
     press('player.controls.close');
     expect(player.onProgressSaved.mock.calls).toEqual(reports);
-    if (reports.length > 0) {
-      expect(player.onBack).not.toHaveBeenCalled();
-      await act(async () => saved());
-    }
     await act(async () => undefined);
+    expect(player.onBack).toHaveBeenCalledTimes(reports.length === 0 ? 1 : 0);
+    await act(async () => saved());
     expect(player.onBack).toHaveBeenCalledTimes(1);
   });
 

@@ -33,11 +33,12 @@ function playbackFailedText(): string {
   return T('تعذر تشغيل الفيديو', 'Playback failed');
 }
 
+/** Runs a callback of the app; its failure must not keep the player from closing or moving on. */
 async function quietly(work: () => void | Promise<void>): Promise<void> {
   try {
     await work();
   } catch {
-    // A failed report must not keep the player from closing or moving on.
+    // The app reports its own failures; the player carries on.
   }
 }
 
@@ -68,6 +69,11 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   const kept = useRef({
     lastPosition: 0,
     pendingSeek: resume,
+    // Until a new stream has been sought to where it goes on, its own times (0 at first) are not
+    // the viewer's position.
+    awaitingSeek: positionToApply(resume) !== null,
+    // Raised for every new stream, so a seek meant for one stream never lands on the next.
+    stream: 0,
     loadedDuration: 0,
     lastReportAt: 0,
     paused: false,
@@ -119,7 +125,9 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     // Where the next stream goes on: the last position, or the resume position still pending
     // when the stream failed before it had played.
     const carryPosition = () => {
-      state.pendingSeek = state.lastPosition || state.pendingSeek;
+      if (!state.awaitingSeek) state.pendingSeek = state.lastPosition || state.pendingSeek;
+      state.awaitingSeek = positionToApply(state.pendingSeek) !== null;
+      state.stream += 1;
     };
     const restAtEnd = () => {
       setPaused(true);
@@ -135,14 +143,21 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
         setDuration(loaded);
         setBuffering(false);
         const target = positionToApply(state.pendingSeek);
-        if (target === null) return;
-        state.pendingSeek = 0;
+        if (target === null) {
+          state.awaitingSeek = false;
+          return;
+        }
+        const stream = state.stream;
         setTimeout(() => {
+          if (stream !== state.stream) return;
+          state.pendingSeek = 0;
+          state.awaitingSeek = false;
           video.current?.seek(target);
           showPosition(target);
         }, RESUME_SEEK_DELAY_MS);
       },
       onProgress: (currentTime, seekable) => {
+        if (state.awaitingSeek) return;
         state.lastPosition = currentTime;
         const redraw = shouldRedrawPosition({
           dragging: false,
@@ -213,7 +228,7 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
         state.closing = true;
         const report = state.ended ? null : closeReport(state.lastPosition, state.loadedDuration);
         if (report) await quietly(() => outside.current.onProgressSaved(report.position, report.duration, false));
-        await outside.current.onBack();
+        await quietly(() => outside.current.onBack());
       },
       retry: () => {
         setErrorText('');
