@@ -8,6 +8,7 @@ const platformOnly = {
     { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kvStore.' },
     { name: 'expo-secure-store', message: 'Use src/platform/sessionStore.' },
     { name: '@react-native-community/netinfo', message: 'Use src/platform/connectivity.' },
+    { name: 'expo-video', message: 'Use src/platform/video.' },
   ],
 };
 

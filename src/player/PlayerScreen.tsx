@@ -1,0 +1,108 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { applyOrientationRule } from '../app/layoutMetrics';
+import type { PlaybackData } from '../app/playback/playbackTypes';
+import { onBackPress } from '../platform/backButton';
+import { lockLandscape } from '../platform/orientation';
+import { AppStatusBar } from '../platform/statusBar';
+import { VideoSurface } from '../platform/video';
+import { NextEpisodeCard } from './NextEpisodeCard';
+import { PlayerControls } from './PlayerControls';
+import { PlayerErrorPanel } from './PlayerErrorPanel';
+import { playerHeading } from './playerHeading';
+import { playerLooks } from './playerLooks';
+import { SKIP_SECONDS } from './positionRules';
+import { currentVideo, streamAddress } from './qualityRules';
+import { usePlayerCore, type PlayerCallbacks } from './usePlayerCore';
+
+export type PlayerScreenProps = PlayerCallbacks & { data: PlaybackData };
+
+/** Landscape and no status bar while the player is open; the app's orientation rule after it. */
+function useLandscape(): void {
+  useEffect(() => {
+    lockLandscape();
+    return applyOrientationRule;
+  }, []);
+}
+
+/**
+ * The full-screen player of one item. The app builds a new one for every item (keyed by its
+ * `nb`), so switching episodes starts afresh.
+ */
+export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }: PlayerScreenProps) {
+  const core = usePlayerCore(data, { onBack, onProgressSaved, onSwitchEpisode });
+  useLandscape();
+  const { closeWithSave } = core;
+  useEffect(
+    () =>
+      onBackPress(() => {
+        void closeWithSave();
+        return true;
+      }),
+    [closeWithSave],
+  );
+
+  const video = currentVideo(data.videos, core.qualityIndex);
+  const address = streamAddress(video);
+  const { title, episodeLine } = playerHeading(data);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.screen, playerLooks.leftToRight]} testID="player">
+      <AppStatusBar hidden />
+      {address !== '' ? (
+        <VideoSurface
+          key={core.retryCount}
+          source={address}
+          fit={core.fit}
+          paused={core.paused}
+          events={core.events}
+          control={core.video}
+          testID="player.video"
+        />
+      ) : null}
+      <Pressable style={StyleSheet.absoluteFill} onPress={core.toggleControls} accessible={false} testID="player.surface" />
+      <PlayerControls
+        shown={core.controlsShown}
+        top={{
+          title,
+          episodeLine,
+          fit: core.fit,
+          video,
+          onClose: closeWithSave,
+          onFit: () => {
+            core.applyFit(core.fit === 'cover' ? 'contain' : 'cover');
+            core.revealControls();
+          },
+        }}
+        centre={{
+          paused: core.paused,
+          buffering: core.buffering,
+          onSkipBack: () => core.seekBy(-SKIP_SECONDS),
+          onTogglePause: core.togglePause,
+          onSkipForward: () => core.seekBy(SKIP_SECONDS),
+        }}
+        bottom={{
+          isEpisode: core.isEpisode,
+          hasPreviousEpisode: core.hasPreviousEpisode,
+          hasNextEpisode: core.hasNextEpisode,
+          onSwitchEpisode: core.switchEpisode,
+          position: core.shownPosition,
+          duration: core.duration,
+        }}
+      />
+      <NextEpisodeCard
+        position={core.shownPosition}
+        isEpisode={core.isEpisode}
+        hasNextEpisode={core.hasNextEpisode}
+        duration={core.duration}
+        errorText={core.errorText}
+        controlsShown={core.controlsShown}
+        onPress={() => core.switchEpisode(+1)}
+      />
+      {core.errorText !== '' ? <PlayerErrorPanel text={core.errorText} onRetry={core.retry} onClose={closeWithSave} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { backgroundColor: '#000' } });
