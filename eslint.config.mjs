@@ -2,15 +2,18 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const platformOnly = {
-  paths: [
-    { name: 'react-native', importNames: ['Alert', 'BackHandler'], message: 'Use src/platform/alerts or src/platform/backButton.' },
-    { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kvStore.' },
-    { name: 'expo-secure-store', message: 'Use src/platform/sessionStore.' },
-    { name: '@react-native-community/netinfo', message: 'Use src/platform/connectivity.' },
-    { name: 'expo-video', message: 'Use src/platform/video.' },
-  ],
-};
+const platformPaths = [
+  { name: 'react-native', importNames: ['Alert', 'BackHandler'], message: 'Use src/platform/alerts or src/platform/backButton.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kvStore.' },
+  { name: 'expo-secure-store', message: 'Use src/platform/sessionStore.' },
+  { name: '@react-native-community/netinfo', message: 'Use src/platform/connectivity.' },
+  { name: 'expo-video', message: 'Use src/platform/video.' },
+];
+
+// Texts align by the layout's direction, not by their own script: they go through src/ui/Text.
+const layoutText = { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/Text.' };
+
+const platformOnly = { paths: [...platformPaths, layoutText] };
 
 // Screens draw what the controller hands them: no catalogue requests, no reads or writes of the
 // watch store (its plain rules and types are shared), and nothing from the controller itself.
@@ -69,6 +72,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', platformOnly], 'no-console': 'error' },
   },
   { files: ['src/**/*.{ts,tsx}'], rules: { 'no-console': 'error' } },
+  {
+    // The one layout-aligned Text, and icon glyphs, which keep left to right whatever the layout.
+    files: ['src/ui/Text.tsx', 'src/ui/Icon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths }] },
+  },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { ...platformOnly, ...screensDraw }] },

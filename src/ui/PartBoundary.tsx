@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from './Text';
 
 import { T } from '../lib/language';
 import { looks } from './looks';
