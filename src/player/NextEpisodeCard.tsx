@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../ui/Icon';
-import { T } from '../ui/language';
+import { T } from '../lib/language';
 import { PressableScale } from '../ui/PressableScale';
+import { Text } from '../ui/Text';
 import { showsNextEpisodeCard, type CardCheck } from './episodeRules';
 import { playerLooks, playerMargins } from './playerLooks';
 import { useStoreValue, type ValueStore } from './valueStore';

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Glass } from '../ui/Glass';
-import { T } from '../ui/language';
+import { T } from '../lib/language';
 import { palette } from '../ui/palette';
 import { PressableScale } from '../ui/PressableScale';
+import { Text } from '../ui/Text';
 import { playerGlass, playerLooks, type Touches } from './playerLooks';
 import { PlayerPosition } from './PlayerPosition';
 import type { ValueStore } from './valueStore';
@@ -35,7 +36,7 @@ export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode,
   return (
     <View style={styles.bar} pointerEvents={touches}>
       {isEpisode ? (
-        <View style={[playerLooks.row, playerLooks.leftToRight, styles.pills]} pointerEvents={touches}>
+        <View style={[playerLooks.row, styles.pills]} pointerEvents={touches}>
           <EpisodePill label={T('الحلقة السابقة', 'Previous')} enabled={hasPreviousEpisode} onPress={() => onSwitchEpisode(-1)} testID="player.controls.previous" />
           <EpisodePill label={T('الحلقة التالية', 'Next episode')} enabled={hasNextEpisode} onPress={() => onSwitchEpisode(+1)} testID="player.controls.next" />
         </View>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Scrim } from '../ui/Scrim';
 import { PlayerBottomBar, type PlayerBottomBarProps } from './PlayerBottomBar';
 import { PlayerCentreRow, type PlayerCentreRowProps } from './PlayerCentreRow';
-import { playerLooks, playerMargins, type Touches } from './playerLooks';
+import { playerMargins, type Touches } from './playerLooks';
 import { PlayerTopBar, type PlayerTopBarProps } from './PlayerTopBar';
 
 const FADE_IN_MS = 160;
@@ -38,7 +38,7 @@ export function PlayerControls({ shown, top, centre, bottom }: PlayerControlsPro
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, playerLooks.leftToRight, { opacity }]}
+      style={[StyleSheet.absoluteFill, { opacity }]}
       pointerEvents={touches}
       testID="player.controls"
     >

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Glass } from '../ui/Glass';
-import { T } from '../ui/language';
+import { T } from '../lib/language';
 import { looks } from '../ui/looks';
 import { palette } from '../ui/palette';
+import { Text } from '../ui/Text';
 
 const PANEL_TINT = 'rgba(22,22,26,0.62)';
 

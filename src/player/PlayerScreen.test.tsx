@@ -5,7 +5,7 @@ import type { PlaybackData } from '../app/playback/playbackTypes';
 import { onBackPress } from '../platform/backButton';
 import { memory, resetMemoryStore } from '../platform/memoryKvStore';
 import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/orientation';
-import { setApiLanguage, setIsArabic } from '../ui/language';
+import { setApiLanguage, setIsArabic } from '../lib/language';
 import { PlayerScreen } from './PlayerScreen';
 import { fakeVideo, resetFakeVideo, videoEvents } from './testing/fakeVideo';
 

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { applyOrientationRule } from '../app/layoutMetrics';
+import { applyOrientationRule } from '../ui/layoutMetrics';
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import { onBackPress } from '../platform/backButton';
 import { lockLandscape } from '../platform/orientation';
 import { AppStatusBar } from '../platform/statusBar';
 import { VideoSurface } from '../platform/video';
+import { looks } from '../ui/looks';
 import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlayerControls } from './PlayerControls';
 import { PlayerErrorPanel } from './PlayerErrorPanel';
 import { playerHeading } from './playerHeading';
-import { playerLooks } from './playerLooks';
 import { SKIP_SECONDS } from './positionRules';
 import { currentVideo, streamAddress } from './qualityRules';
 import { usePlayerCore, type PlayerCallbacks } from './usePlayerCore';
@@ -48,7 +48,8 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
   const { title, episodeLine } = playerHeading(data);
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.screen, playerLooks.leftToRight]} testID="player">
+    // The player is laid out left to right in both interface languages.
+    <View style={[StyleSheet.absoluteFill, styles.screen, looks.leftToRight]} testID="player">
       <AppStatusBar hidden />
       {address !== '' ? (
         <VideoSurface

@@ -1,4 +1,4 @@
-import { setApiLanguage } from '../ui/language';
+import { setApiLanguage } from '../lib/language';
 import { playerHeading } from './playerHeading';
 
 describe('playerHeading', () => {

@@ -1,6 +1,7 @@
 import type { PlaybackData } from '../app/playback/playbackTypes';
-import { episodeNo, seasonNo, titleOf } from '../catalog';
-import { episodeOriginalTitle } from '../screens/detail/episodeTitles';
+import { episodeNo, seasonNo } from '../catalog/episodes';
+import { titleOf } from '../catalog/titles';
+import { episodeOriginalTitle } from '../catalog/titleRules';
 
 /**
  * The player's heading: the series' title and "S1 · E3  title" for an episode, the item's title

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PLAYER_GLASS_TINT } from '../ui/palette';
 
@@ -22,7 +22,5 @@ export function playerMargins(insets: { top: number; bottom: number; left: numbe
 export type Touches = 'box-none' | 'none';
 
 export const playerLooks = StyleSheet.create({
-  // The player is laid out left to right in both interface languages.
-  leftToRight: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
   row: { flexDirection: 'row', alignItems: 'center' },
 });

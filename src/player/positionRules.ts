@@ -1,4 +1,4 @@
-import { numberOf } from '../catalog/values';
+import { numberOf } from '../lib/values';
 
 /** A pending position is applied after a load only when it is more than this many seconds. */
 export const MIN_RESUME_SECONDS = 2;

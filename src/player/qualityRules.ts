@@ -1,5 +1,6 @@
-import { publicMediaUrl, type StreamVideo } from '../catalog';
-import { numberOf } from '../catalog/values';
+import { publicMediaUrl } from '../catalog/mediaUrls';
+import type { StreamVideo } from '../catalog/types';
+import { numberOf } from '../lib/values';
 
 /** The index the player starts with: the launch's default, 0 when it is none. */
 export function initialQualityIndex(defaultQualityIndex: unknown): number {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PlaybackData } from '../app/playback/playbackTypes';
-import { numberOf } from '../catalog/values';
+import { numberOf } from '../lib/values';
 import type { VideoControl, VideoEvents, VideoFit } from '../platform/video';
-import { T } from '../ui/language';
+import { T } from '../lib/language';
 import { createAutoHide } from './controlsAutoHide';
 import { hasNextEpisode, hasPreviousEpisode } from './episodeRules';
 import { DEFAULT_VIDEO_FIT, readVideoFit, saveVideoFit } from './playerPreferences';

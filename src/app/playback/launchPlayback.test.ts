@@ -1,9 +1,9 @@
 import { getStreamTicket } from '../../account_api';
-import type { CatalogItem, StreamVideo } from '../../catalog';
+import type { CatalogItem, StreamVideo } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
 import { newestWins } from '../../lib/staleAnswers';
 import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
-import { setIsArabic } from '../../ui/language';
+import { setIsArabic } from '../../lib/language';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { launchPlayback, type LaunchHost } from './launchPlayback';
 import type { LaunchOptions, PlaybackData } from './playbackTypes';

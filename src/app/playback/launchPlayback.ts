@@ -1,20 +1,14 @@
 import { getStreamTicket, type StreamTicket } from '../../account_api';
-import {
-  asArray,
-  fetchJson,
-  INFO,
-  mobileVideos,
-  preferredVideoIndex,
-  qualityNumber,
-  sortEpisodes,
-  subtitleTracksFor,
-  VIDEOS,
-  type CatalogItem,
-  type StreamVideo,
-} from '../../catalog';
-import { isRecord, numberOf, textOf } from '../../catalog/values';
+import { INFO, VIDEOS } from '../../catalog/catalogAddresses';
+import { asArray } from '../../catalog/catalogLists';
+import { sortEpisodes } from '../../catalog/episodes';
+import { fetchJson } from '../../catalog/fetchJson';
+import { mobileVideos, preferredVideoIndex, qualityNumber } from '../../catalog/qualities';
+import { subtitleTracksFor } from '../../catalog/subtitleTracks';
+import type { CatalogItem, StreamVideo } from '../../catalog/types';
+import { isRecord, numberOf, textOf } from '../../lib/values';
 import type { StaleGuard } from '../../lib/staleAnswers';
-import { failureText } from '../../screens/detail/detailRules';
+import { errorText } from '../../lib/errorText';
 import { getResume } from '../../watch_store';
 import { noStreamText, secureLinkFailedText } from './playbackMessages';
 import type { GrantedVideo, LaunchOptions, PlaybackData } from './playbackTypes';
@@ -102,7 +96,7 @@ export async function launchPlayback(
     const data = await preparePlayback(item, parent ?? null, options);
     if (ticket.isCurrent()) host.showPlayback(data);
   } catch (error) {
-    if (ticket.isCurrent()) host.showToast(failureText(error));
+    if (ticket.isCurrent()) host.showToast(errorText(error));
   } finally {
     host.setLoading(false);
   }

@@ -1,4 +1,4 @@
-import { T } from '../../ui/language';
+import { T } from '../../lib/language';
 
 /** The title offers no stream in a phone quality with an address. */
 export function noStreamText(): string {

@@ -1,5 +1,5 @@
 import type { StreamTicket } from '../../account_api';
-import type { CatalogItem, StreamVideo, SubtitleTrack } from '../../catalog';
+import type { CatalogItem, StreamVideo, SubtitleTrack } from '../../catalog/types';
 
 /** One offered stream with the address its ticket granted; the ticket rides along. */
 export type GrantedVideo = StreamVideo & { videoUrl: string; _ticket: StreamTicket };

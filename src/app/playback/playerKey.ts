@@ -1,4 +1,4 @@
-import { textOf } from '../../catalog/values';
+import { textOf } from '../../lib/values';
 import type { PlaybackData } from './playbackTypes';
 
 /** The identity of the player on screen: a new item builds a new player. */

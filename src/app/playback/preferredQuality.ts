@@ -1,5 +1,5 @@
-import { DEFAULT_MOBILE_QUALITY } from '../../catalog';
-import { numberOf } from '../../catalog/values';
+import { DEFAULT_MOBILE_QUALITY } from '../../catalog/qualities';
+import { numberOf } from '../../lib/values';
 import { getItem } from '../../platform/kvStore';
 import { QUALITY_KEY } from '../../player/playerPreferences';
 

@@ -1,5 +1,9 @@
-import { asArray, EPISODES, fetchJson, sortEpisodes, type CatalogItem } from '../../catalog';
-import { isRecord, textOf } from '../../catalog/values';
+import { EPISODES } from '../../catalog/catalogAddresses';
+import { asArray } from '../../catalog/catalogLists';
+import { sortEpisodes } from '../../catalog/episodes';
+import { fetchJson } from '../../catalog/fetchJson';
+import type { CatalogItem } from '../../catalog/types';
+import { isRecord, textOf } from '../../lib/values';
 import type { ResumeRecord } from '../../watch_store';
 import type { LaunchOptions } from './playbackTypes';
 

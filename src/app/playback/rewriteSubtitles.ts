@@ -1,6 +1,6 @@
 import type { StreamTicket } from '../../account_api';
-import type { CatalogItem, SubtitleEntry } from '../../catalog';
-import { isRecord, textOf } from '../../catalog/values';
+import type { CatalogItem, SubtitleEntry } from '../../catalog/types';
+import { isRecord, textOf } from '../../lib/values';
 
 /**
  * The record with its subtitle files pointed at the ticket's granted addresses: entry i (every

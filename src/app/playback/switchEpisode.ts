@@ -1,5 +1,5 @@
-import type { CatalogItem } from '../../catalog';
-import { numberOf } from '../../catalog/values';
+import type { CatalogItem } from '../../catalog/types';
+import { numberOf } from '../../lib/values';
 import type { LaunchOptions, PlaybackData } from './playbackTypes';
 
 type Launch = (item: CatalogItem, parent: CatalogItem | null, options: LaunchOptions) => Promise<void>;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { getStreamTicket } from '../../account_api';
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
 import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';

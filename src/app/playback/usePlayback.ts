@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { CatalogItem } from '../../catalog';
+import type { CatalogItem } from '../../catalog/types';
 import { newestWins } from '../../lib/staleAnswers';
 import type { ResumeRecord } from '../../watch_store';
 import { closePlayer as endWatching } from './closePlayer';
