@@ -4,7 +4,6 @@ import { Profiler } from 'react';
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import { onBackPress } from '../platform/backButton';
 import { memory, resetMemoryStore } from '../platform/memoryKvStore';
-import { allowAllOrientations, lockLandscape, lockPortrait } from '../platform/orientation';
 import { setApiLanguage, setIsArabic } from '../lib/language';
 import { PlayerScreen } from './PlayerScreen';
 import { fakeVideo, resetFakeVideo, videoEvents } from './testing/fakeVideo';
@@ -12,12 +11,6 @@ import { fakeVideo, resetFakeVideo, videoEvents } from './testing/fakeVideo';
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
-jest.mock('../platform/orientation', () => ({
-  lockLandscape: jest.fn(),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-  physicalScreenSize: jest.fn(() => ({ width: 411, height: 914 })),
-}));
 
 const ticket = { url: '', subtitle_prefix: '', ticket_query: '' };
 const granted = (quality: number) => ({ resolution: `${quality}p`, videoUrl: `https://media/${quality}.mp4`, _ticket: ticket });
@@ -90,14 +83,6 @@ describe('PlayerScreen', () => {
     renderPlayer(episodeData(2));
     expect(screen.getByTestId('player.heading.title')).toHaveTextContent('The Coast');
     expect(screen.getByTestId('player.heading.episode')).toHaveTextContent('S1 · E3  Part 3');
-  });
-
-  it('locks landscape while open and applies the orientation rule again after', () => {
-    const { view } = renderPlayer();
-    expect(lockLandscape).toHaveBeenCalledTimes(1);
-    view.unmount();
-    expect(lockPortrait).toHaveBeenCalledTimes(1);
-    expect(allowAllOrientations).not.toHaveBeenCalled();
   });
 
   it.each([

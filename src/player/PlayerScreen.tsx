@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { applyOrientationRule } from '../ui/layoutMetrics';
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import { onBackPress } from '../platform/backButton';
-import { lockLandscape } from '../platform/orientation';
-import { AppStatusBar } from '../platform/statusBar';
 import { VideoSurface } from '../platform/video';
 import { looks } from '../ui/looks';
 import { NextEpisodeCard } from './NextEpisodeCard';
@@ -18,21 +15,13 @@ import { usePlayerCore, type PlayerCallbacks } from './usePlayerCore';
 
 export type PlayerScreenProps = PlayerCallbacks & { data: PlaybackData };
 
-/** Landscape and no status bar while the player is open; the app's orientation rule after it. */
-function useLandscape(): void {
-  useEffect(() => {
-    lockLandscape();
-    return applyOrientationRule;
-  }, []);
-}
-
 /**
  * The full-screen player of one item. The app builds a new one for every item (keyed by its
- * `nb`), so switching episodes starts afresh.
+ * `nb`), so switching episodes starts afresh; the app's player layer holds the landscape lock
+ * and the hidden status bar for as long as a player is open.
  */
 export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }: PlayerScreenProps) {
   const core = usePlayerCore(data, { onBack, onProgressSaved, onSwitchEpisode });
-  useLandscape();
   const { closeWithSave } = core;
   useEffect(
     () =>
@@ -50,7 +39,6 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
   return (
     // The player is laid out left to right in both interface languages.
     <View style={[StyleSheet.absoluteFill, styles.screen, looks.leftToRight]} testID="player">
-      <AppStatusBar hidden />
       {address !== '' ? (
         <VideoSurface
           key={core.retryCount}

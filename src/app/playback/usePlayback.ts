@@ -28,7 +28,8 @@ export type PlaybackHost = {
 /**
  * The playback slice of the controller: the playback data, and the launch, resume, episode
  * switch and close operations handed to the screens and the player. A launch whose answer comes
- * after a newer launch or a close shows nothing.
+ * after a newer launch or a close shows nothing; after a sign-out (`endPlayback`) neither a
+ * launch nor a report of the player that was open reaches anyone.
  */
 export function usePlayback(host: PlaybackHost) {
   const [playback, setPlayback] = useState<PlaybackData | null>(null);
@@ -38,6 +39,8 @@ export function usePlayback(host: PlaybackHost) {
   const outside = useRef(host);
   outside.current = host;
   const [launches] = useState(newestWins);
+  // Reports belong to the session the player was opened in; a sign-out drops them.
+  const [reports] = useState(newestWins);
 
   const launchPlayback = useCallback(
     (item: CatalogItem, parent?: CatalogItem | null, options: LaunchOptions = {}) =>
@@ -70,13 +73,22 @@ export function usePlayback(host: PlaybackHost) {
     [launches],
   );
 
-  // A new reporter for each playback data, bound to the item it plays.
+  /** After a sign-out: the player goes at once, with no sync, and nothing on the way lands. */
+  const endPlayback = useCallback(() => {
+    launches.dropAll();
+    reports.dropAll();
+    setPlayback(null);
+  }, [launches, reports]);
+
+  // A new reporter for each playback data, bound to the item it plays and the session it opened in.
   const onProgressSaved = useMemo(() => {
     if (!playback) return async () => undefined;
     const playing = { item: playback.item, parent: playback.parent };
-    return (position: number, duration: number, completed: boolean) =>
-      outside.current.onProgressSaved(playing, position, duration, completed);
-  }, [playback]);
+    const session = reports.join();
+    return async (position: number, duration: number, completed: boolean) => {
+      if (session.isCurrent()) await outside.current.onProgressSaved(playing, position, duration, completed);
+    };
+  }, [playback, reports]);
 
-  return { playback, launchPlayback, resumePlayback, switchEpisode, closePlayer, onProgressSaved };
+  return { playback, launchPlayback, resumePlayback, switchEpisode, closePlayer, endPlayback, onProgressSaved };
 }
