@@ -7,6 +7,7 @@ const platformPaths = [
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/kvStore.' },
   { name: 'expo-secure-store', message: 'Use src/platform/sessionStore.' },
   { name: '@react-native-community/netinfo', message: 'Use src/platform/connectivity.' },
+  { name: 'expo-video', message: 'Use src/platform/video.' },
 ];
 
 // Texts align by the layout's direction, not by their own script: they go through src/ui/Text.

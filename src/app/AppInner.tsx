@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
 import { AppStatusBar } from '../platform/statusBar';
@@ -12,11 +12,13 @@ import { looks } from '../ui/looks';
 import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
+import { PlayerLayer } from './layers/PlayerLayer';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
 import { usePersonalSync } from './personal/usePersonalSync';
+import { usePlayback } from './playback/usePlayback';
 import { useProfilePoll } from './session/useProfilePoll';
 import { signIn } from './session/signIn';
 import { useSession } from './session/useSession';
@@ -34,6 +36,7 @@ export function AppInner() {
   const session = useSession({
     showToast,
     onSignedOut: () => {
+      playback.endPlayback();
       home.clearHome();
       personal.clearPersonal();
       navigation.resetToHome();
@@ -43,20 +46,27 @@ export function AppInner() {
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
   const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError);
+  const playback = usePlayback({
+    setLoading: home.setLoading,
+    showToast,
+    onProgressSaved: personal.recordProgress,
+    syncPersonal: personal.syncPersonal,
+    raiseRefresh: navigation.raiseRefreshCount,
+  });
   const signedIn = session.profile !== null;
+  const playing = signedIn ? playback.playback : null;
   useBackButton({
     updateForced: update.updateForced,
+    playerOpen: playing !== null,
     // Signed out, the hidden routes and tabs are none of the sign-in screen's business.
     tab: signedIn ? navigation.tab : 'home',
     routeCount: signedIn ? navigation.routes.length : 0,
     showHome: navigation.showHome,
     popRoute: navigation.popRoute,
   });
-  // The player arrives with the playback issue; until then Play and Resume start nothing.
-  const startPlayback = useCallback(() => undefined, []);
-
   const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage } = home;
   const { open, openList, openCollection } = navigation;
+  const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(
     () => ({
       groups,
@@ -68,10 +78,10 @@ export function AppInner() {
       openList,
       openCollection,
       loadNextPage,
-      play: startPlayback,
-      resume: startPlayback,
+      play: launchPlayback,
+      resume: resumePlayback,
     }),
-    [groups, curatedGroups, newMovies, newSeries, newTitleSet, open, openList, openCollection, loadNextPage, startPlayback],
+    [groups, curatedGroups, newMovies, newSeries, newTitleSet, open, openList, openCollection, loadNextPage, launchPlayback, resumePlayback],
   );
   const { continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue } = personal;
   const personalLists = useMemo<Personal>(
@@ -98,28 +108,39 @@ export function AppInner() {
     screen = (
       <BrowsingContext.Provider value={browsing}>
         <PersonalContext.Provider value={personalLists}>
-          <MainInterface
-            tab={navigation.tab}
-            visitedTabs={navigation.visitedTabs}
-            onTabChange={navigation.changeTab}
-            account={{
-              profile: session.profile,
-              language: session.language,
-              checkingUpdate: update.checkingUpdate,
-              onReload: () => session.loadProfile().catch(() => undefined),
-              onSignOut: session.signOut,
-              onRemoveDevice: session.removeOwnDevice,
-              onLanguage: session.changeLanguage,
-              onCheckUpdate: () => update.checkForUpdate(false),
-            }}
-            homeLoading={home.loading && groups.length === 0}
-            routes={navigation.routes}
-            popRoute={navigation.popRoute}
-            refreshCount={navigation.refreshCount}
-            toast={toast}
-            onHideToast={hideToast}
-            busy={home.loading && groups.length > 0}
-          />
+          {/* Covered by the player, the interface stays alive with all its state. */}
+          <View style={[looks.screen, playing && styles.covered]}>
+            <MainInterface
+              tab={navigation.tab}
+              visitedTabs={navigation.visitedTabs}
+              onTabChange={navigation.changeTab}
+              account={{
+                profile: session.profile,
+                language: session.language,
+                checkingUpdate: update.checkingUpdate,
+                onReload: () => session.loadProfile().catch(() => undefined),
+                onSignOut: session.signOut,
+                onRemoveDevice: session.removeOwnDevice,
+                onLanguage: session.changeLanguage,
+                onCheckUpdate: () => update.checkForUpdate(false),
+              }}
+              homeLoading={home.loading && groups.length === 0}
+              routes={navigation.routes}
+              popRoute={navigation.popRoute}
+              refreshCount={navigation.refreshCount}
+              toast={toast}
+              onHideToast={hideToast}
+              busy={home.loading && groups.length > 0}
+            />
+          </View>
+          {playing ? (
+            <PlayerLayer
+              data={playing}
+              onBack={playback.closePlayer}
+              onProgressSaved={playback.onProgressSaved}
+              onSwitchEpisode={playback.switchEpisode}
+            />
+          ) : null}
         </PersonalContext.Provider>
       </BrowsingContext.Provider>
     );
@@ -135,3 +156,5 @@ export function AppInner() {
     </LanguageContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ covered: { display: 'none' } });

@@ -1,4 +1,5 @@
 import { dedupe } from './catalogLists';
+import { episodeNo } from './episodes';
 import { genreOf } from './titles';
 import type { CatalogGroup, CatalogId, CatalogItem } from './types';
 import { firstText, numberOf, textOf } from '../lib/values';
@@ -106,4 +107,20 @@ export function isMovie(record: CatalogItem): boolean {
 /** The title to load for an opened item: an episode's series (`rootSeries` above 0), else the item. */
 export function detailIdentifier(item: CatalogItem): CatalogId | undefined {
   return numberOf(item.rootSeries) > 0 ? item.rootSeries : item.nb;
+}
+
+/**
+ * A title for an episode from its own fields, else "Episode {n}" in English whatever the
+ * interface language (the player's heading and the cast title use it too).
+ */
+export function episodeOriginalTitle(episode: CatalogItem): string {
+  const own = firstText([
+    episode.original_title,
+    episode.originalTitle,
+    episode.episode_title,
+    episode.title,
+    episode.en_title,
+    episode.ar_title,
+  ]);
+  return own !== '' ? own : `Episode ${episodeNo(episode)}`;
 }

@@ -16,3 +16,8 @@ export function lockPortrait(): void {
 export function allowAllOrientations(): void {
   ScreenOrientation.unlockAsync().catch(() => undefined);
 }
+
+/** Turns the interface to landscape, either way round, as the player wants. */
+export function lockLandscape(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
+}

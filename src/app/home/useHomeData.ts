@@ -92,6 +92,8 @@ export function useHomeData(
     groups,
     curatedGroups,
     loading,
+    /** The loading flag is the app's: a playback launch raises it as well. */
+    setLoading,
     newMovies,
     newSeries,
     newTitleSet,

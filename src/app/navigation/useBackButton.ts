@@ -4,14 +4,17 @@ import { exitApp, onBackPress } from '../../platform/backButton';
 import type { TabKey } from '../../ui/tabs';
 
 /** What the controller's state makes of a back press. */
-export type BackState = { updateForced: boolean; tab: TabKey; routeCount: number };
+export type BackState = { updateForced: boolean; playerOpen: boolean; tab: TabKey; routeCount: number };
 
 /** The press is swallowed, pops the top screen, takes the user to the home tab, or leaves the app. */
 export type BackAction = 'ignore' | 'pop' | 'home' | 'exit';
 
-/** The first matching rule decides; every press is consumed. */
+/**
+ * The first matching rule decides; every press is consumed. An open player has its own listener,
+ * asked before this one, so here its presses change nothing beneath it.
+ */
 export function backPressAction(state: BackState): BackAction {
-  if (state.updateForced) return 'ignore';
+  if (state.updateForced || state.playerOpen) return 'ignore';
   if (state.routeCount > 0) return 'pop';
   if (state.tab !== 'home') return 'home';
   return 'exit';

@@ -3,7 +3,7 @@ import { titleOf } from '../../catalog/titles';
 import type { CatalogItem, SubtitleTrack } from '../../catalog/types';
 import { numberOf, textOf } from '../../lib/values';
 import type { CastMedia, CastTrack } from '../../platform/castTypes';
-import { episodeOriginalTitle } from '../../screens/detail/episodeTitles';
+import { episodeOriginalTitle } from '../../catalog/titleRules';
 
 /** What identifies the media on the receiver: the item's `nb` and the stream address. */
 export function castKey(item: CatalogItem | null | undefined, streamAddress: string): string {

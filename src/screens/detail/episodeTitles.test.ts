@@ -1,7 +1,8 @@
 import type { EpisodeGuide } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
 import { setIsArabic } from '../../lib/language';
-import { episodeOriginalTitle, episodeRowTitle } from './episodeTitles';
+import { episodeOriginalTitle } from '../../catalog/titleRules';
+import { episodeRowTitle } from './episodeTitles';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 

@@ -1,24 +1,9 @@
 import { episodeKey, type EpisodeGuide } from '../../catalog/episodeGuide';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
-import { firstText, textOf } from '../../lib/values';
+import { episodeOriginalTitle } from '../../catalog/titleRules';
+import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
-
-/**
- * A title for an episode from its own fields, else "Episode {n}" in English whatever the
- * interface language (the player's title line uses it too).
- */
-export function episodeOriginalTitle(episode: CatalogItem): string {
-  const own = firstText([
-    episode.original_title,
-    episode.originalTitle,
-    episode.episode_title,
-    episode.title,
-    episode.en_title,
-    episode.ar_title,
-  ]);
-  return own !== '' ? own : `Episode ${episodeNo(episode)}`;
-}
 
 function normalName(value: unknown): string {
   return textOf(value).trim().toLowerCase();

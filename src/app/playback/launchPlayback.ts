@@ -1,0 +1,103 @@
+import { getStreamTicket, type StreamTicket } from '../../account_api';
+import { INFO, VIDEOS } from '../../catalog/catalogAddresses';
+import { asArray } from '../../catalog/catalogLists';
+import { sortEpisodes } from '../../catalog/episodes';
+import { fetchJson } from '../../catalog/fetchJson';
+import { mobileVideos, preferredVideoIndex, qualityNumber } from '../../catalog/qualities';
+import { subtitleTracksFor } from '../../catalog/subtitleTracks';
+import type { CatalogItem, StreamVideo } from '../../catalog/types';
+import { isRecord, numberOf, textOf } from '../../lib/values';
+import type { StaleGuard } from '../../lib/staleAnswers';
+import { errorText } from '../../lib/errorText';
+import { getResume } from '../../watch_store';
+import { noStreamText, secureLinkFailedText } from './playbackMessages';
+import type { GrantedVideo, LaunchOptions, PlaybackData } from './playbackTypes';
+import { readPreferredQuality } from './preferredQuality';
+import { rewriteSubtitles } from './rewriteSubtitles';
+
+/** What a launch needs of the controller. */
+export type LaunchHost = {
+  setLoading: (loading: boolean) => void;
+  showToast: (text: string) => void;
+  showPlayback: (data: PlaybackData) => void;
+  /** A newer launch or a close makes this launch's answer stale; a stale launch shows nothing. */
+  launches: StaleGuard;
+};
+
+/** The stored position to start from; none for the automatic advance or a completed record. */
+async function resumePosition(nb: string, auto: boolean): Promise<number> {
+  if (auto) return 0;
+  const record = await getResume(nb);
+  return record && !record.completed ? Math.max(0, numberOf(record.position)) : 0;
+}
+
+/** One ticket per offered quality, asked for together; one refusal fails them all. */
+async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<GrantedVideo[]> {
+  try {
+    return await Promise.all(
+      videos.map(async (video) => {
+        const ticket: unknown = await getStreamTicket(nb, qualityNumber(video));
+        // A grant without an address cannot play; it fails like a refusal.
+        if (!isRecord(ticket) || textOf(ticket.url) === '') throw new Error('no_stream_url');
+        return { ...video, videoUrl: textOf(ticket.url), _ticket: ticket as StreamTicket };
+      }),
+    );
+  } catch {
+    throw new Error(secureLinkFailedText());
+  }
+}
+
+async function preparePlayback(item: CatalogItem, parent: CatalogItem | null, options: LaunchOptions): Promise<PlaybackData> {
+  const nb = textOf(item?.nb);
+  // The stored position is read while the record and the stream list are on the way; stream
+  // lists are never taken from the cache.
+  const [resume, info, streams] = await Promise.all([
+    resumePosition(nb, options.auto === true),
+    fetchJson(INFO(nb)),
+    fetchJson(VIDEOS(nb), { fresh: true }),
+  ]);
+  const offered = mobileVideos(asArray<StreamVideo>(streams));
+  if (offered.length === 0) throw new Error(noStreamText());
+  const videos = await grantVideos(nb, offered);
+
+  const record = rewriteSubtitles(isRecord(info) ? (info as CatalogItem) : {}, videos[0]._ticket);
+  const tracks = subtitleTracksFor(record);
+  const episodes = parent ? sortEpisodes(options.episodeList) : [];
+  const preferred = await readPreferredQuality();
+  return {
+    item: { ...item, ...record },
+    parent,
+    videos,
+    tracks,
+    defaultQualityIndex: Math.max(0, preferredVideoIndex(videos, preferred)),
+    defaultSubtitleIndex: tracks.findIndex((track) => track.language === 'ar'),
+    resume,
+    episodes,
+    episodeIndex: parent ? episodes.findIndex((episode) => textOf(episode.nb) === nb) : -1,
+  };
+}
+
+/**
+ * Prepares the player for an item: its full record, a fresh stream list, one ticket per offered
+ * quality, the subtitles pointed at the granted addresses, the starting quality, track and
+ * position, and the item's place among its series' episodes. A failure shows its message as a
+ * toast and leaves the playback data as it was. Never fails.
+ */
+export async function launchPlayback(
+  item: CatalogItem,
+  parent: CatalogItem | null | undefined,
+  options: LaunchOptions,
+  host: LaunchHost,
+): Promise<void> {
+  const ticket = host.launches.begin();
+  host.setLoading(true);
+  host.showToast('');
+  try {
+    const data = await preparePlayback(item, parent ?? null, options);
+    if (ticket.isCurrent()) host.showPlayback(data);
+  } catch (error) {
+    if (ticket.isCurrent()) host.showToast(errorText(error));
+  } finally {
+    host.setLoading(false);
+  }
+}

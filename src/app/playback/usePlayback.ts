@@ -1,0 +1,94 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { CatalogItem } from '../../catalog/types';
+import { newestWins } from '../../lib/staleAnswers';
+import type { ResumeRecord } from '../../watch_store';
+import { closePlayer as endWatching } from './closePlayer';
+import { launchPlayback as launch } from './launchPlayback';
+import type { LaunchOptions, PlaybackData } from './playbackTypes';
+import { resumePlayback as resume } from './resumePlayback';
+import { switchEpisode as switchTo } from './switchEpisode';
+
+/** What the playback slice takes from the controller. */
+export type PlaybackHost = {
+  setLoading: (loading: boolean) => void;
+  showToast: (text: string) => void;
+  /** The personal sync's progress reporter: the playing item, then what the player reports. */
+  onProgressSaved: (
+    playing: { item: CatalogItem; parent?: CatalogItem | null },
+    position: number,
+    duration: number,
+    completed: boolean,
+  ) => Promise<void>;
+  syncPersonal: () => Promise<void>;
+  /** Raises the refresh counter that the detail screen on top reads its progress by. */
+  raiseRefresh: () => void;
+};
+
+/**
+ * The playback slice of the controller: the playback data, and the launch, resume, episode
+ * switch and close operations handed to the screens and the player. A launch whose answer comes
+ * after a newer launch or a close shows nothing; after a sign-out (`endPlayback`) neither a
+ * launch nor a report of the player that was open reaches anyone.
+ */
+export function usePlayback(host: PlaybackHost) {
+  const [playback, setPlayback] = useState<PlaybackData | null>(null);
+  const playbackRef = useRef(playback);
+  playbackRef.current = playback;
+  // Read at call time, so the operations below keep their identity for the whole run.
+  const outside = useRef(host);
+  outside.current = host;
+  const [launches] = useState(newestWins);
+  // Reports belong to the session the player was opened in; a sign-out drops them.
+  const [reports] = useState(newestWins);
+
+  const launchPlayback = useCallback(
+    (item: CatalogItem, parent?: CatalogItem | null, options: LaunchOptions = {}) =>
+      launch(item, parent, options, {
+        setLoading: (loading) => outside.current.setLoading(loading),
+        showToast: (text) => outside.current.showToast(text),
+        showPlayback: setPlayback,
+        launches,
+      }),
+    [launches],
+  );
+
+  const resumePlayback = useCallback((record: ResumeRecord) => resume(record, launchPlayback), [launchPlayback]);
+
+  const switchEpisode = useCallback(
+    (offset: number, auto = false) => switchTo(playbackRef.current, offset, auto, launchPlayback),
+    [launchPlayback],
+  );
+
+  const closePlayer = useCallback(
+    () =>
+      endWatching({
+        clearPlayback: () => {
+          launches.dropAll();
+          setPlayback(null);
+        },
+        raiseRefresh: () => outside.current.raiseRefresh(),
+        syncPersonal: () => outside.current.syncPersonal(),
+      }),
+    [launches],
+  );
+
+  /** After a sign-out: the player goes at once, with no sync, and nothing on the way lands. */
+  const endPlayback = useCallback(() => {
+    launches.dropAll();
+    reports.dropAll();
+    setPlayback(null);
+  }, [launches, reports]);
+
+  // A new reporter for each playback data, bound to the item it plays and the session it opened in.
+  const onProgressSaved = useMemo(() => {
+    if (!playback) return async () => undefined;
+    const playing = { item: playback.item, parent: playback.parent };
+    const session = reports.join();
+    return async (position: number, duration: number, completed: boolean) => {
+      if (session.isCurrent()) await outside.current.onProgressSaved(playing, position, duration, completed);
+    };
+  }, [playback, reports]);
+
+  return { playback, launchPlayback, resumePlayback, switchEpisode, closePlayer, endPlayback, onProgressSaved };
+}

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Glass } from '../ui/Glass';
+import { T } from '../lib/language';
+import { palette } from '../ui/palette';
+import { PressableScale } from '../ui/PressableScale';
+import { Text } from '../ui/Text';
+import { playerGlass, playerLooks, type Touches } from './playerLooks';
+import { PlayerPosition } from './PlayerPosition';
+import type { ValueStore } from './valueStore';
+
+const DISABLED_OPACITY = 0.35;
+
+export type PlayerBottomBarProps = {
+  isEpisode: boolean;
+  hasPreviousEpisode: boolean;
+  hasNextEpisode: boolean;
+  onSwitchEpisode: (offset: number) => void;
+  position: ValueStore<number>;
+  duration: number;
+  touches: Touches;
+};
+
+function EpisodePill({ label, enabled, onPress, testID }: { label: string; enabled: boolean; onPress: () => void; testID: string }) {
+  return (
+    <PressableScale onPress={onPress} disabled={!enabled} style={!enabled && styles.disabled} testID={testID}>
+      <Glass radius={18} sheen {...playerGlass} style={styles.pill}>
+        <Text style={styles.pillText}>{label}</Text>
+      </Glass>
+    </PressableScale>
+  );
+}
+
+/** The episode pills of a series and the position bar. */
+export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode, onSwitchEpisode, position, duration, touches }: PlayerBottomBarProps) {
+  return (
+    <View style={styles.bar} pointerEvents={touches}>
+      {isEpisode ? (
+        <View style={[playerLooks.row, styles.pills]} pointerEvents={touches}>
+          <EpisodePill label={T('الحلقة السابقة', 'Previous')} enabled={hasPreviousEpisode} onPress={() => onSwitchEpisode(-1)} testID="player.controls.previous" />
+          <EpisodePill label={T('الحلقة التالية', 'Next episode')} enabled={hasNextEpisode} onPress={() => onSwitchEpisode(+1)} testID="player.controls.next" />
+        </View>
+      ) : null}
+      <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>
+        <PlayerPosition position={position} duration={duration} />
+      </Glass>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { gap: 10 },
+  pills: { justifyContent: 'flex-end', gap: 10 },
+  pill: { height: 36, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: palette.label, fontSize: 13, fontWeight: '600' },
+  disabled: { opacity: DISABLED_OPACITY },
+  scrubber: { height: 48, paddingHorizontal: 18 },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { qualityLabel, qualityNumber } from '../catalog/qualities';
+import type { StreamVideo } from '../catalog/types';
+import type { VideoFit } from '../platform/video';
+import { Glass } from '../ui/Glass';
+import { GlassButton } from '../ui/GlassButton';
+import { Icon } from '../ui/Icon';
+import { T } from '../lib/language';
+import { palette } from '../ui/palette';
+import { PressableScale } from '../ui/PressableScale';
+import { Text } from '../ui/Text';
+import { playerGlass, playerLooks, type Touches } from './playerLooks';
+
+const UHD_COLOUR = '#ffd60a';
+
+export type PlayerTopBarProps = {
+  title: string;
+  episodeLine: string;
+  fit: VideoFit;
+  video: StreamVideo | undefined;
+  onClose: () => void;
+  onFit: () => void;
+  touches: Touches;
+};
+
+/** The close button, the heading and the tools. */
+export function PlayerTopBar({ title, episodeLine, fit, video, onClose, onFit, touches }: PlayerTopBarProps) {
+  const fitLabel = fit === 'contain' ? T('ملء الشاشة', 'Fill') : T('احتواء', 'Fit');
+  return (
+    <View style={[playerLooks.row, styles.bar]} pointerEvents={touches}>
+      <GlassButton size={44} {...playerGlass} onPress={onClose} accessibilityLabel={T('إغلاق', 'Close')} testID="player.controls.close">
+        <Icon name="close" size={20} />
+      </GlassButton>
+      <View style={styles.heading} pointerEvents="none">
+        <Text numberOfLines={1} style={styles.title} testID="player.heading.title">
+          {title}
+        </Text>
+        {episodeLine ? (
+          <Text numberOfLines={1} style={styles.episode} testID="player.heading.episode">
+            {episodeLine}
+          </Text>
+        ) : null}
+      </View>
+      <Glass radius={22} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.tools]}>
+        <PressableScale onPress={onFit} hitSlop={6} style={styles.tool} testID="player.controls.fit">
+          <Text style={styles.toolText}>{fitLabel}</Text>
+        </PressableScale>
+        {video ? (
+          <View style={styles.tool} testID="player.controls.quality">
+            <Text style={[styles.toolText, qualityNumber(video) >= 2160 && styles.uhd]}>{qualityLabel(video)}</Text>
+          </View>
+        ) : null}
+      </Glass>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { gap: 14 },
+  heading: { flex: 1, alignItems: 'center' },
+  title: { color: palette.label, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  episode: { color: palette.label2, fontSize: 13, marginTop: 2, textAlign: 'center' },
+  tools: { height: 44, paddingHorizontal: 6 },
+  tool: { height: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  toolText: { color: palette.label, fontSize: 13, fontWeight: '700' },
+  uhd: { color: UHD_COLOUR },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { PLAYER_GLASS_TINT } from '../ui/palette';
+
+/** The player's glass: no blur, so the picture stays sharp behind the controls. */
+export const playerGlass = { blur: false, tint: PLAYER_GLASS_TINT } as const;
+
+/** The edges the bars keep from the screen, widened by the safe-area insets. */
+export function playerMargins(insets: { top: number; bottom: number; left: number; right: number }) {
+  return {
+    horizontal: Math.max(18, insets.left, insets.right),
+    top: Math.max(14, insets.top),
+    bottom: Math.max(14, insets.bottom),
+  };
+}
+
+/**
+ * How a container of the controls takes touches: shown, only its buttons do; hidden, nothing
+ * does. Every container passes it on, since a browser lets a pass-through box's children take
+ * touches again even inside a box that takes none.
+ */
+export type Touches = 'box-none' | 'none';
+
+export const playerLooks = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,56 @@
+import { numberOf } from '../lib/values';
+
+/** A pending position is applied after a load only when it is more than this many seconds. */
+export const MIN_RESUME_SECONDS = 2;
+/** The seek to the pending position waits this long after the load. */
+export const RESUME_SEEK_DELAY_MS = 80;
+/** Closing reports the position only from this many seconds on. */
+export const MIN_CLOSE_REPORT_SECONDS = 3;
+/** Step of the skip buttons. */
+export const SKIP_SECONDS = 10;
+/** Position events move the drawn position only when it changed by at least this much. */
+export const POSITION_REDRAW_SECONDS = 0.5;
+
+/** The position to go to once a stream has loaded, or null to start where it starts. */
+export function positionToApply(pendingSeek: number): number | null {
+  return pendingSeek > MIN_RESUME_SECONDS ? pendingSeek : null;
+}
+
+/**
+ * Where a seek lands: within 0 and one second before the end of a loaded stream, or not below 0
+ * while the duration is unknown.
+ */
+export function seekTarget(seconds: number, loadedDuration: number): number {
+  const wanted = numberOf(seconds);
+  if (loadedDuration > 0) return Math.min(Math.max(0, wanted), Math.max(0, loadedDuration - 1));
+  return Math.max(0, wanted);
+}
+
+/** What closing reports: the position from 3 s on, with the loaded duration; null for nothing. */
+export function closeReport(lastPosition: number, loadedDuration: number): { position: number; duration: number } | null {
+  if (lastPosition < MIN_CLOSE_REPORT_SECONDS || !(loadedDuration > 0)) return null;
+  return { position: lastPosition, duration: loadedDuration };
+}
+
+/** The position reported at the end of a stream: its duration, else the last position, else 1. */
+export function finalPosition(loadedDuration: number, lastPosition: number): number {
+  return loadedDuration || lastPosition || 1;
+}
+
+/** What position events need to know to decide on a redraw. */
+export type RedrawCheck = {
+  dragging: boolean;
+  controlsShown: boolean;
+  hasNextEpisode: boolean;
+  shown: number;
+  current: number;
+};
+
+/**
+ * Whether a position event moves the drawn position: not during a scrubber drag, only while the
+ * controls show or a next-episode card may be needed, and only for a move of half a second.
+ */
+export function shouldRedrawPosition({ dragging, controlsShown, hasNextEpisode, shown, current }: RedrawCheck): boolean {
+  if (dragging || !(controlsShown || hasNextEpisode)) return false;
+  return Math.abs(current - shown) >= POSITION_REDRAW_SECONDS;
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { VideoEvents, VideoSurfaceProps } from '../../platform/video';
+
+/**
+ * A stand-in for the video seam in component tests:
+ * `jest.mock('../platform/video', () => require('./testing/fakeVideo'))`. It draws nothing, keeps
+ * the props of the view on screen, counts mounts and records seeks.
+ */
+export const fakeVideo = {
+  props: null as VideoSurfaceProps | null,
+  mounts: 0,
+  seeks: [] as number[],
+};
+
+export function resetFakeVideo(): void {
+  fakeVideo.props = null;
+  fakeVideo.mounts = 0;
+  fakeVideo.seeks = [];
+}
+
+/** The events of the view on screen; fails when there is none. */
+export function videoEvents(): VideoEvents {
+  if (!fakeVideo.props) throw new Error('no video view on screen');
+  return fakeVideo.props.events;
+}
+
+export function VideoSurface(props: VideoSurfaceProps) {
+  fakeVideo.props = props;
+  const own = useRef(props);
+  own.current = props;
+  const { control } = props;
+  useEffect(() => {
+    fakeVideo.mounts += 1;
+    control.current = { seek: (seconds) => fakeVideo.seeks.push(seconds) };
+    return () => {
+      control.current = null;
+      // A view built anew renders before the old one goes; only the view on screen is kept.
+      if (fakeVideo.props === own.current) fakeVideo.props = null;
+    };
+  }, [control]);
+  return <View testID={props.testID} />;
+}

@@ -1,0 +1,281 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { PlaybackData } from '../app/playback/playbackTypes';
+import { numberOf } from '../lib/values';
+import type { VideoControl, VideoEvents, VideoFit } from '../platform/video';
+import { T } from '../lib/language';
+import { createAutoHide } from './controlsAutoHide';
+import { hasNextEpisode, hasPreviousEpisode } from './episodeRules';
+import { DEFAULT_VIDEO_FIT, readVideoFit, saveVideoFit } from './playerPreferences';
+import {
+  closeReport,
+  finalPosition,
+  positionToApply,
+  RESUME_SEEK_DELAY_MS,
+  seekTarget,
+  shouldRedrawPosition,
+} from './positionRules';
+import { isReportDue, referenceDuration } from './progressCadence';
+import { fallbackIndex, initialQualityIndex } from './qualityRules';
+import { createValueStore } from './valueStore';
+
+/** What the player hands back to the app. */
+export type PlayerCallbacks = {
+  /** Closes the player. */
+  onBack: () => void | Promise<void>;
+  /** Records watch progress, in seconds. */
+  onProgressSaved: (position: number, duration: number, completed: boolean) => void | Promise<void>;
+  /** Asks for the episode at an offset; `auto` for the advance at the end of an episode. */
+  onSwitchEpisode: (offset: number, auto: boolean) => void | Promise<void>;
+};
+
+function playbackFailedText(): string {
+  return T('تعذر تشغيل الفيديو', 'Playback failed');
+}
+
+/** Runs a callback of the app; its failure must not keep the player from closing or moving on. */
+async function quietly(work: () => void | Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // The app reports its own failures; the player carries on.
+  }
+}
+
+/**
+ * The player's state and operations for one item. What is drawn lives in React state; the
+ * playback values that change four times a second live in refs, and the drawn position in a
+ * store that only its leaves read, so position events do not redraw the screen.
+ */
+export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
+  const outside = useRef(callbacks);
+  outside.current = callbacks;
+  const resume = Math.max(0, numberOf(data.resume));
+  const defaultQuality = initialQualityIndex(data.defaultQualityIndex);
+  const isEpisode = data.parent != null;
+  const hasNext = hasNextEpisode(data);
+
+  const [paused, setPausedState] = useState(false);
+  const [buffering, setBuffering] = useState(true);
+  const [errorText, setErrorText] = useState('');
+  const [controlsShown, setControlsShownState] = useState(true);
+  const [qualityIndex, setQualityIndexState] = useState(defaultQuality);
+  const [fit, setFit] = useState<VideoFit>(DEFAULT_VIDEO_FIT);
+  const [duration, setDuration] = useState(0);
+  const [retryCount, setRetryCount] = useState(0);
+  const [shownPosition] = useState(() => createValueStore(resume));
+
+  // Read by events and timers, so kept in step with the state at once rather than after a redraw.
+  const kept = useRef({
+    lastPosition: 0,
+    pendingSeek: resume,
+    // Until a new stream has been sought to where it goes on, its own times (0 at first) are not
+    // the viewer's position.
+    awaitingSeek: positionToApply(resume) !== null,
+    // Raised for every new stream, so a seek meant for one stream never lands on the next.
+    stream: 0,
+    loadedDuration: 0,
+    lastReportAt: 0,
+    paused: false,
+    controlsShown: true,
+    qualityIndex: defaultQuality,
+    hasNext,
+    videoCount: data.videos.length,
+    // The end was reported as completed; closing then must not report it unfinished again.
+    ended: false,
+    closing: false,
+    mounted: true,
+  });
+  kept.current.hasNext = hasNext;
+  kept.current.videoCount = data.videos.length;
+  const video = useRef<VideoControl | null>(null);
+
+  const operations = useMemo(() => {
+    const state = kept.current;
+    const setPaused = (flag: boolean) => {
+      state.paused = flag;
+      setPausedState(flag);
+    };
+    const setQualityIndex = (index: number) => {
+      state.qualityIndex = index;
+      setQualityIndexState(index);
+    };
+    const setControlsShown = (flag: boolean) => {
+      state.controlsShown = flag;
+      setControlsShownState(flag);
+    };
+    const autoHide = createAutoHide(
+      () => setControlsShown(false),
+      () => !state.paused,
+    );
+    const revealControls = () => {
+      setControlsShown(true);
+      autoHide.schedule();
+    };
+    const showPosition = (seconds: number) => {
+      state.lastPosition = seconds;
+      shownPosition.set(seconds);
+    };
+    const seekTo = (seconds: number) => {
+      const target = seekTarget(seconds, state.loadedDuration);
+      state.ended = false;
+      showPosition(target);
+      video.current?.seek(target);
+    };
+    // Where the next stream goes on: the last position, or the resume position still pending
+    // when the stream failed before it had played.
+    const carryPosition = () => {
+      if (!state.awaitingSeek) state.pendingSeek = state.lastPosition || state.pendingSeek;
+      state.awaitingSeek = positionToApply(state.pendingSeek) !== null;
+      state.stream += 1;
+    };
+    const restAtEnd = () => {
+      setPaused(true);
+      autoHide.cancel();
+      setControlsShown(true);
+    };
+
+    const events: VideoEvents = {
+      onLoadStart: () => setBuffering(true),
+      onBuffering: setBuffering,
+      onLoad: (loaded) => {
+        state.loadedDuration = loaded;
+        setDuration(loaded);
+        setBuffering(false);
+        const target = positionToApply(state.pendingSeek);
+        if (target === null) {
+          state.awaitingSeek = false;
+          return;
+        }
+        const stream = state.stream;
+        setTimeout(() => {
+          if (stream !== state.stream) return;
+          state.pendingSeek = 0;
+          state.awaitingSeek = false;
+          video.current?.seek(target);
+          showPosition(target);
+        }, RESUME_SEEK_DELAY_MS);
+      },
+      onProgress: (currentTime, seekable) => {
+        if (state.awaitingSeek) return;
+        state.lastPosition = currentTime;
+        const redraw = shouldRedrawPosition({
+          dragging: false,
+          controlsShown: state.controlsShown,
+          hasNextEpisode: state.hasNext,
+          shown: shownPosition.get(),
+          current: currentTime,
+        });
+        if (redraw) shownPosition.set(currentTime);
+        const reported = referenceDuration(state.loadedDuration, seekable);
+        const now = Date.now();
+        if (!isReportDue(now, state.lastReportAt, reported)) return;
+        state.lastReportAt = now;
+        void quietly(() => outside.current.onProgressSaved(currentTime, reported, false));
+      },
+      onEnd: async () => {
+        const final = finalPosition(state.loadedDuration, state.lastPosition);
+        state.ended = true;
+        await quietly(() => outside.current.onProgressSaved(final, final, true));
+        if (state.hasNext) {
+          await quietly(() => outside.current.onSwitchEpisode(+1, true));
+          // The next episode's player has replaced this one; a failed switch leaves it at rest.
+          if (!state.mounted) return;
+        }
+        restAtEnd();
+      },
+      onError: (message) => {
+        const next = fallbackIndex(Math.min(state.qualityIndex, state.videoCount - 1), state.videoCount);
+        if (next !== null) {
+          carryPosition();
+          setQualityIndex(next);
+          setBuffering(true);
+          return;
+        }
+        setBuffering(false);
+        setErrorText(message !== '' ? message : playbackFailedText());
+      },
+    };
+
+    return {
+      events,
+      autoHide,
+      setControlsShown,
+      revealControls,
+      scheduleAutoHide: autoHide.schedule,
+      toggleControls: () => {
+        if (!state.controlsShown) return revealControls();
+        autoHide.cancel();
+        setControlsShown(false);
+      },
+      seekTo,
+      seekBy: (step: number) => {
+        seekTo(state.lastPosition + step);
+        if (state.controlsShown) autoHide.schedule();
+      },
+      togglePause: () => {
+        const nowPaused = !state.paused;
+        setPaused(nowPaused);
+        setControlsShown(true);
+        autoHide.cancel();
+        if (!nowPaused) {
+          state.ended = false;
+          autoHide.schedule();
+        }
+      },
+      closeWithSave: async () => {
+        if (state.closing) return;
+        state.closing = true;
+        const report = state.ended ? null : closeReport(state.lastPosition, state.loadedDuration);
+        if (report) await quietly(() => outside.current.onProgressSaved(report.position, report.duration, false));
+        await quietly(() => outside.current.onBack());
+      },
+      retry: () => {
+        setErrorText('');
+        setBuffering(true);
+        carryPosition();
+        setQualityIndex(defaultQuality);
+        setRetryCount((count) => count + 1);
+      },
+      applyFit: (mode: VideoFit) => {
+        setFit(mode);
+        saveVideoFit(mode);
+      },
+      switchEpisode: (offset: number) => void quietly(() => outside.current.onSwitchEpisode(offset, false)),
+    };
+    // One set of operations per player; the player is built anew for every item.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const state = kept.current;
+    state.mounted = true;
+    readVideoFit().then((stored) => {
+      if (state.mounted) setFit(stored);
+    });
+    operations.revealControls();
+    return () => {
+      state.mounted = false;
+      operations.autoHide.cancel();
+    };
+  }, [operations]);
+
+  return {
+    paused,
+    buffering,
+    errorText,
+    controlsShown,
+    qualityIndex,
+    fit,
+    duration,
+    retryCount,
+    shownPosition,
+    video,
+    isEpisode,
+    hasNextEpisode: hasNext,
+    hasPreviousEpisode: hasPreviousEpisode(data),
+    ...operations,
+  };
+}
+
+export type PlayerCore = ReturnType<typeof usePlayerCore>;
