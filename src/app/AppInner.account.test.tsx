@@ -42,6 +42,7 @@ jest.mock('./personal/usePersonalSync', () => {
     onToggleFavorite: () => undefined,
     onRemoveContinue: () => undefined,
     syncPersonal: async () => undefined,
+    progressReader: { readResume: async () => null, readResumes: async () => new Map() },
     clearPersonal: () => undefined,
   };
   return { usePersonalSync: () => personal };

@@ -17,6 +17,7 @@ import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
+import { ProgressReaderContext } from './personal/ownProgress';
 import { usePersonalSync } from './personal/usePersonalSync';
 import { usePlayback } from './playback/usePlayback';
 import { useProfilePoll } from './session/useProfilePoll';
@@ -52,6 +53,7 @@ export function AppInner() {
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
     raiseRefresh: navigation.raiseRefreshCount,
+    readResume: personal.progressReader.readResume,
   });
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
@@ -108,6 +110,7 @@ export function AppInner() {
     screen = (
       <BrowsingContext.Provider value={browsing}>
         <PersonalContext.Provider value={personalLists}>
+          <ProgressReaderContext.Provider value={personal.progressReader}>
           {/* Covered by the player, the interface stays alive with all its state. */}
           <View style={[looks.screen, playing && styles.covered]}>
             <MainInterface
@@ -141,6 +144,7 @@ export function AppInner() {
               onSwitchEpisode={playback.switchEpisode}
             />
           ) : null}
+          </ProgressReaderContext.Provider>
         </PersonalContext.Provider>
       </BrowsingContext.Provider>
     );

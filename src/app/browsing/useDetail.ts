@@ -2,6 +2,7 @@ import type { EpisodeGuide } from '../../catalog/episodeGuide';
 import { isMovie } from '../../catalog/titleRules';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
+import { useProgressReader } from '../personal/ownProgress';
 import { type DetailRecord, useDetailRecord } from './useDetailRecord';
 import { type ResumeInfo, useResumeInfo } from './useResumeInfo';
 import { useSeriesGuide } from './useSeriesGuide';
@@ -17,7 +18,7 @@ export function useDetail(opened: CatalogItem, refreshKey: number): DetailData {
   const loaded = useDetailRecord(opened);
   const { record, episodes } = loaded;
   const movie = isMovie(record);
-  const { resume, progress } = useResumeInfo(textOf(record.nb), movie, episodes, refreshKey);
+  const { resume, progress } = useResumeInfo(useProgressReader(), textOf(record.nb), movie, episodes, refreshKey);
   const guide = useSeriesGuide(record, movie, episodes.length);
   return { ...loaded, resume, progress, guide };
 }

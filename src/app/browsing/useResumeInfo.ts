@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import type { CatalogItem } from '../../catalog/types';
 import { newestWins } from '../../lib/staleAnswers';
 import { textOf } from '../../lib/values';
-import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
+import type { ResumeRecord } from '../../watch_store';
+import type { ProgressReader } from '../personal/ownProgress';
 import { isResumable, latestResumable } from '../../watch_store/resumePercent';
 
 /** The stored progress the detail screen shows. */
@@ -17,18 +18,24 @@ export type ResumeInfo = {
 const NO_RESUME_INFO: ResumeInfo = { resume: null, progress: new Map() };
 
 /**
- * Reads the stored progress of a movie, or of every episode of a series once its list is
+ * Reads the signed-in account's stored progress of a movie, or of every episode of a series once its list is
  * known, and again whenever `refreshKey` changes (the player closed over this screen). A failed
  * read keeps what is shown; a read overtaken by a newer one is dropped.
  */
-export function useResumeInfo(nb: string, movie: boolean, episodes: readonly CatalogItem[], refreshKey: number): ResumeInfo {
+export function useResumeInfo(
+  reader: ProgressReader,
+  nb: string,
+  movie: boolean,
+  episodes: readonly CatalogItem[],
+  refreshKey: number,
+): ResumeInfo {
   const [info, setInfo] = useState<ResumeInfo>(NO_RESUME_INFO);
   const [reads] = useState(newestWins);
 
   useEffect(() => {
     if (nb === '' || (!movie && episodes.length === 0)) return undefined;
     const ticket = reads.begin();
-    const read = movie ? readMovie(nb) : readSeries(episodes);
+    const read = movie ? readMovie(reader, nb) : readSeries(reader, episodes);
     read.then(
       (change) => {
         if (ticket.isCurrent()) setInfo((previous) => ({ ...previous, ...change }));
@@ -36,17 +43,17 @@ export function useResumeInfo(nb: string, movie: boolean, episodes: readonly Cat
       () => undefined,
     );
     return reads.dropAll;
-  }, [nb, movie, episodes, refreshKey, reads]);
+  }, [reader, nb, movie, episodes, refreshKey, reads]);
 
   return info;
 }
 
-async function readMovie(nb: string): Promise<Partial<ResumeInfo>> {
-  const record = await getResume(nb);
+async function readMovie(reader: ProgressReader, nb: string): Promise<Partial<ResumeInfo>> {
+  const record = await reader.readResume(nb);
   return { resume: isResumable(record) ? record : null };
 }
 
-async function readSeries(episodes: readonly CatalogItem[]): Promise<ResumeInfo> {
-  const progress = await getResumeMany(episodes.map((episode) => textOf(episode.nb)));
+async function readSeries(reader: ProgressReader, episodes: readonly CatalogItem[]): Promise<ResumeInfo> {
+  const progress = await reader.readResumes(episodes.map((episode) => textOf(episode.nb)));
   return { progress, resume: latestResumable(progress.values()) };
 }

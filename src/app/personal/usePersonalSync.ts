@@ -7,6 +7,7 @@ import { titleKey } from '../../watch_store';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
+import { progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
 import { type PlayingItem, type ProgressUploadClock, recordProgress } from './progressUpload';
 import { removeContinue } from './removeContinue';
@@ -110,6 +111,9 @@ export function usePersonalSync(
     setHeld({ account: '', view: NOTHING });
   }, [answers]);
 
+  // Stored progress as the signed-in account may see it on detail pages and when resuming.
+  const progressReader = useMemo(() => progressReaderFor(session ?? ''), [session]);
+
   return {
     favorites,
     continueRows: view.continueRows,
@@ -119,6 +123,7 @@ export function usePersonalSync(
     toggleFavorite: toggleOnList,
     removeContinue: removeRow,
     recordProgress: saveProgress,
+    progressReader,
     clearPersonal,
   };
 }

@@ -4,6 +4,7 @@ import { fetchJson } from '../../catalog/fetchJson';
 import { newestWins } from '../../lib/staleAnswers';
 import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
+import { getResume } from '../../watch_store';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { launchPlayback, type LaunchHost } from './launchPlayback';
 import type { LaunchOptions, PlaybackData } from './playbackTypes';
@@ -31,6 +32,7 @@ function makeHost() {
     showToast: (text) => host.toasts.push(text),
     showPlayback: (data) => shown.push(data),
     launches: newestWins(),
+    readResume: getResume,
   };
   return { host, shown };
 }

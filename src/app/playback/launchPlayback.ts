@@ -9,7 +9,7 @@ import type { CatalogItem, StreamVideo } from '../../catalog/types';
 import { isRecord, numberOf, textOf } from '../../lib/values';
 import type { StaleGuard } from '../../lib/staleAnswers';
 import { errorText } from '../../lib/errorText';
-import { getResume } from '../../watch_store';
+import type { ResumeRecord } from '../../watch_store';
 import { noStreamText, secureLinkFailedText } from './playbackMessages';
 import type { GrantedVideo, LaunchOptions, PlaybackData } from './playbackTypes';
 import { readPreferredQuality } from './preferredQuality';
@@ -22,12 +22,14 @@ export type LaunchHost = {
   showPlayback: (data: PlaybackData) => void;
   /** A newer launch or a close makes this launch's answer stale; a stale launch shows nothing. */
   launches: StaleGuard;
+  /** The signed-in account's stored progress of an item; another account's never resumes. */
+  readResume: (nb: string) => Promise<ResumeRecord | null>;
 };
 
 /** The stored position to start from; none for the automatic advance or a completed record. */
-async function resumePosition(nb: string, auto: boolean): Promise<number> {
+async function resumePosition(nb: string, auto: boolean, readResume: LaunchHost['readResume']): Promise<number> {
   if (auto) return 0;
-  const record = await getResume(nb);
+  const record = await readResume(nb).catch(() => null);
   return record && !record.completed ? Math.max(0, numberOf(record.position)) : 0;
 }
 
@@ -47,12 +49,17 @@ async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<
   }
 }
 
-async function preparePlayback(item: CatalogItem, parent: CatalogItem | null, options: LaunchOptions): Promise<PlaybackData> {
+async function preparePlayback(
+  item: CatalogItem,
+  parent: CatalogItem | null,
+  options: LaunchOptions,
+  readResume: LaunchHost['readResume'],
+): Promise<PlaybackData> {
   const nb = textOf(item?.nb);
   // The stored position is read while the record and the stream list are on the way; stream
   // lists are never taken from the cache.
   const [resume, info, streams] = await Promise.all([
-    resumePosition(nb, options.auto === true),
+    resumePosition(nb, options.auto === true, readResume),
     fetchJson(INFO(nb)),
     fetchJson(VIDEOS(nb), { fresh: true }),
   ]);
@@ -93,7 +100,7 @@ export async function launchPlayback(
   host.setLoading(true);
   host.showToast('');
   try {
-    const data = await preparePlayback(item, parent ?? null, options);
+    const data = await preparePlayback(item, parent ?? null, options, host.readResume);
     if (ticket.isCurrent()) host.showPlayback(data);
   } catch (error) {
     if (ticket.isCurrent()) host.showToast(errorText(error));

@@ -6,6 +6,7 @@ import { fetchJson } from '../../catalog/fetchJson';
 import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { playerKey } from './playerKey';
+import { getResume } from '../../watch_store';
 import { usePlayback, type PlaybackHost } from './usePlayback';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
@@ -23,6 +24,7 @@ function makeHost(): PlaybackHost {
     onProgressSaved: jest.fn(async () => undefined),
     syncPersonal: jest.fn(async () => undefined),
     raiseRefresh: jest.fn(),
+    readResume: getResume,
   };
 }
 

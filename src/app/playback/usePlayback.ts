@@ -23,6 +23,8 @@ export type PlaybackHost = {
   syncPersonal: () => Promise<void>;
   /** Raises the refresh counter that the detail screen on top reads its progress by. */
   raiseRefresh: () => void;
+  /** The signed-in account's stored progress of an item. */
+  readResume: (nb: string) => Promise<ResumeRecord | null>;
 };
 
 /**
@@ -49,6 +51,7 @@ export function usePlayback(host: PlaybackHost) {
         showToast: (text) => outside.current.showToast(text),
         showPlayback: setPlayback,
         launches,
+        readResume: (nb) => outside.current.readResume(nb),
       }),
     [launches],
   );
