@@ -11,6 +11,7 @@ import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/tes
 import type { Browsing } from '../../screens/common/useBrowsing';
 import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
+import { type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
 import { DetailRoute } from './DetailRoute';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
@@ -26,6 +27,8 @@ const fetchMock = jest.mocked(fetchJson);
 const getResumeMock = jest.mocked(getResume);
 const getResumeManyMock = jest.mocked(getResumeMany);
 const openMock = jest.mocked(openAddress);
+// The signed-in account's progress, as the stored records the tests set up.
+const storedProgress: ProgressReader = { readResume: (id) => getResume(id), readResumes: (ids) => getResumeMany(ids) };
 
 type Deferred = { promise: Promise<unknown>; resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
@@ -83,11 +86,16 @@ type DetailInput = ComponentProps<typeof DetailRoute> & {
 
 /** The route under the slices, drawn from one input: the route's props and what the slices hold. */
 function detailRoute({ onPlay, onResume, isFavorite, onToggleFavorite, language, newTitles, ...route }: DetailInput) {
-  return withSlices(<DetailRoute {...route} />, {
-    browsing: makeBrowsing({ play: onPlay, resume: onResume, ...(newTitles ? { newTitleSet: newTitles } : {}) }),
-    personal: makePersonal({ isFavorite, toggleFavorite: onToggleFavorite }),
-    language,
-  });
+  return withSlices(
+    <ProgressReaderContext.Provider value={storedProgress}>
+      <DetailRoute {...route} />
+    </ProgressReaderContext.Provider>,
+    {
+      browsing: makeBrowsing({ play: onPlay, resume: onResume, ...(newTitles ? { newTitleSet: newTitles } : {}) }),
+      personal: makePersonal({ isFavorite, toggleFavorite: onToggleFavorite }),
+      language,
+    },
+  );
 }
 
 function renderDetail(props: Partial<DetailInput> = {}) {
