@@ -1,21 +1,23 @@
 /**
  * Costs of the data layer under plain Node: poster candidates per call, the watch store's
- * continue list and merge over 2,000 stored records (store round trips and time), and the
- * catalogue client's exchanges for overlapping calls and its cache sizes after many addresses.
- * The store is the in-memory stand-in and the account client a counting stub, swapped in at
- * module resolution, so the figures are the modules' own costs. Prints figures; asserts nothing.
- * Run: npx tsx bench/data.ts
+ * continue list, merge and save beside 2,000 stored records (store calls, keys and bytes read
+ * and written, and time), and the catalogue client's exchanges for overlapping calls and its
+ * cache sizes after many addresses. The store is an in-memory one that charges a fixed time per
+ * call and per key (bench/perKeyStore.ts), and the account client a counting stub, both swapped
+ * in at module resolution. Prints figures; asserts nothing.
+ * Run: npx tsx bench/data.ts [msPerCall] [msPerKey]
  */
 import Module from 'node:module';
 import path from 'node:path';
 
 import { runBench } from './benchKit';
+import * as store from './perKeyStore';
 
 type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolver };
 
 const SRC = path.resolve(__dirname, '..', 'src');
-const MEMORY_STORE = path.join(SRC, 'platform', 'memoryKvStore.ts');
+const CHARGING_STORE = path.join(__dirname, 'perKeyStore.ts');
 const ACCOUNT_STUB = path.join(SRC, 'account_api', 'bench-stub.js');
 
 // The account client, replaced by a stub that answers after a short delay and counts exchanges.
@@ -38,37 +40,46 @@ require.cache[ACCOUNT_STUB] = accountStub;
 const resolve = loader._resolveFilename;
 loader._resolveFilename = function benchResolve(request, parent, ...rest) {
   if (/(^|\/)account_api(\/index)?$/.test(request)) return ACCOUNT_STUB;
-  if (/(^|\/)platform\/kvStore$/.test(request)) return MEMORY_STORE;
+  if (/(^|\/)platform\/kvStore$/.test(request)) return CHARGING_STORE;
   return resolve.call(this, request, parent, ...rest);
 };
 
 const { posterCandidates, markPosterFailed } = require('../src/catalog/posters') as typeof import('../src/catalog/posters');
 const { fetchJson, catalogCacheSizes } = require('../src/catalog/fetchJson') as typeof import('../src/catalog/fetchJson');
 const watchStore = require('../src/watch_store') as typeof import('../src/watch_store');
-const store = require('../src/platform/memoryKvStore') as typeof import('../src/platform/memoryKvStore');
 
 const RECORDS = 2000;
 const RUNS = 20;
 
-function roundTrips(): number {
-  return Object.values(store.calls).reduce((sum, count) => sum + count, 0);
-}
+if (process.argv[2] !== undefined) store.cost.msPerCall = Number(process.argv[2]);
+if (process.argv[3] !== undefined) store.cost.msPerKey = Number(process.argv[3]);
 
-/** Mean round trips and time of an operation; `setup` runs before each call, untimed. */
+const kB = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/**
+ * What one call of an operation costs the store (calls, keys and bytes read and written, the
+ * store's charge) and the time it takes with that charge paid; means over RUNS calls, with
+ * `setup` run before each call, uncounted.
+ */
 async function measure(label: string, operation: () => Promise<unknown>, setup: () => void = () => undefined): Promise<void> {
   setup();
   await operation(); // warm-up
-  let trips = 0;
+  const before = { ...store.tally };
   let ms = 0;
   for (let run = 0; run < RUNS; run += 1) {
     setup();
-    const tripsBefore = roundTrips();
     const start = performance.now();
     await operation();
     ms += performance.now() - start;
-    trips += roundTrips() - tripsBefore;
   }
-  console.log(`${label}: ${trips / RUNS} store round trips, ${(ms / RUNS).toFixed(2)} ms per call`);
+  const after = store.tally;
+  const mean = (key: keyof store.Tally) => (after[key] - before[key]) / RUNS;
+  const charged = store.chargedMs(before, after) / RUNS;
+  console.log(
+    `${label}: ${mean('calls')} store calls, ${mean('keysRead')} keys read (${kB(mean('bytesRead'))} kB), ` +
+      `${mean('keysWritten')} keys written (${kB(mean('bytesWritten'))} kB); ${(ms / RUNS).toFixed(1)} ms per call, ` +
+      `of which the store charged ${charged.toFixed(1)} ms`,
+  );
 }
 
 function benchPosters(): void {
@@ -94,7 +105,7 @@ function benchPosters(): void {
 }
 
 function seedRecords(): void {
-  store.resetMemoryStore();
+  store.memory.clear();
   const ids: string[] = [];
   for (let i = 0; i < RECORDS; i += 1) {
     const id = String(i);
@@ -115,6 +126,7 @@ function seedRecords(): void {
 }
 
 async function benchWatchStore(): Promise<void> {
+  console.log(`store charge: ${store.cost.msPerCall} ms per call + ${store.cost.msPerKey} ms per key read or written`);
   seedRecords();
   const rows = await watchStore.getContinue();
   console.log(`getContinue over ${RECORDS} records gives ${rows.length} rows`);

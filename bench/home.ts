@@ -1,10 +1,12 @@
 /**
  * The home screen at scale: the web build in Chromium against the demo service's large catalogue
  * (40 groups of 200 titles). Prints the time from sign-in to the first painted row as a multiple
- * of a round-trip delay injected on every /api answer, the posters mounted once the home screen
- * has settled and after scrolling to the end of the home list and of a row (bounded by the list
- * windows, not by the catalogue), and the frame rate while scrolling. Prints figures; asserts nothing.
- * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs]
+ * of a round-trip delay injected on every /api answer and the posters mounted at that paint, the
+ * posters mounted once the home screen has settled and after scrolling to the end of the home list
+ * and of a row (bounded by the list windows, not by the catalogue), and the frames the browser
+ * presented while idle and while a finger scrolls at a steady speed (its own frame reports, read
+ * from a DevTools trace). Prints figures; asserts nothing.
+ * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond]
  */
 import path from 'node:path';
 
@@ -12,42 +14,28 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { LARGE_GROUP_COUNT, LARGE_GROUP_SIZE } from '../service/src/catalog/largeCatalog';
 import { startTestService, type TestService } from '../service/src/testing';
-import { launchBrowser } from '../e2e/browser';
 import { POSTER } from '../e2e/harness';
 import { median, runBench } from './benchKit';
+import { launchFrameBrowser, markedSmoothScroll, markIdle, recordFrames, type FrameCounts } from './presentedFrames';
 
 const DELAY_MS = Number(process.argv[2] ?? 300);
 const RUNS = 3;
 const VIEWPORT = { width: 420, height: 860 };
 const ROW_HEAD = '[data-testid^="home.row."][data-testid$=".title"]';
-/** Steps of the mouse wheel, in pixels, one per drawn frame. */
-const WHEEL_STEP = 120;
-const MAX_WHEEL_STEPS = 2500;
+/** Speed of the synthetic finger, in page pixels per second. */
+const SCROLL_SPEED = Number(process.argv[3] ?? 2000);
+/** Length of one gesture; gestures repeat until the end, since rows grow as their pages load. */
+const GESTURE_PIXELS = 3000;
+const MAX_GESTURES = 60;
+const IDLE_MS = 2000;
 /** The poster count is taken as settled when it has not changed for this long. */
 const SETTLED_AFTER_MS = 1000;
 const SETTLE_POLL_MS = 100;
 const SETTLE_LIMIT_MS = 20000;
 
-/**
- * Counts the frames the page draws and the longest gap between two, until `frameMeter.running`
- * is cleared. Sent as text: the page runs it as it is written.
- */
-const FRAME_METER = `(() => {
-  const meter = { frames: 0, longest: 0, over50: 0, last: performance.now(), start: performance.now(), running: true };
-  window.frameMeter = meter;
-  requestAnimationFrame(function tick(now) {
-    if (!meter.running) return;
-    const gap = now - meter.last;
-    meter.frames += 1;
-    meter.longest = Math.max(meter.longest, gap);
-    if (gap > 50) meter.over50 += 1;
-    meter.last = now;
-    requestAnimationFrame(tick);
-  });
-})()`;
-
 type Seen = { method: string; path: string; at: string };
-type FrameFigures = { frames: number; seconds: number; longestMs: number; over50: number; reachedEnd: boolean };
+type ScrollFigures = { frames: FrameCounts; pixels: number; reachedEnd: boolean };
+type FirstRow = { ms: number; posters: number };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -60,30 +48,43 @@ async function signInPage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-/** Signs in and resolves with the page's milliseconds from the click to the frame after the first row appeared. */
-async function timeToFirstRow(page: Page): Promise<number> {
-  await page.evaluate((rowSelector) => {
-    const times: { clicked?: number; painted?: number } = {};
-    (window as unknown as { benchTimes: typeof times }).benchTimes = times;
-    document.addEventListener('click', () => (times.clicked ??= performance.now()), { capture: true });
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(rowSelector)) return;
-      observer.disconnect();
-      // The second frame callback runs once the frame holding the row has been drawn.
-      requestAnimationFrame(() => requestAnimationFrame(() => (times.painted = performance.now())));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }, ROW_HEAD);
+type PaintTimes = { clicked?: number; painted?: number; posters?: number };
+
+/**
+ * Signs in and resolves with the page's milliseconds from the click to the frame after the first
+ * row appeared, and the posters mounted when that frame was drawn.
+ */
+async function timeToFirstRow(page: Page): Promise<FirstRow> {
+  await page.evaluate(
+    ([rowSelector, posterSelector]) => {
+      const times: PaintTimes = {};
+      (window as unknown as { benchTimes: PaintTimes }).benchTimes = times;
+      document.addEventListener('click', () => (times.clicked ??= performance.now()), { capture: true });
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(rowSelector)) return;
+        observer.disconnect();
+        // The second frame callback runs once the frame holding the row has been drawn.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            times.posters = document.querySelectorAll(posterSelector).length;
+            times.painted = performance.now();
+          }),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    [ROW_HEAD, POSTER] as const,
+  );
   await page.getByTestId('login.submit').click();
   const handle = await page.waitForFunction(
     () => {
-      const { clicked, painted } = (window as unknown as { benchTimes: { clicked?: number; painted?: number } }).benchTimes;
-      return clicked !== undefined && painted !== undefined ? painted - clicked : null;
+      const { clicked, painted, posters } = (window as unknown as { benchTimes: PaintTimes }).benchTimes;
+      return clicked !== undefined && painted !== undefined ? { ms: painted - clicked, posters: posters ?? 0 } : null;
     },
     undefined,
     { timeout: 120000 },
   );
-  return Number(await handle.jsonValue());
+  return (await handle.jsonValue()) as FirstRow;
 }
 
 /** The requests the app made from sign-in on, as offsets from the first, artwork left out. */
@@ -121,49 +122,93 @@ async function settledPosters(page: Page): Promise<number> {
   return last;
 }
 
-/** Where a scroller stands along one axis: at its end, and how far it has gone (right-to-left rows scroll to negative offsets). */
-function scrollState(scroller: Locator, axis: 'x' | 'y'): Promise<{ atEnd: boolean; offset: number }> {
+/**
+ * Where a scroller stands along one axis: how far it has gone (right-to-left rows scroll to
+ * negative offsets), how far it can still go, and whether it is at its end.
+ */
+function scrollState(scroller: Locator, axis: 'x' | 'y'): Promise<{ atEnd: boolean; offset: number; remaining: number }> {
   return scroller.evaluate((element, along) => {
     const offset = Math.abs(along === 'x' ? element.scrollLeft : element.scrollTop);
     const visible = along === 'x' ? element.clientWidth : element.clientHeight;
     const total = along === 'x' ? element.scrollWidth : element.scrollHeight;
-    return { atEnd: offset + visible >= total - 1, offset };
+    const remaining = Math.max(0, total - visible - offset);
+    return { atEnd: remaining <= 1, offset, remaining };
   }, axis);
 }
 
+/** The middle of the part of an element that is inside the window, in page pixels. */
+async function touchPoint(scroller: Locator): Promise<{ x: number; y: number }> {
+  return scroller.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const top = Math.max(box.top, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    return { x: Math.round((left + right) / 2), y: Math.round((top + bottom) / 2) };
+  });
+}
+
 /**
- * Wheels a scroller toward its end one step per frame until `finished` holds, counting the
- * frames the page draws meanwhile and the longest gap between two of them.
+ * Scrolls toward the end with a finger moving at SCROLL_SPEED, gesture after gesture until
+ * `finished` holds, and counts the frames the browser presented during the gestures.
  */
 async function scrollCountingFrames(
   page: Page,
   scroller: Locator,
   axis: 'x' | 'y',
   finished: () => Promise<boolean>,
-): Promise<FrameFigures> {
+): Promise<ScrollFigures> {
   const backwards = axis === 'x' && (await scroller.evaluate((element) => getComputedStyle(element).direction === 'rtl'));
-  const delta = backwards ? -WHEEL_STEP : WHEEL_STEP;
-  await scroller.hover();
-  await page.evaluate(FRAME_METER);
-  let reachedEnd = await finished();
-  for (let step = 0; step < MAX_WHEEL_STEPS && !reachedEnd; step += 1) {
-    await page.mouse.wheel(axis === 'x' ? delta : 0, axis === 'y' ? delta : 0);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    reachedEnd = await finished();
-  }
-  const figures = await page.evaluate(() => {
-    const meter = (window as unknown as { frameMeter: { frames: number; longest: number; over50: number; start: number; running: boolean } })
-      .frameMeter;
-    meter.running = false;
-    return { frames: meter.frames, seconds: (performance.now() - meter.start) / 1000, longestMs: meter.longest, over50: meter.over50 };
+  const direction = axis === 'y' ? 'down' : backwards ? 'left' : 'right';
+  const { x, y } = await touchPoint(scroller);
+  const from = (await scrollState(scroller, axis)).offset;
+  const { result: reachedEnd, frames } = await recordFrames(page, async () => {
+    for (let gesture = 0; gesture < MAX_GESTURES; gesture += 1) {
+      if (await finished()) return true;
+      const { remaining } = await scrollState(scroller, axis);
+      // At the end of what is loaded so far: wait, untraced, for the next page of titles.
+      if (remaining < 1) await page.waitForTimeout(SETTLE_POLL_MS);
+      else await markedSmoothScroll(page, { x, y, pixels: Math.min(GESTURE_PIXELS, remaining), direction, pixelsPerSecond: SCROLL_SPEED });
+    }
+    return finished();
   });
-  return { ...figures, reachedEnd };
+  return { frames, pixels: (await scrollState(scroller, axis)).offset - from, reachedEnd };
 }
 
-function frameLine(label: string, figures: FrameFigures): string {
-  const fps = figures.frames / figures.seconds;
-  const end = figures.reachedEnd ? '' : ` (stopped after ${MAX_WHEEL_STEPS} steps, before the end)`;
-  return `${label}: ${fps.toFixed(1)} fps (${figures.frames} frames in ${figures.seconds.toFixed(1)} s), longest frame ${figures.longestMs.toFixed(0)} ms, ${figures.over50} frames over 50 ms${end}`;
+function frameFigures(frames: FrameCounts): string {
+  const shown = frames.presented + frames.partial;
+  const perSecond = frames.seconds > 0 ? shown / frames.seconds : 0;
+  return (
+    `${perSecond.toFixed(1)} frames presented per second against the browser's pace of ${frames.pace.toFixed(1)} ` +
+    `(${frames.presented} presented whole, ${frames.partial} without the page's update, ${frames.dropped} dropped, ` +
+    `${frames.missingContent} presented with parts not yet drawn, ` +
+    `${frames.unchanged} with nothing to change, in ${frames.seconds.toFixed(1)} s); longest gap between presented frames ${frames.longestGapMs.toFixed(0)} ms`
+  );
+}
+
+function scrollLine(label: string, { frames, pixels, reachedEnd }: ScrollFigures): string {
+  const speed = frames.seconds > 0 ? pixels / frames.seconds : 0;
+  const end = reachedEnd ? '' : ` (stopped after ${MAX_GESTURES} gestures, before the end)`;
+  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s): ${frameFigures(frames)}${end}`;
+}
+
+/** Frames presented while nothing happens on a settled screen, beside the frame callbacks the page ran meanwhile. */
+async function idleLine(page: Page): Promise<string> {
+  // Sent as text: the page runs it as it is written.
+  const callbacks = page.evaluate(`new Promise((resolve) => {
+    let count = 0;
+    const end = performance.now() + ${IDLE_MS};
+    requestAnimationFrame(function tick(now) {
+      count += 1;
+      if (now < end) requestAnimationFrame(tick);
+      else resolve(count);
+    });
+  })`);
+  const { frames } = await recordFrames(page, () => markIdle(page, IDLE_MS));
+  return (
+    `idle home screen for ${frames.seconds.toFixed(1)} s: ${frames.presented + frames.partial} frames presented, ${frames.dropped} dropped, ` +
+    `${frames.unchanged} begun with nothing to change (the page's frame callbacks ran ${await callbacks} times meanwhile)`
+  );
 }
 
 /** The scroller holding the home rows: the first child of the home screen. */
@@ -173,13 +218,13 @@ function homeList(page: Page): Locator {
 
 async function main(): Promise<void> {
   const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist'), catalogue: 'large' });
-  const browser = await launchBrowser();
+  const browser = await launchFrameBrowser();
   try {
     print(`large catalogue: ${LARGE_GROUP_COUNT} groups × ${LARGE_GROUP_SIZE} titles; phone window ${VIEWPORT.width}×${VIEWPORT.height}`);
 
     // Without a delay first: what is left is the app's own work (parsing, drawing the rows).
-    const undelayed: number[] = [];
-    const firstRow: number[] = [];
+    const undelayed: FirstRow[] = [];
+    const firstRow: FirstRow[] = [];
     let trail = '';
     let page: Page | null = null;
     for (const delay of [0, DELAY_MS]) {
@@ -192,11 +237,14 @@ async function main(): Promise<void> {
         if (delay > 0 && run === 0) trail = await requestTrail(service);
       }
     }
-    const ms = median(firstRow);
-    const own = median(undelayed);
-    print(`round-trip delay ${DELAY_MS} ms on /api, ${RUNS} runs: sign-in → first painted row ${ms.toFixed(0)} ms = ${(ms / DELAY_MS).toFixed(2)} trips (median; runs ${firstRow.map((value) => (value / DELAY_MS).toFixed(2)).join(', ')})`);
+    const ms = median(firstRow.map((run) => run.ms));
+    const own = median(undelayed.map((run) => run.ms));
+    const runs = firstRow.map((run) => (run.ms / DELAY_MS).toFixed(2)).join(', ');
+    print(`round-trip delay ${DELAY_MS} ms on /api, ${RUNS} runs: sign-in → first painted row ${ms.toFixed(0)} ms = ${(ms / DELAY_MS).toFixed(2)} trips (median; runs ${runs})`);
     print(`  without the delay ${own.toFixed(0)} ms, so the round trips alone come to ${((ms - own) / DELAY_MS).toFixed(2)}`);
     print(`  requests from the sign-in on: ${trail}`);
+    const postersAt = (runs: readonly FirstRow[]) => runs.map((run) => run.posters).join(', ');
+    print(`  posters mounted at that first paint: ${postersAt(firstRow)} (without the delay ${postersAt(undelayed)})`);
 
     await service.control('/control/faults', undefined, 'DELETE');
     const signedIn = page!;
@@ -207,6 +255,7 @@ async function main(): Promise<void> {
     const rowCount = LARGE_GROUP_COUNT + 2;
     const settled = await settledPosters(signedIn);
     print(`mounted posters once the home screen settled: ${settled} (rows mounted ${await countIn(signedIn, ROW_HEAD)} of about ${rowCount}; ${LARGE_GROUP_COUNT * 24} titles on hand)`);
+    print(await idleLine(signedIn));
 
     const list = homeList(signedIn);
     const lastRowId = `home.row.group.${100 + LARGE_GROUP_COUNT - 1}`;
@@ -214,7 +263,7 @@ async function main(): Promise<void> {
       const { atEnd } = await scrollState(list, 'y');
       return atEnd && (await signedIn.getByTestId(lastRowId).count()) > 0;
     });
-    print(frameLine('scrolling the home list to its end', homeFrames));
+    print(scrollLine('scrolling the home list to its end', homeFrames));
     print(`mounted posters at the end of the home list: ${await settledPosters(signedIn)} (rows mounted ${await countIn(signedIn, ROW_HEAD)})`);
 
     const before = ((await service.control('/control/requests?path=/api/content/group', undefined, 'GET')) as { count: number }).count;
@@ -226,7 +275,7 @@ async function main(): Promise<void> {
       return atEnd && (await row.getByTestId(lastTitle).count()) > 0;
     });
     const pages = ((await service.control('/control/requests?path=/api/content/group', undefined, 'GET')) as { count: number }).count - before;
-    print(frameLine(`scrolling a row to its end (${LARGE_GROUP_SIZE} titles, ${pages} page requests)`, rowFrames));
+    print(scrollLine(`scrolling a row to its end (${LARGE_GROUP_SIZE} titles, ${pages} page requests)`, rowFrames));
     const total = await settledPosters(signedIn);
     print(`mounted posters at the end of that row: ${await countIn(signedIn, POSTER, `${lastRowId}.cards`)} in the row, ${total} on the screen`);
   } finally {

@@ -1,17 +1,91 @@
 /**
  * Start-up cost in round trips: the web build in Chromium against the demo service, with every
- * /api answer delayed by a fixed amount. Prints the time from navigation to the sign-in card and,
- * with a stored session, to the signed-in view, as multiples of that delay.
- * Run: npx expo export -p web && npx tsx bench/startup.ts [delayMs]
+ * /api answer delayed by a fixed amount (one trip). For a launch without a stored session, with a
+ * stored session and with a stored session whose access token has expired, prints the time from
+ * navigation and from the page's load to the first screen that matters (the sign-in card, the
+ * signed-in view), the latter as the median of each run's own difference, and the requests the
+ * service logged for the last run. The times are the page's own (navigation timing, and the frame
+ * that drew the screen), not when a polling test driver noticed. Prints figures; asserts nothing.
+ * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/startup.ts [delayMs]
  */
 import path from 'node:path';
 
-import { startTestService } from '../service/src/testing';
+import type { Page } from 'playwright-core';
+
+import { startTestService, type TestService } from '../service/src/testing';
 import { launchBrowser } from '../e2e/browser';
 import { median, runBench } from './benchKit';
 
 const DELAY_MS = Number(process.argv[2] ?? 300);
 const RUNS = 5;
+const WAIT_MS = 60000;
+
+/** Test ids whose first drawing is noted. */
+const SCREENS = ['login.card', 'main'];
+
+/**
+ * Run before the app's own scripts on every load: notes, on the page's clock (0 = navigation
+ * start), when each screen in SCREENS was first drawn. Sent as text: the page runs it as it is written.
+ */
+const DRAWN_METER = `(() => {
+  const drawn = {};
+  window.benchDrawn = drawn;
+  const observer = new MutationObserver(() => {
+    for (const id of ${JSON.stringify(SCREENS)}) {
+      if (id in drawn || !document.querySelector('[data-testid="' + id + '"]')) continue;
+      drawn[id] = null;
+      // The second frame callback runs once the frame holding the screen has been drawn.
+      requestAnimationFrame(() => requestAnimationFrame(() => (drawn[id] = performance.now())));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+type Run = { toLoaded: number; toShown: number; requests: string };
+type Seen = { method: string; path: string; at: string };
+
+const print = (line: string) => process.stdout.write(`${line}\n`);
+const inTrips = (ms: number) => `${ms.toFixed(0)} ms = ${(ms / DELAY_MS).toFixed(2)} trips`;
+
+/** The /api requests the service logged from `since` (its clock, this process's) on, as offsets from it, artwork left out. */
+async function requestsSince(service: TestService, since: number): Promise<string> {
+  const log = (await service.control('/control/requests?path=/api', undefined, 'GET')) as { requests: Seen[] };
+  const calls = log.requests.filter((seen) => Date.parse(seen.at) >= since && !seen.path.startsWith('/api/artwork/'));
+  return calls.map((seen) => `+${Date.parse(seen.at) - since} ms ${seen.method} ${seen.path}`).join(', ') || 'none';
+}
+
+/** Reloads the page and times, from the navigation, its load and the drawing of the screen with the test id `shown`. */
+async function timedReload(page: Page, service: TestService, shown: string): Promise<Run> {
+  const start = Date.now();
+  await page.reload({ waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (id) => {
+      const drawn = (window as unknown as { benchDrawn?: Record<string, number | null> }).benchDrawn?.[id];
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      if (drawn == null || !navigation || navigation.loadEventEnd === 0) return null;
+      return { toShown: drawn, toLoaded: navigation.loadEventEnd };
+    },
+    shown,
+    { timeout: WAIT_MS },
+  );
+  const times = (await handle.jsonValue()) as { toShown: number; toLoaded: number };
+  return { ...times, requests: await requestsSince(service, start) };
+}
+
+/** `RUNS` timed reloads, each after `prepare`; prints the medians and the last run's requests. */
+async function launchCase(label: string, goal: string, prepare: () => Promise<void>, reload: () => Promise<Run>): Promise<void> {
+  const runs: Run[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await prepare();
+    runs.push(await reload());
+  }
+  const fromNavigation = median(runs.map((run) => run.toShown));
+  const fromLoad = median(runs.map((run) => run.toShown - run.toLoaded));
+  print(`${label}:`);
+  print(`  navigation → shown: ${inTrips(fromNavigation)} (runs ${runs.map((run) => run.toShown.toFixed(0)).join(', ')} ms)`);
+  print(`  page loaded → shown: ${inTrips(fromLoad)} (median of each run's difference; ${goal})`);
+  print(`  requests of the last run, from its reload: ${runs[runs.length - 1].requests}`);
+}
 
 async function main(): Promise<void> {
   const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist') });
@@ -19,39 +93,37 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext();
     const page = await context.newPage();
-    const toCard: number[] = [];
-    const toSignedIn: number[] = [];
-    const loaded: number[] = [];
-
+    await page.addInitScript(DRAWN_METER);
+    print(`round-trip delay: ${DELAY_MS} ms on every /api answer, one trip; ${RUNS} runs per case, medians`);
     await service.control('/control/faults', { path: '/api', delay_ms: DELAY_MS });
     await page.goto(service.url);
-    for (let run = 0; run < RUNS; run += 1) {
-      await page.evaluate(() => localStorage.clear());
-      const start = Date.now();
-      await page.reload();
-      await page.getByTestId('login.card').waitFor({ timeout: 60000 });
-      toCard.push(Date.now() - start);
-    }
+
+    await launchCase(
+      'no stored session → sign-in card',
+      'goal: 0, no request needed',
+      () => page.evaluate(() => localStorage.clear()),
+      () => timedReload(page, service, 'login.card'),
+    );
 
     await page.getByTestId('login.username').fill('demo');
     await page.getByTestId('login.password').fill('demo1234');
     await page.getByTestId('login.submit').click();
-    await page.getByTestId('main').waitFor({ timeout: 60000 });
+    await page.getByTestId('main').waitFor({ timeout: WAIT_MS });
 
-    for (let run = 0; run < RUNS; run += 1) {
-      const start = Date.now();
-      await page.reload({ waitUntil: 'load' });
-      loaded.push(Date.now() - start);
-      await page.getByTestId('main').waitFor({ timeout: 60000 });
-      toSignedIn.push(Date.now() - start);
-    }
-
-        const inTrips = (ms: number) => (ms / DELAY_MS).toFixed(2);
-    process.stdout.write(`round-trip delay: ${DELAY_MS} ms, ${RUNS} runs each (medians)\n`);
-    process.stdout.write(`navigation → sign-in card: ${median(toCard)} ms = ${inTrips(median(toCard))} trips\n`);
-    process.stdout.write(`navigation → signed-in view (stored session): ${median(toSignedIn)} ms = ${inTrips(median(toSignedIn))} trips\n`);
-    process.stdout.write(
-      `page loaded → signed-in view: ${median(toSignedIn) - median(loaded)} ms = ${inTrips(median(toSignedIn) - median(loaded))} trips (goal: 1, the profile)\n`,
+    await launchCase(
+      'stored session → signed-in view',
+      'goal: 1, the profile',
+      async () => undefined,
+      () => timedReload(page, service, 'main'),
+    );
+    // Each run renews the session; the next run expires the renewed access token again.
+    await launchCase(
+      'stored session, access token expired → signed-in view',
+      'goal: 3, the profile refused, the renewal, the profile again',
+      async () => {
+        await service.control('/control/expire-tokens', { username: 'demo', which: 'access' });
+      },
+      () => timedReload(page, service, 'main'),
     );
   } finally {
     await browser.close();

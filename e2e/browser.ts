@@ -18,8 +18,8 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set TAVRIO_CHROMIUM');
 }
 
-/** A headless Chromium that stays off the network except for loopback. */
-export function launchBrowser(): Promise<Browser> {
+/** A headless Chromium that stays off the network except for loopback; `extraArgs` add flags. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -31,6 +31,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--disable-quic',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }

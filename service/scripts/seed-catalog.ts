@@ -18,6 +18,7 @@ import {
   type JsonRecord,
   type MetaShow,
   type MetaVideo,
+  type StreamSeed,
   type TitleRecord,
 } from '../src/catalog/catalogTypes';
 
@@ -239,12 +240,20 @@ function trailerField(nb: number, index: number): JsonRecord {
   return {};
 }
 
+/** The title whose English subtitles are a TTML file, which the app's parser reads as no cues. */
+const TTML_MOVIE_INDEX = 4;
+
 function translationsFor(nb: number, index: number): JsonRecord[] {
   switch (index % 5) {
     case 0:
-    case 1:
       return [
         { file: subtitleUrl(nb, 0, 'vtt'), type: 'ar', extention: 'vtt', name: 'العربية' },
+        { file: subtitleUrl(nb, 1, 'srt'), language: 'English', extention: 'srt', name: 'English' },
+      ];
+    case 1:
+      // The first entry has no file of its own: only a stream ticket's subtitle prefix gives it one.
+      return [
+        { type: 'ar', extention: 'vtt', name: 'العربية' },
         { file: subtitleUrl(nb, 1, 'srt'), language: 'English', extention: 'srt', name: 'English' },
       ];
     case 2:
@@ -257,6 +266,37 @@ function translationsFor(nb: number, index: number): JsonRecord[] {
     default:
       return [];
   }
+}
+
+function movieTranslations(nb: number, index: number): JsonRecord[] {
+  if (index !== TTML_MOVIE_INDEX) return translationsFor(nb, index);
+  return [
+    { file: subtitleUrl(nb, 0, 'vtt'), type: 'ar', extention: 'vtt', name: 'العربية' },
+    { file: subtitleUrl(nb, 1, 'ttml'), lang: 'en', extention: 'ttml', name: 'English' },
+  ];
+}
+
+/**
+ * A movie's stream list: the mixes the app must sort out, with every height from 2160 to 240,
+ * entries without an address and a quality given twice. One movie offers only 576 and 360, which
+ * the phone never plays, and one offers nothing.
+ */
+function movieStreams(index: number, offersFourK: boolean): StreamSeed[] {
+  if (index === 63) return [576, '360p'];
+  if (index === 88) return [];
+  if (offersFourK && index % 2 === 0) return ['2160p', { resolution: '1080p', videoUrl: '' }, '1080p', 1080, 720, '576p', '480p', '360p', 240];
+  if (offersFourK) return ['2160p', '1440p', { resolution: 1080 }, 1080, '720p', 480, '240p'];
+  if (index % 6 === 1) return ['1440p', 1080, { resolution: 720, videoUrl: null }, '720p', 360];
+  if (index % 10 === 9) return [{ resolution: 1080, videoUrl: '' }, '720p', 480];
+  if (index % 5 === 0) return [1080, '1080p', '720p', 576, 480];
+  return [1080, '720p', 480];
+}
+
+/** An episode's stream list; some series stop at 720, some episodes repeat a quality or lack an address. */
+function episodeStreams(seriesIndex: number, number: number): StreamSeed[] {
+  if (seriesIndex % 3 === 1) return [720, '480p'];
+  if (number % 4 === 0) return ['1080p', { resolution: '720p', videoUrl: '' }, 720, 480, 360];
+  return ['1080p', 720, 480];
 }
 
 function contentFields(name: Name, genre: JsonRecord, series: boolean): JsonRecord {
@@ -317,17 +357,13 @@ function buildMovies(streams: CatalogData['streams']): Movies {
       ...imageFields(nb, profile, hasTt, index),
       duration: int(82, 158) * 60,
       ...trailerField(nb, index),
-      translations: translationsFor(nb, index),
+      translations: movieTranslations(nb, index),
     };
     movies.push(record);
 
     const offersFourK = franchise !== null || index % 7 === 0;
     if (offersFourK) fourK.add(nb);
-    if (index === 63) streams[nb] = [576, '360p'];
-    else if (index === 88) streams[nb] = [];
-    else if (offersFourK) streams[nb] = ['2160p', '1080p', 720, '480p'];
-    else if (index % 6 === 1) streams[nb] = ['1440p', 1080, '720p'];
-    else streams[nb] = [1080, '720p', 480];
+    streams[nb] = movieStreams(index, offersFourK);
   }
   return { movies, franchiseMovies, fourK };
 }
@@ -410,7 +446,7 @@ function buildSeries(streams: CatalogData['streams']): Series {
           translations: translationsFor(episodeNb, index + number),
         };
         episodes.push(record);
-        streams[episodeNb] = index % 3 === 1 ? [720, '480p'] : ['1080p', 720, 480];
+        streams[episodeNb] = episodeStreams(index, number);
         episodeNb += 1;
 
         const metaTitle = number % 4 === 2 ? '' : episodeTitle;

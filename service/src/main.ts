@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { createService } from './server';
-import { DEFAULT_CONTROL_KEY, DEFAULT_DEMO_ACCOUNTS, loadSettings, SETTING_DEFAULTS, type SettingName, type Settings } from './settings';
+import { DEFAULT_CONTROL_KEY, DEFAULT_DEMO_ACCOUNTS, DEFAULT_MEDIA_KEY, loadSettings, SETTING_DEFAULTS, type SettingName, type Settings } from './settings';
 
 const POLICY_TEXT = { replace: 'signs the oldest device out', reject: 'refuses further devices' };
 
@@ -16,6 +16,8 @@ function describe(settings: Settings): string[] {
     TAVRIO_WEB_ROOT: settings.webRoot,
     TAVRIO_DEMO_ACCOUNTS: process.env.TAVRIO_DEMO_ACCOUNTS?.trim() ? '(set, see below)' : '(default, see below)',
     TAVRIO_CATALOGUE: settings.catalogue,
+    TAVRIO_MEDIA_KEY: settings.mediaKey === DEFAULT_MEDIA_KEY ? DEFAULT_MEDIA_KEY : '(set, not shown)',
+    TAVRIO_MEDIA_TTL: String(settings.mediaTtlSeconds),
   };
   const defaults = { ...SETTING_DEFAULTS, TAVRIO_DEMO_ACCOUNTS: '(the accounts below)' };
   return (Object.keys(shown) as SettingName[]).map((name) => `  ${name}=${shown[name]}   [default: ${defaults[name]}]`);
@@ -49,6 +51,9 @@ async function main(): Promise<void> {
       settings.controlKey === DEFAULT_CONTROL_KEY
         ? `Control endpoints (/control/...) take the header X-Control-Key: ${DEFAULT_CONTROL_KEY} (the demo default; set TAVRIO_CONTROL_KEY to change it).`
         : 'Control endpoints (/control/...) take the header X-Control-Key with the value of TAVRIO_CONTROL_KEY.',
+      settings.mediaKey === DEFAULT_MEDIA_KEY
+        ? `Stream tickets are signed with the demo key ${DEFAULT_MEDIA_KEY}; set TAVRIO_MEDIA_KEY to change it.`
+        : 'Stream tickets are signed with the value of TAVRIO_MEDIA_KEY.',
     ].join('\n'),
   );
   const stop = () => {

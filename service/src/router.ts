@@ -62,6 +62,15 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
   return params;
 }
 
+/**
+ * The one spelling of a path that routing, fault rules and the log all see: runs of slashes
+ * fold into one and a trailing slash goes ("/api//me/" is "/api/me").
+ */
+export function normalizePath(path: string): string {
+  const folded = path.replace(/\/{2,}/g, '/');
+  return folded.length > 1 && folded.endsWith('/') ? folded.slice(0, -1) : folded;
+}
+
 export function json(status: number, body: unknown): Reply {
   return { status, json: body };
 }

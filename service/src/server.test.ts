@@ -117,6 +117,13 @@ describe('requests the service refuses', () => {
     expect(await call(url, 'POST', '/api/auth/login', { rawBody: '{"username":' })).toMatchObject({ status: 400, body: { error: 'invalid_json' } });
   });
 
+  it('refuses a deeply nested body before parsing it, and keeps serving', async () => {
+    const rawBody = `{"username":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
+    expect(await call(url, 'POST', '/api/auth/login', { rawBody })).toMatchObject({ status: 400, body: { error: 'invalid_json' } });
+    const brackets = JSON.stringify({ username: '[[[[{{{{'.repeat(100), password: 'x' });
+    expect((await call(url, 'POST', '/api/auth/login', { rawBody: brackets })).body.error).not.toBe('invalid_json');
+  });
+
   it('answers 413 for a body over 1 MB', async () => {
     const rawBody = JSON.stringify({ username: 'demo', padding: 'x'.repeat(1024 * 1024) });
     expect(await call(url, 'POST', '/api/auth/login', { rawBody })).toMatchObject({ status: 413, body: { error: 'payload_too_large' } });

@@ -2,12 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { createContext, type ServiceContext } from './context';
-import { error, Router, type Reply } from './router';
+import { error, normalizePath, Router, type Reply } from './router';
 import { registerRoutes } from './routes';
 import type { Settings } from './settings';
 import { serveStatic } from './staticFiles';
 import { isUnder, recordRequest, takeFault } from './traffic';
-import { readBody, sendReply } from './wire';
+import { parseJsonBody, readBody, sendReply } from './wire';
 
 /** Paths that never fall through to the web build: unknown ones there are a JSON 404. */
 const SERVICE_PREFIXES = ['/api', '/control', '/download'];
@@ -74,7 +74,7 @@ function parseTarget(url: string | undefined): Target | null {
   if (!url?.startsWith('/')) return null;
   const mark = url.indexOf('?');
   const search = mark < 0 ? '' : url.slice(mark + 1);
-  return { path: mark < 0 ? url : url.slice(0, mark), query: new URLSearchParams(search), search };
+  return { path: normalizePath(mark < 0 ? url : url.slice(0, mark)), query: new URLSearchParams(search), search };
 }
 
 async function handle(
@@ -108,12 +108,9 @@ async function handle(
   if ('handler' in found) {
     const read = await readBody(request);
     if ('tooLarge' in read) return send(error(413, 'payload_too_large'), { Connection: 'close' });
-    let body: unknown;
-    try {
-      body = read.text.trim() === '' ? undefined : JSON.parse(read.text);
-    } catch {
-      return send(error(400, 'invalid_json'));
-    }
+    const parsed = parseJsonBody(read.text);
+    if ('invalid' in parsed) return send(error(400, 'invalid_json'));
+    const { body } = parsed;
     const reply = await found.handler({ method, path: target.path, query: target.query, headers: request.headers, body, params: found.params });
     return send(reply);
   }

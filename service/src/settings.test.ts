@@ -1,4 +1,4 @@
-import { DEFAULT_CONTROL_KEY, loadSettings, parseDemoAccounts } from './settings';
+import { DEFAULT_CONTROL_KEY, DEFAULT_MEDIA_KEY, loadSettings, parseDemoAccounts } from './settings';
 
 describe('demo accounts text', () => {
   it('gives the default seed', () => {
@@ -39,6 +39,8 @@ describe('settings', () => {
       refreshTtlSeconds: 2592000,
       webRoot: expect.stringMatching(/[/\\]dist$/),
       catalogue: 'demo',
+      mediaKey: DEFAULT_MEDIA_KEY,
+      mediaTtlSeconds: 14400,
     });
   });
 
@@ -52,9 +54,11 @@ describe('settings', () => {
       TAVRIO_WEB_ROOT: '/srv/web',
       TAVRIO_DEMO_ACCOUNTS: 'x:y:1:reject',
       TAVRIO_CATALOGUE: 'large',
+      TAVRIO_MEDIA_KEY: 'm',
+      TAVRIO_MEDIA_TTL: '30',
     });
     expect(settings).toMatchObject({ host: '0.0.0.0', port: 9000, controlKey: 'k', accessTtlSeconds: 5, refreshTtlSeconds: 60, webRoot: '/srv/web' });
-    expect(settings.catalogue).toBe('large');
+    expect(settings).toMatchObject({ catalogue: 'large', mediaKey: 'm', mediaTtlSeconds: 30 });
     expect(settings.accounts).toHaveLength(1);
   });
 
@@ -64,6 +68,7 @@ describe('settings', () => {
     ['TAVRIO_ACCESS_TTL', '0'],
     ['TAVRIO_REFRESH_TTL', '-5'],
     ['TAVRIO_CATALOGUE', 'huge'],
+    ['TAVRIO_MEDIA_TTL', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

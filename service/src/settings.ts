@@ -31,9 +31,14 @@ export type Settings = {
   webRoot: string;
   accounts: DemoAccountSeed[];
   catalogue: CatalogueName;
+  /** Key that signs the media and subtitle grants of stream tickets. */
+  mediaKey: string;
+  /** How long a stream ticket's addresses stay valid, seconds. */
+  mediaTtlSeconds: number;
 };
 
 export const DEFAULT_CONTROL_KEY = 'tavrio-demo-control';
+export const DEFAULT_MEDIA_KEY = 'tavrio-demo-media';
 
 /**
  * Demo accounts as text: entries separated by commas, each
@@ -56,6 +61,8 @@ export const SETTING_DEFAULTS = {
   TAVRIO_WEB_ROOT: path.join(REPO_ROOT, 'dist'),
   TAVRIO_DEMO_ACCOUNTS: DEFAULT_DEMO_ACCOUNTS,
   TAVRIO_CATALOGUE: 'demo',
+  TAVRIO_MEDIA_KEY: DEFAULT_MEDIA_KEY,
+  TAVRIO_MEDIA_TTL: '14400',
 } as const;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -72,6 +79,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     webRoot: path.resolve(read('TAVRIO_WEB_ROOT')),
     accounts: parseDemoAccounts(read('TAVRIO_DEMO_ACCOUNTS')),
     catalogue: readCatalogue(read('TAVRIO_CATALOGUE')),
+    mediaKey: env.TAVRIO_MEDIA_KEY || DEFAULT_MEDIA_KEY,
+    mediaTtlSeconds: readInteger('TAVRIO_MEDIA_TTL', read('TAVRIO_MEDIA_TTL'), 1),
   };
 }
 

@@ -12,6 +12,9 @@ export type FaultRule = {
   remaining: number | null;
 };
 
+/** The log keeps the latest requests only, so a long run cannot grow it without bound. */
+export const REQUEST_LOG_LIMIT = 5000;
+
 /** A request as the log keeps it; `query` is the raw text after "?", or empty. */
 export type SeenRequest = { method: string; path: string; query: string; at: string };
 
@@ -34,8 +37,11 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === base || path.startsWith(`${base}/`);
 }
 
+/** Logs a request; past the limit the oldest entries go. */
 export function recordRequest(traffic: Traffic, method: string, path: string, query: string, at: number): void {
   traffic.seen.push({ method, path, query, at: new Date(at).toISOString() });
+  // Dropping in batches keeps the cost of a long run linear.
+  if (traffic.seen.length > REQUEST_LOG_LIMIT * 1.25) traffic.seen = traffic.seen.slice(-REQUEST_LOG_LIMIT);
 }
 
 export function addFault(traffic: Traffic, rule: Omit<FaultRule, 'id'>): FaultRule {

@@ -28,6 +28,38 @@ export function readBody(request: IncomingMessage, limit = MAX_BODY_BYTES): Prom
   });
 }
 
+/** Bodies nested deeper than this are refused before parsing: no real request comes close. */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether JSON text nests objects and lists deeper than the limit; a linear scan that skips strings. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === '}' || char === ']') depth -= 1;
+  }
+  return false;
+}
+
+/** A request body as JSON: undefined when empty; invalid when it is not JSON or nests too deep. */
+export function parseJsonBody(text: string): { body: unknown } | { invalid: true } {
+  if (text.trim() === '') return { body: undefined };
+  if (nestsDeeperThan(text, MAX_BODY_DEPTH)) return { invalid: true };
+  try {
+    return { body: JSON.parse(text) as unknown };
+  } catch {
+    return { invalid: true };
+  }
+}
+
 type ByteRange = { start: number; end: number };
 
 /** The one byte range asked for by a "Range: bytes=…" header; undefined to send everything, null when it cannot be met. */

@@ -119,6 +119,22 @@ describe('token renewal', () => {
     expect((await renewalsSeen()) - before).toBe(1);
   });
 
+  it('renews once and loses no call in burst after burst of 20 calls meeting 401, with nothing held', async () => {
+    await client.login('demo', 'demo1234');
+    const started = Date.now();
+    let bursts = 0;
+    // A second renewal is a rare race, so the burst runs many times, bounded in count and time.
+    while (bursts < 60 && Date.now() - started < 15000) {
+      await service.control('/control/expire-tokens', { username: 'demo', which: 'access' });
+      const before = await renewalsSeen();
+      const answers = await Promise.allSettled(Array.from({ length: 20 }, () => client.getMe()));
+      expect(answers.filter((answer) => answer.status === 'fulfilled')).toHaveLength(20);
+      expect((await renewalsSeen()) - before).toBe(1);
+      bursts += 1;
+    }
+    expect(bursts).toBeGreaterThanOrEqual(20);
+  }, 30000);
+
   it('drops a renewal overtaken by a sign-in, keeping the new session', async () => {
     await client.login('demo', 'demo1234');
     await service.control('/control/expire-tokens', { username: 'demo', which: 'access' });

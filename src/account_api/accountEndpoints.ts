@@ -1,3 +1,4 @@
+import { encodePart } from '../catalog/catalogAddresses';
 import { api } from './api';
 import { ServiceError } from './serviceError';
 import type {
@@ -29,9 +30,9 @@ export function setPreferences(preferences?: Record<string, unknown>): Promise<P
   return api<PreferencesResponse>('/me/preferences', { method: 'PATCH', body: JSON.stringify(preferences ?? {}) });
 }
 
-/** Removes a device from the account; the id goes into the path exactly as the service sent it. */
+/** Removes a device from the account; its id is encoded like every other path part. */
 export function removeDevice(id: string | number): Promise<unknown> {
-  return api(`/me/devices/${id}`, { method: 'DELETE' });
+  return api(`/me/devices/${encodePart(id)}`, { method: 'DELETE' });
 }
 
 /** The personal list stored in the account. */
@@ -42,12 +43,12 @@ export function getLibrary(): Promise<LibraryResponse> {
 /** Adds a title, sent whole, to the account's personal list. */
 export async function saveLibraryItem(item: AccountItem): Promise<unknown> {
   if (isEmpty(item?.nb)) throw new ServiceError('invalid_library_item');
-  return api(`/me/library/${encodeURIComponent(String(item.nb))}`, { method: 'PUT', body: JSON.stringify({ item }) });
+  return api(`/me/library/${encodePart(item.nb)}`, { method: 'PUT', body: JSON.stringify({ item }) });
 }
 
 /** Takes a title off the account's personal list. */
 export function removeLibraryItem(nb: string | number): Promise<unknown> {
-  return api(`/me/library/${encodeURIComponent(String(nb))}`, { method: 'DELETE' });
+  return api(`/me/library/${encodePart(nb)}`, { method: 'DELETE' });
 }
 
 /** The watch progress stored in the account. */
@@ -76,16 +77,16 @@ export async function saveCloudProgress(
     duration: seconds(duration),
     completed: completed === true,
   };
-  return api(`/me/progress/${encodeURIComponent(String(item.nb))}`, { method: 'PUT', body: JSON.stringify(body) });
+  return api(`/me/progress/${encodePart(item.nb)}`, { method: 'PUT', body: JSON.stringify(body) });
 }
 
 /** Removes a movie's or episode's progress from the account. */
 export function removeCloudProgress(nb: string | number): Promise<unknown> {
-  return api(`/me/progress/${encodeURIComponent(String(nb))}`, { method: 'DELETE' });
+  return api(`/me/progress/${encodePart(nb)}`, { method: 'DELETE' });
 }
 
 /** The grant to play one item at one quality (such as 1080). */
 export function getStreamTicket(mediaId: string | number, quality: string | number): Promise<StreamTicket> {
-  const query = `media_id=${encodeURIComponent(String(mediaId))}&quality=${encodeURIComponent(String(quality))}`;
+  const query = `media_id=${encodePart(mediaId)}&quality=${encodePart(quality)}`;
   return api<StreamTicket>(`/stream-ticket?${query}`);
 }

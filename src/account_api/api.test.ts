@@ -127,4 +127,21 @@ describe('api', () => {
     expect(harness.http.sentTo('GET /me')).toHaveLength(1);
     expect(storedSession(harness)).toBeNull();
   });
+
+  it('repeats a 401 on a token renewed meanwhile with the stored one, without renewing again', async () => {
+    const late = harness.http.heldReply();
+    harness.http.reply('GET /a', { status: 401, body: { error: 'invalid_token' } }, { status: 200, body: { a: 1 } });
+    harness.http.reply('GET /b', late.reply, { status: 200, body: { b: 1 } });
+    harness.http.reply('POST /auth/refresh', { status: 200, body: RENEWED });
+
+    const first = harness.client.api('/a');
+    const second = harness.client.api('/b');
+    await expect(first).resolves.toEqual({ a: 1 });
+    // The late 401 answers the first token after the renewal has settled.
+    late.release({ status: 401, body: { error: 'invalid_token' } });
+
+    await expect(second).resolves.toEqual({ b: 1 });
+    expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(1);
+    expect(bearersOn('GET /b')).toEqual(['Bearer a1', 'Bearer a2']);
+  });
 });

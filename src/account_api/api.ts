@@ -6,7 +6,9 @@ import { loadAuth } from './session';
 
 /**
  * An authenticated call to `API_BASE` + `path` with the session's bearer token (the caller's
- * headers win). A 401 waits for the shared renewal and repeats the call once; any other error
+ * headers win). A 401 on the token stored now waits for the shared renewal and repeats the call
+ * once; a 401 on an older token (renewed meanwhile) repeats at once with the stored one, since a
+ * second renewal would rotate the tokens under the calls still repeating with the first. Any other error
  * status fails with the service's `error` word (or "HTTP_" + status) and carries `code`, `data`
  * and `status`. Without an access token it fails with "unauthorized" and sends nothing.
  */
@@ -19,7 +21,7 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     headers: overlayHeaders({ Authorization: `Bearer ${token}` }, options.headers),
   });
   if (answer.status === 401 && retry) {
-    await refreshAuth();
+    if ((await loadAuth())?.access_token === token) await refreshAuth();
     // The repeat reads the renewed token and never renews again.
     return api<T>(path, options, false);
   }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 
 import { clearLocalAuth, getMe, loadAuth, login, logout, removeDevice, ServiceError, setPreferences } from '../account_api';
 import { type AlertButton, showAlert } from '../platform/alerts';
-import { onBackPress } from '../platform/backButton';
+import { exitApp, onBackPress } from '../platform/backButton';
 import { httpRequest } from '../platform/http';
 import { isArabic, setIsArabic } from '../ui/language';
 import { AppInner } from './AppInner';
@@ -163,6 +163,62 @@ describe('AppInner with the account tab', () => {
     expect(isArabic()).toBe(true);
     expect(clearLocalAuth).not.toHaveBeenCalled();
     expect(lastAlert().title).toBe('تسجيل الخروج');
+  });
+
+  it('after a forced sign-out leaves nothing of the hidden tab or routes to the sign-in screen', async () => {
+    await startSignedIn();
+    getMeMock.mockRejectedValue(new ServiceError('password_changed', { code: 'password_changed' }));
+    await act(async () => fireEvent.press(screen.getByTestId('account.refresh')));
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect([lastAlert().title, lastAlert().message]).toEqual(['تم تسجيل الخروج', 'تم تغيير كلمة المرور. سجل الدخول مرة أخرى.']);
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    jest.mocked(login).mockResolvedValue({ access_token: 'b', refresh_token: 'r' });
+    getMeMock.mockResolvedValue(me());
+    fireEvent.changeText(screen.getByTestId('login.username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+    await act(async () => fireEvent.press(screen.getByTestId('login.submit')));
+    expect(screen.getByTestId('tabbar.home')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it.each([
+    ['a success without a user', () => getMeMock.mockResolvedValue({} as ReturnType<typeof me>)],
+    ['a session error named after the object prototype', () => getMeMock.mockRejectedValue(new ServiceError('constructor', { code: 'constructor' }))],
+  ])('comes up signed out, with no alert, after %s', async (_case, answer) => {
+    jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+    answer();
+    render(<AppInner />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(alertMock).not.toHaveBeenCalled();
+    expect(clearLocalAuth).not.toHaveBeenCalled();
+  });
+
+  it('reaches the sign-in screen when the secure store cannot remove the session', async () => {
+    await startSignedIn();
+    jest.mocked(logout).mockRejectedValueOnce(new Error('keystore unavailable'));
+    fireEvent.press(screen.getByTestId('account.signOut'));
+    await lastAlert().press('تسجيل الخروج');
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+  });
+
+  it('draws odd but valid device records and user fields without falling over', async () => {
+    const odd = { toString: () => 'odd', valueOf: () => ({}) };
+    const records = [
+      { id: 'x-1', device_name: { first: 'Pixel' }, platform: ['web'], last_seen: Object.create(null) },
+      { id: { nested: 1 }, device_name: odd, platform: odd, last_seen: odd },
+    ];
+    jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+    getMeMock.mockResolvedValue({ user: { id: 1, username: odd, display_name: { ar: 'x' }, max_devices: '3' }, devices: records } as never);
+    render(<AppInner />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('tabbar.account'));
+
+    expect(screen.getByTestId('account.device.x-1')).toHaveTextContent('جهاز Android', { exact: false });
+    expect(screen.getByTestId('account.devices')).toHaveTextContent('2/3', { exact: false });
+    fireEvent.press(screen.getByTestId('tabbar.home'));
+    expect(screen.getByTestId('tabbar.home')).toHaveProp('accessibilityState', { selected: true });
   });
 
   it('removes a device once confirmed and shows the shortened list', async () => {

@@ -112,6 +112,21 @@ describe('AppInner', () => {
     expect(screen.getByTestId('login.card')).toBeTruthy();
   });
 
+  it.each([
+    ['the home request', () => jest.mocked(fetchJson).mockRejectedValueOnce(failure('password_changed', 'password_changed'))],
+    ['the personal sync', () => jest.mocked(getLibrary).mockRejectedValueOnce(failure('password_changed', 'password_changed'))],
+  ])('ends the session with the Arabic alert, once and with no toast, when a password change is first met by %s', async (_case, fail) => {
+    loadAuthMock.mockResolvedValue({ access_token: 'a' });
+    getMeMock.mockResolvedValue(me('ar'));
+    fail();
+    await start();
+    await act(async () => undefined);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('تم تسجيل الخروج', 'تم تغيير كلمة المرور. سجل الدخول مرة أخرى.');
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   it('polls the profile every 45000 ms, keeps counting after a failed poll, and signs out on a session error', async () => {
     jest.useFakeTimers();
     loadAuthMock.mockResolvedValue({ access_token: 'a' });

@@ -7,6 +7,7 @@ import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
+import { PartBoundary } from '../ui/PartBoundary';
 import { applyOrientationRule } from './layoutMetrics';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './useBackButton';
@@ -36,12 +37,14 @@ export function AppInner() {
     onLanguageSaved: () => home.loadCuration(),
   });
   useProfilePoll(session.profile, session.loadProfile);
-  const personal = usePersonalSync(session.profile, showToast);
-  const home = useHomeData(session.profile, showToast, personal.syncPersonal);
+  const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
+  const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError);
+  const signedIn = session.profile !== null;
   useBackButton({
     updateForced: update.updateForced,
-    tab: navigation.tab,
-    routeCount: navigation.routes.length,
+    // Signed out, the hidden routes and tabs are none of the sign-in screen's business.
+    tab: signedIn ? navigation.tab : 'home',
+    routeCount: signedIn ? navigation.routes.length : 0,
     showHome: navigation.showHome,
     popRoute: navigation.popRoute,
   });
@@ -51,12 +54,15 @@ export function AppInner() {
   let screen;
   if (update.updateInfo && update.updateShown) {
     screen = (
-      <UpdateScreen
-        info={update.updateInfo}
-        busy={update.busy}
-        onInstall={update.installUpdate}
-        onLater={update.updateForced ? undefined : update.putOffUpdate}
-      />
+      // A forced update has no way past it: its way back draws it again.
+      <PartBoundary testID="update" onBack={update.updateForced ? () => undefined : update.putOffUpdate}>
+        <UpdateScreen
+          info={update.updateInfo}
+          busy={update.busy}
+          onInstall={update.installUpdate}
+          onLater={update.updateForced ? undefined : update.putOffUpdate}
+        />
+      </PartBoundary>
     );
   } else if (!session.ready) screen = <LoadingScreen />;
   else if (!session.profile) screen = <LoginScreen onSignedIn={session.signedIn} />;

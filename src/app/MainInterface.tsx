@@ -11,8 +11,9 @@ import { LibraryScreen } from '../screens/library/LibraryScreen';
 import { ListScreen } from '../screens/lists/ListScreen';
 import { SearchScreen } from '../screens/search/SearchScreen';
 import { Glass } from '../ui/Glass';
-import type { UiLanguage } from '../ui/language';
 import { looks } from '../ui/looks';
+import { T, type UiLanguage } from '../ui/language';
+import { PartBoundary } from '../ui/PartBoundary';
 import { ON_ACCENT, palette } from '../ui/palette';
 import { TabBar } from '../ui/TabBar';
 import { toastBottom } from '../ui/tabBarLayout';
@@ -170,14 +171,22 @@ export function MainInterface(props: MainInterfaceProps) {
       {visitedTabs.map((key) => (
         // Hidden layers keep their screen alive, with its scroll position and typed text.
         <View key={key} style={[StyleSheet.absoluteFill, (key !== tab || routes.length > 0) && styles.hidden]} testID={`main.tab.${key}`}>
-          <TabScreen tab={key} account={account} browsing={browsing} libraryRows={libraryRows} />
+          <PartBoundary
+            testID={`main.tab.${key}`}
+            onBack={() => onTabChange('home')}
+            backLabel={key === 'home' ? T('إعادة المحاولة', 'Try again') : T('الرئيسية', 'Home')}
+          >
+            <TabScreen tab={key} account={account} browsing={browsing} libraryRows={libraryRows} />
+          </PartBoundary>
         </View>
       ))}
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
         return (
           <View key={route.key} style={[StyleSheet.absoluteFill, looks.screen, !isTop && styles.hidden]} testID={`main.route.${route.type}`}>
-            <RouteScreen route={route} refreshKey={isTop ? refreshCount : 0} browsing={browsing} popRoute={popRoute} />
+            <PartBoundary testID={`main.route.${route.type}`} onBack={popRoute}>
+              <RouteScreen route={route} refreshKey={isTop ? refreshCount : 0} browsing={browsing} popRoute={popRoute} />
+            </PartBoundary>
           </View>
         );
       })}
@@ -190,6 +199,7 @@ export function MainInterface(props: MainInterfaceProps) {
         </View>
       ) : null}
       {toast ? (
+        <PartBoundary testID="toast" onBack={onHideToast}>
         <Pressable onPress={onHideToast} accessibilityRole="alert" testID="toast" style={[styles.toast, { bottom: toastBottom(insets.bottom) }]}>
           <Glass radius={20} style={styles.toastCard}>
             <Text numberOfLines={3} style={styles.toastText}>
@@ -197,6 +207,7 @@ export function MainInterface(props: MainInterfaceProps) {
             </Text>
           </Glass>
         </Pressable>
+        </PartBoundary>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memory, resetMemoryStore } from '../platform/memoryKvStore';
-import { accountKey, hasFirstSynced, PERSONAL_CACHE_ACCOUNT_KEY, readCachedAccount } from './accountKey';
+import { accountKey, hasFirstSynced, isOwnChange, PERSONAL_CACHE_ACCOUNT_KEY, readCachedAccount } from './accountKey';
 
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 
@@ -45,5 +45,18 @@ describe('the stored owner and marker', () => {
   ])('counts the first sync as done for %s', async (_case, stored, expected) => {
     if (stored !== undefined) memory.set('@mobile:account-sync:v1:user-1', stored);
     await expect(hasFirstSynced('user-1')).resolves.toBe(expected);
+  });
+});
+
+describe('isOwnChange', () => {
+  it.each([
+    ['tagged with the account', { account: '7' }, false, true],
+    ['tagged with another account, on a store marked as ours', { account: '8' }, true, false],
+    ['untagged, on a store marked as ours (or nobody’s)', {}, true, true],
+    ['untagged, on another account’s store', {}, false, false],
+    ['tagged with a number', { account: 7 }, false, true],
+    ['tagged with something unreadable', { account: { id: 7 } }, true, true],
+  ])('%s', (_case, change, storeIsOurs, expected) => {
+    expect(isOwnChange(change, '7', storeIsOurs)).toBe(expected);
   });
 });

@@ -23,6 +23,16 @@ export function accountKey(profile: { user?: unknown } | null | undefined): stri
   return id !== '' && id !== '0' ? id : textOf(user.username);
 }
 
+/**
+ * Whether a local change belongs to an account. A change carries the key of the account it was
+ * made under; one from before changes were tagged belongs to whoever the store is marked as
+ * (`storeIsOurs`: marked as this account, or as nobody's yet).
+ */
+export function isOwnChange(change: { account?: unknown }, account: string, storeIsOurs: boolean): boolean {
+  const tag = textOf(change.account);
+  return tag !== '' ? tag === account : storeIsOurs;
+}
+
 /** The account recorded as the owner of the local data; empty when none is (or it is unreadable text). */
 export async function readCachedAccount(): Promise<string> {
   const text = await getItem(PERSONAL_CACHE_ACCOUNT_KEY);

@@ -2,7 +2,7 @@ import { removeLibraryItem, saveLibraryItem } from '../account_api';
 import type { CatalogItem } from '../catalog';
 import * as store from '../platform/memoryKvStore';
 import { setIsArabic } from '../ui/language';
-import { getFavorites } from '../watch_store';
+import { getFavorites, setFavorites } from '../watch_store';
 import { makeItem } from '../watch_store/testing/watchFixtures';
 import { isFavorite, onToggleFavorite } from './favoriteToggle';
 
@@ -14,7 +14,7 @@ const nbs = (list: readonly CatalogItem[]) => list.map((item) => item.nb);
 function toggle(favorites: CatalogItem[], item: CatalogItem) {
   const shown: unknown[][] = [];
   const showToast = jest.fn();
-  const done = onToggleFavorite(favorites, item, { showFavorites: (list) => shown.push(nbs(list)), showToast });
+  const done = onToggleFavorite(favorites, item, { showFavorites: (list) => shown.push(nbs(list)), showToast, storeFavorites: setFavorites });
   return { shown, showToast, done };
 }
 

@@ -2,7 +2,6 @@ import { removeLibraryItem, saveLibraryItem } from '../account_api';
 import { type CatalogItem, dedupe } from '../catalog';
 import { textOf } from '../catalog/values';
 import { T } from '../ui/language';
-import { setFavorites } from '../watch_store';
 
 /** Whether an item is on the personal list, its `nb` compared as text. */
 export function isFavorite(favorites: readonly CatalogItem[], item: CatalogItem | null | undefined): boolean {
@@ -14,6 +13,8 @@ export type FavoriteToggleDeps = {
   /** Puts a personal list on screen. */
   showFavorites: (list: readonly CatalogItem[]) => void;
   showToast: (text: string) => void;
+  /** Keeps the list on the device, when the device's store may hold it. */
+  storeFavorites: (list: readonly CatalogItem[]) => Promise<void>;
 };
 
 /**
@@ -24,7 +25,7 @@ export type FavoriteToggleDeps = {
 export async function onToggleFavorite(
   favorites: readonly CatalogItem[],
   item: CatalogItem | null | undefined,
-  { showFavorites, showToast }: FavoriteToggleDeps,
+  { showFavorites, showToast, storeFavorites }: FavoriteToggleDeps,
 ): Promise<void> {
   if (!item) return;
   const nb = textOf(item.nb);
@@ -34,12 +35,12 @@ export async function onToggleFavorite(
 
   showFavorites(next);
   try {
-    await setFavorites(next);
+    await storeFavorites(next);
     if (removing) await removeLibraryItem(nb);
     else await saveLibraryItem(item);
   } catch {
     showFavorites(favorites);
-    await setFavorites(favorites).catch(() => undefined);
+    await storeFavorites(favorites).catch(() => undefined);
     showToast(T('تعذر مزامنة قائمتي مع الحساب', 'Could not sync My List with your account'));
   }
 }

@@ -1,5 +1,6 @@
 import { fetchJson, type CatalogGroup } from '../catalog';
 import { makeItem } from '../watch_store/testing/watchFixtures';
+import { newestWins } from '../lib/staleAnswers';
 import { createGroupPaging } from './groupPaging';
 import { curatedRowsOf, loadCuration, reloadHome, startCuratedRefresh } from './homeLoad';
 
@@ -7,15 +8,18 @@ jest.mock('../catalog', () => ({ ...jest.requireActual('../catalog'), fetchJson:
 
 const fetchMock = jest.mocked(fetchJson);
 
-function homeLoad(fields: { hasProfile?: boolean } = {}) {
+function homeLoad() {
   const events: string[] = [];
   const paging = createGroupPaging();
   paging.pages.set('0', 2);
   paging.inFlight.add('10');
+  const answers = newestWins();
   const deps = {
-    hasProfile: () => fields.hasProfile ?? true,
+    ticket: answers.join(),
     setLoading: (loading: boolean) => events.push(`loading ${loading}`),
     showToast: (text: string) => events.push(`toast "${text}"`),
+    onSessionError: (failure: unknown) => failure instanceof Error && failure.message === 'password_changed',
+    setLoaded: (loaded: boolean) => events.push(loaded ? 'loaded' : 'failed'),
     paging,
     showGroups: (groups: CatalogGroup[]) => events.push(`groups ${groups.map((group) => group.title).join(',')}`),
     loadCuration: jest.fn(async () => {
@@ -25,7 +29,7 @@ function homeLoad(fields: { hasProfile?: boolean } = {}) {
       events.push('sync');
     }),
   };
-  return { deps, events, paging };
+  return { deps, events, paging, answers };
 }
 
 beforeEach(() => fetchMock.mockReset());
@@ -36,7 +40,7 @@ describe('reloadHome', () => {
     const { deps, events, paging } = homeLoad();
     await reloadHome(deps);
     expect(fetchMock).toHaveBeenCalledWith('content:home', { fresh: true });
-    expect(events).toEqual(['loading true', 'toast ""', 'groups Latest Movies,Kids', 'curation', 'sync', 'loading false']);
+    expect(events).toEqual(['loading true', 'toast ""', 'loaded', 'groups Latest Movies,Kids', 'curation', 'sync', 'loading false']);
     expect(paging.pages.size + paging.inFlight.size).toBe(0);
   });
 
@@ -48,26 +52,35 @@ describe('reloadHome', () => {
     expect(events.filter((event) => event.startsWith('toast'))).toEqual(['toast ""']);
   });
 
-  it('shows a failed home request as a toast and keeps the groups, the curated rows and the personal data as they are', async () => {
+  it('shows a failed home request as a toast, keeps the groups, marks the load for another try and still shows the local lists', async () => {
     fetchMock.mockRejectedValue(new Error('HTTP_500'));
     const { deps, events } = homeLoad();
     await reloadHome(deps);
-    expect(events).toEqual(['loading true', 'toast ""', 'toast "HTTP_500"', 'loading false']);
+    expect(events).toEqual(['loading true', 'toast ""', 'failed', 'toast "HTTP_500"', 'sync', 'loading false']);
   });
 
-  it('drops a home answer that arrives after a sign-out, leaving the rows and lists as it left them', async () => {
-    let signedIn = true;
-    fetchMock.mockImplementation(async () => {
-      signedIn = false;
-      return { groups: [{ title: 'Latest Movies' }] };
-    });
+  it('hands a session error to the session instead of a toast, and syncs nothing', async () => {
+    fetchMock.mockRejectedValue(new Error('password_changed'));
     const { deps, events } = homeLoad();
-    await reloadHome({ ...deps, hasProfile: () => signedIn });
+    await reloadHome(deps);
     expect(events).toEqual(['loading true', 'toast ""', 'loading false']);
   });
 
-  it('does nothing without a profile', async () => {
-    const { deps, events } = homeLoad({ hasProfile: false });
+  it.each([
+    ['an answer', () => fetchMock.mockResolvedValue({ groups: [{ title: 'Latest Movies' }] })],
+    ['a failure', () => fetchMock.mockRejectedValue(new Error('password_changed'))],
+  ])('drops %s that arrives after a sign-out, leaving the rows and lists as it left them', async (_case, answer) => {
+    answer();
+    const { deps, events, answers } = homeLoad();
+    const load = reloadHome(deps);
+    answers.dropAll();
+    await load;
+    expect(events).toEqual(['loading true', 'toast ""', 'loading false']);
+  });
+
+  it('does nothing once its ticket is stale', async () => {
+    const { deps, events, answers } = homeLoad();
+    answers.dropAll();
     await reloadHome(deps);
     expect(events).toEqual([]);
     expect(fetchMock).not.toHaveBeenCalled();
@@ -90,10 +103,20 @@ describe('curated rows', () => {
   it('reads them fresh with 12000 ms allowed, and keeps the rows shown when that fails', async () => {
     const showCurated = jest.fn();
     fetchMock.mockResolvedValueOnce({ rows: [{ key: 'a', content: [makeItem(1)] }] }).mockRejectedValueOnce(new Error('HTTP_502'));
-    await loadCuration(showCurated);
-    await loadCuration(showCurated);
+    await loadCuration(showCurated, newestWins().join());
+    await loadCuration(showCurated, newestWins().join());
     expect(fetchMock).toHaveBeenCalledWith('content:curation', { fresh: true, timeout: 12000 });
     expect(showCurated).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops rows that arrive after a sign-out', async () => {
+    const showCurated = jest.fn();
+    const answers = newestWins();
+    fetchMock.mockResolvedValueOnce({ rows: [{ key: 'a', content: [makeItem(1)] }] });
+    const load = loadCuration(showCurated, answers.join());
+    answers.dropAll();
+    await load;
+    expect(showCurated).not.toHaveBeenCalled();
   });
 
   it('are read again every 600000 ms until stopped', () => {

@@ -1,5 +1,6 @@
 import { type CatalogGroup, CURATION, fetchJson, HOME } from '../catalog';
 import { isRecord } from '../catalog/values';
+import type { Ticket } from '../lib/staleAnswers';
 import { type GroupPaging, resetGroupPaging } from './groupPaging';
 
 /** The curated rows are read again this often while signed in. */
@@ -23,10 +24,14 @@ export function homeGroupsOf(answer: unknown): CatalogGroup[] {
   return listOf(answer, 'groups').filter(isRecord) as CatalogGroup[];
 }
 
-/** Reads the curated rows afresh and shows them; a failure is silent and leaves the rows shown. */
-export async function loadCuration(showCurated: (rows: CatalogGroup[]) => void): Promise<void> {
+/**
+ * Reads the curated rows afresh and shows them unless the ticket taken at the start has gone
+ * stale (a sign-out meanwhile); a failure is silent and leaves the rows shown.
+ */
+export async function loadCuration(showCurated: (rows: CatalogGroup[]) => void, ticket: Ticket): Promise<void> {
   try {
-    showCurated(curatedRowsOf(await fetchJson(CURATION, { fresh: true, timeout: CURATION_TIMEOUT_MS })));
+    const rows = curatedRowsOf(await fetchJson(CURATION, { fresh: true, timeout: CURATION_TIMEOUT_MS }));
+    if (ticket.isCurrent()) showCurated(rows);
   } catch {
     // The rows shown before stay.
   }
@@ -41,9 +46,14 @@ export function startCuratedRefresh(loadRows: () => Promise<void>): () => void {
 }
 
 export type HomeLoadDeps = {
-  hasProfile: () => boolean;
+  /** Taken when the load starts; stale once the account it was asked for has gone. */
+  ticket: Ticket;
   setLoading: (loading: boolean) => void;
   showToast: (text: string) => void;
+  /** Ends the session for a session error (telling the user as a profile load would); false for other failures. */
+  onSessionError: (failure: unknown) => boolean;
+  /** Whether the groups came; a failed load is tried again. */
+  setLoaded: (loaded: boolean) => void;
   paging: GroupPaging;
   showGroups: (groups: CatalogGroup[]) => void;
   loadCuration: () => Promise<void>;
@@ -56,23 +66,33 @@ function messageOf(failure: unknown): string {
 
 /**
  * Loads the home: the groups afresh (paging starts over), then the curated rows in the
- * background and the reconciliation of personal data. A failure shows as a toast; when the home
- * request fails the groups shown stay. An answer that arrives after a sign-out is dropped.
+ * background, and the reconciliation of personal data whatever the home request did, so the
+ * local lists show. A failure shows as a toast (a session error ends the session instead) and
+ * leaves the groups shown, marked for another try. An answer whose ticket has gone stale (a
+ * sign-out meanwhile) is dropped: the rows the sign-out emptied stay empty.
  */
 export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
-  if (!deps.hasProfile()) return;
+  const { ticket } = deps;
+  if (!ticket.isCurrent()) return;
   deps.setLoading(true);
   deps.showToast('');
   resetGroupPaging(deps.paging);
   try {
-    const answer = await fetchJson(HOME, { fresh: true });
-    // Signed out meanwhile: the rows the sign-out emptied stay empty until the next sign-in.
-    if (!deps.hasProfile()) return;
+    let answer: unknown;
+    try {
+      answer = await fetchJson(HOME, { fresh: true });
+    } catch (failure) {
+      if (!ticket.isCurrent() || deps.onSessionError(failure)) return;
+      deps.setLoaded(false);
+      deps.showToast(messageOf(failure));
+      await deps.syncPersonal();
+      return;
+    }
+    if (!ticket.isCurrent()) return;
+    deps.setLoaded(true);
     deps.showGroups(homeGroupsOf(answer));
     deps.loadCuration().catch(() => undefined);
     await deps.syncPersonal();
-  } catch (failure) {
-    deps.showToast(messageOf(failure));
   } finally {
     deps.setLoading(false);
   }

@@ -20,6 +20,9 @@ let syncPersonal: typeof import('./syncPersonal').syncPersonal;
 let onToggleFavorite: typeof import('./favoriteToggle').onToggleFavorite;
 let paging: typeof import('./groupPaging');
 let homeGroupsOf: typeof import('./homeLoad').homeGroupsOf;
+let reloadHome: typeof import('./homeLoad').reloadHome;
+let storeOwnFavorites: typeof import('./syncPersonal').storeOwnFavorites;
+let newestWins: typeof import('../lib/staleAnswers').newestWins;
 
 beforeAll(async () => {
   service = await startTestService();
@@ -33,7 +36,9 @@ beforeAll(async () => {
   ({ syncPersonal } = require('./syncPersonal') as typeof import('./syncPersonal'));
   ({ onToggleFavorite } = require('./favoriteToggle') as typeof import('./favoriteToggle'));
   paging = require('./groupPaging') as typeof import('./groupPaging');
-  ({ homeGroupsOf } = require('./homeLoad') as typeof import('./homeLoad'));
+  ({ homeGroupsOf, reloadHome } = require('./homeLoad') as typeof import('./homeLoad'));
+  ({ storeOwnFavorites } = require('./syncPersonal') as typeof import('./syncPersonal'));
+  ({ newestWins } = require('../lib/staleAnswers') as typeof import('../lib/staleAnswers'));
 });
 
 afterAll(async () => {
@@ -130,6 +135,59 @@ describe('personal data sync against the service', () => {
     expect(memory.memory.get(`@mobile:account-sync:v1:${guest}`)).toBe('1');
   });
 
+  it('with a failing home for the second account shows nothing of the first, and the local lists of the second', async () => {
+    const demo = await signIn('demo', 'demo1234');
+    await service.control('/control/accounts/demo/library', { items: [movie(1001)] });
+    await watch.saveResume(movie(1002), 500, 1000);
+    await sync(demo);
+    await client.clearLocalAuth();
+    const guest = await signIn('guest', 'guest1234');
+    await service.control('/control/faults', { path: '/api/content/home', status: 500 });
+    const shown: PersonalView[] = [];
+    const toasts: string[] = [];
+
+    await reloadHome({
+      ticket: newestWins().join(),
+      setLoading: () => undefined,
+      showToast: (text) => toasts.push(text),
+      onSessionError: () => false,
+      setLoaded: () => undefined,
+      paging: paging.createGroupPaging(),
+      showGroups: () => undefined,
+      loadCuration: async () => undefined,
+      syncPersonal: () => syncPersonal(guest, (view) => shown.push(view)),
+    });
+
+    expect(toasts.at(-1)).not.toBe('');
+    expect(shown.length).toBeGreaterThan(0);
+    for (const view of shown) expect([nbs(view.favorites), view.continueRows.length]).toEqual([[], 0]);
+  });
+
+  it('keeps what the second account did while its first sync failed out of the first account’s lists and uploads', async () => {
+    await service.control('/control/accounts/demo/library', { items: [movie(1001)] });
+    await service.control('/control/accounts/demo/progress', { items: [{ item: movie(1002), position: 300, duration: 1000, updated_at: OLD_TIME }] });
+    const demo = await signIn('demo', 'demo1234');
+    await sync(demo);
+    await client.logout();
+    const guest = await signIn('guest', 'guest1234');
+    await service.control('/control/faults', { path: '/api/me/library', method: 'GET', status: 500 });
+    expect((await sync(guest)).at(-1)).toEqual({ favorites: [], rows: [] });
+
+    await onToggleFavorite([], movie(1020), { showFavorites: () => undefined, showToast: jest.fn(), storeFavorites: (list) => storeOwnFavorites(guest, list) });
+    await watch.saveResume(movie(1021), 400, 1000, null, false, guest);
+    await service.control('/control/faults', undefined, 'DELETE');
+    await client.logout();
+    await signIn('demo', 'demo1234');
+
+    const shown = await sync(demo);
+
+    for (const view of shown) expect(view.favorites).toEqual([1001]);
+    for (const view of shown) expect(view.rows).toEqual([[1002, 300]]);
+    expect(nbs((await client.getLibrary()).items)).toEqual([1001]);
+    expect(await accountProgress()).toEqual({ '1002': 300 });
+    expect(await watch.getResume('1021')).toBeNull();
+  });
+
   it('offline shows the local data and keeps pending records, which go up at the next sync', async () => {
     const account = await signIn('demo', 'demo1234');
     await sync(account);
@@ -159,7 +217,7 @@ describe('personal data sync against the service', () => {
     const shown: unknown[][] = [];
     const showToast = jest.fn();
 
-    await onToggleFavorite([], movie(1007), { showFavorites: (list) => shown.push(nbs(list)), showToast });
+    await onToggleFavorite([], movie(1007), { showFavorites: (list) => shown.push(nbs(list)), showToast, storeFavorites: watch.setFavorites });
 
     expect(shown).toEqual([[1007], []]);
     expect(await watch.getFavorites()).toEqual([]);

@@ -28,50 +28,61 @@ afterEach(() => jest.useRealTimers());
 
 describe('onProgressSaved', () => {
   it('stores every report, uploads the first at once and the next only 15000 ms after the last upload', async () => {
-    await onProgressSaved(clock, playing, 100, 1400, false);
+    await onProgressSaved(clock, 'u1', playing, 100, 1400, false);
     expect(saveCloudProgress).toHaveBeenCalledWith(episode, 100, 1500, series, false);
 
     jest.advanceTimersByTime(10000);
-    await onProgressSaved(clock, playing, 110, 1400, false);
+    await onProgressSaved(clock, 'u1', playing, 110, 1400, false);
     expect(storedRecord(30001)).toMatchObject({ position: 110 });
     jest.advanceTimersByTime(4999);
-    await onProgressSaved(clock, playing, 115, 1400, false);
+    await onProgressSaved(clock, 'u1', playing, 115, 1400, false);
     expect(saveCloudProgress).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(1);
-    await onProgressSaved(clock, playing, 120, 1400, false);
+    await onProgressSaved(clock, 'u1', playing, 120, 1400, false);
     expect(saveCloudProgress).toHaveBeenCalledTimes(2);
     expect(saveCloudProgress).toHaveBeenLastCalledWith(episode, 120, 1500, series, false);
   });
 
   it('uploads a completed report at once, whatever the time since the last upload', async () => {
-    await onProgressSaved(clock, playing, 100, 1500, false);
+    await onProgressSaved(clock, 'u1', playing, 100, 1500, false);
     jest.advanceTimersByTime(1000);
-    await onProgressSaved(clock, playing, 1500, 1500, true);
+    await onProgressSaved(clock, 'u1', playing, 1500, 1500, true);
     expect(saveCloudProgress).toHaveBeenCalledTimes(2);
     expect(saveCloudProgress).toHaveBeenLastCalledWith(episode, 1500, 1500, series, true);
   });
 
   it('clears the upload mark when the upload succeeds and leaves it when it fails', async () => {
-    await onProgressSaved(clock, playing, 100, 1500, false);
+    await onProgressSaved(clock, 'u1', playing, 100, 1500, false);
     await settle();
     expect(storedRecord(30001)).toMatchObject({ _dirty: false });
 
     jest.mocked(saveCloudProgress).mockRejectedValueOnce(new Error('Network request failed'));
     jest.advanceTimersByTime(15000);
-    await onProgressSaved(clock, playing, 200, 1500, false);
+    await onProgressSaved(clock, 'u1', playing, 200, 1500, false);
     await settle();
     expect(storedRecord(30001)).toMatchObject({ position: 200, _dirty: true });
   });
 
+  it('leaves a newer save made while a slow upload was out marked, so the next sync keeps it', async () => {
+    let finishUpload: (value: unknown) => void = () => undefined;
+    jest.mocked(saveCloudProgress).mockReturnValueOnce(new Promise((resolve) => (finishUpload = resolve)));
+    await onProgressSaved(clock, 'u1', playing, 100, 1500, false);
+    jest.advanceTimersByTime(5000);
+    await onProgressSaved(clock, 'u1', playing, 200, 1500, false);
+    finishUpload({ ok: true });
+    await settle();
+    expect(storedRecord(30001)).toMatchObject({ position: 200, _dirty: true, account: 'u1' });
+  });
+
   it('uploads a report below 3 seconds, which stores nothing, once the time has come', async () => {
-    await onProgressSaved(clock, { item: makeItem(1001) }, 2, 'x' as unknown as number, false);
+    await onProgressSaved(clock, 'u1', { item: makeItem(1001) }, 2, 'x' as unknown as number, false);
     expect(storedRecord(1001)).toBeUndefined();
     expect(saveCloudProgress).toHaveBeenCalledWith(makeItem(1001), 2, 0, null, false);
   });
 
   it('does nothing without playback', async () => {
-    await onProgressSaved(clock, null, 100, 1500, false);
+    await onProgressSaved(clock, 'u1', null, 100, 1500, false);
     expect(saveCloudProgress).not.toHaveBeenCalled();
     expect(clock.lastUpload).toBe(0);
   });

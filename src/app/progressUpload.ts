@@ -16,10 +16,13 @@ export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
  * Takes a progress report of the player: stores it locally (the store applies its 3-second
  * rule), then sends it to the account in the background when completed or when 15000 ms have
  * passed since the last upload. A failed upload is silent: the record stays marked and goes up
- * with the next reconciliation. Fails only when the local save fails.
+ * with the next reconciliation. The record is saved under the signed-in `account`, and a
+ * successful upload clears the mark of the record it sent only, never that of a newer save. Fails
+ * only when the local save fails.
  */
 export async function onProgressSaved(
   clock: ProgressUploadClock,
+  account: string,
   playing: PlayingItem | null | undefined,
   position: number,
   duration: number,
@@ -28,13 +31,13 @@ export async function onProgressSaved(
   if (!playing) return;
   const { item } = playing;
   const parent = playing.parent ?? null;
-  await saveResume(item, position, duration, parent, completed);
+  const saved = await saveResume(item, position, duration, parent, completed, account);
 
   const now = Date.now();
   if (completed !== true && now - clock.lastUpload < PROGRESS_UPLOAD_MS) return;
   clock.lastUpload = now;
   const longest = Math.max(numberOf(duration), numberOf(item.duration));
   saveCloudProgress(item, numberOf(position), longest, parent, completed === true)
-    .then(() => markResumeSynced(item.nb))
+    .then(() => (saved ? markResumeSynced(item.nb, saved) : undefined))
     .catch(() => undefined);
 }

@@ -11,6 +11,8 @@ describe('sessionFailureAction', () => {
     ['session_changed', { message: 'session_changed' }, false, undefined],
     ['a transport failure', { message: 'Network request failed' }, false, undefined],
     ['a status word', { code: 'HTTP_500', message: 'HTTP_500' }, false, undefined],
+    ['a prototype name', { code: 'constructor', message: 'constructor' }, false, undefined],
+    ['__proto__', { code: '__proto__', message: '__proto__' }, false, undefined],
     ['another code with a silent message', { code: 'rate_limited', message: 'unauthorized' }, false, undefined],
   ])('%s', (_name, error, signOut, alertMessage) => {
     const action = sessionFailureAction(error);

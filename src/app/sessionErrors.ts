@@ -1,4 +1,5 @@
 import { errorIdentity } from '../account_api';
+import { ownEntry } from '../catalog/values';
 
 /** What a failed profile load means for the session on this device. */
 export type SessionFailureAction = { signOut: boolean; alert?: { title: string; message: string } };
@@ -29,7 +30,7 @@ const SILENT = new Set([
  */
 export function sessionFailureAction(error: unknown): SessionFailureAction {
   const identity = errorIdentity(error);
-  const explained = EXPLAINED[identity];
+  const explained = ownEntry(EXPLAINED, identity);
   if (explained) return { signOut: true, alert: { title: SIGNED_OUT_TITLE, message: explained } };
   return { signOut: SILENT.has(identity) };
 }

@@ -10,7 +10,7 @@ import {
   setFavorites,
   type ResumeRecord,
 } from '../watch_store';
-import { hasFirstSynced, markFirstSynced, readCachedAccount, writeCachedAccount } from './accountKey';
+import { hasFirstSynced, isOwnChange, markFirstSynced, readCachedAccount, writeCachedAccount } from './accountKey';
 import { applyPersonal, type PersonalView, type ShowPersonal } from './applyPersonal';
 import { syncInBatches } from './syncInBatches';
 
@@ -19,7 +19,7 @@ const NOTHING: PersonalView = applyPersonal([], []);
 /** Sends one record's progress to the account and clears its upload mark once it is there. */
 export async function uploadResume(record: ResumeRecord): Promise<void> {
   await saveCloudProgress(record.item, record.position, record.duration, record.parent, record.completed);
-  await markResumeSynced(record.item.nb);
+  await markResumeSynced(record.item.nb, record);
 }
 
 /** The items of an account answer; an empty list when it carries none. */
@@ -64,10 +64,16 @@ function libraryItems(answer: unknown): CatalogItem[] {
  * data shows at once unless it belongs to another account. An account's first sync on this
  * device uploads the local list and Continue Watching rows; later ones upload the pending
  * records; then the account's data replaces the local data (keeping local changes the account
- * has not seen, unless the data was another account's). Never fails: a failure shows the local
- * data when it is this account's (or nobody's), else nothing.
+ * has not seen, unless the data was another account's). Only the account's own local changes
+ * show or go up: a progress record saved under another account (one whose first sync had failed)
+ * stays out. Never fails: a failure shows the local data when it is this account's (or nobody's),
+ * else nothing; the failure goes to `onFailure` (so a session error can end the session).
  */
-export async function syncPersonal(account: string, show: ShowPersonal): Promise<void> {
+export async function syncPersonal(
+  account: string,
+  show: ShowPersonal,
+  onFailure: (failure: unknown) => void = () => undefined,
+): Promise<void> {
   const [favorites, rows, cached] = await Promise.all([
     getFavorites(),
     getContinue(),
@@ -83,7 +89,10 @@ export async function syncPersonal(account: string, show: ShowPersonal): Promise
     return;
   }
   const ours = cached === '' || cached === account;
-  show(ours ? applyPersonal(favorites, rows) : NOTHING);
+  const isOwn = (record: ResumeRecord) => isOwnChange(record, account, ours);
+  const ownRows = rows.filter(isOwn);
+  const local = ours ? applyPersonal(favorites, ownRows) : NOTHING;
+  show(local);
 
   try {
     const firstSynced = await hasFirstSynced(account);
@@ -94,21 +103,34 @@ export async function syncPersonal(account: string, show: ShowPersonal): Promise
         favorites.filter((item) => textOf(item.nb) !== ''),
         (item) => saveLibraryItem(item),
       );
-      await syncInBatches(rows, uploadResume);
+      await syncInBatches(ownRows, uploadResume);
       await markFirstSynced(account);
-    } else if (ours) {
-      await syncInBatches(await getPendingResumes(), uploadResume);
+    } else {
+      // Only this account's own pending records go up; on another account's store these are the
+      // ones it saved while its first sync had not yet succeeded.
+      await syncInBatches((await getPendingResumes()).filter(isOwn), uploadResume);
     }
 
     const [library, progress] = await Promise.all([getLibrary(), getProgress()]);
     const newFavorites = libraryItems(library);
-    await Promise.all([setFavorites(newFavorites), replaceResumeRecords(incomingRecords(progress), ours)]);
+    await Promise.all([setFavorites(newFavorites), replaceResumeRecords(incomingRecords(progress), isOwn)]);
     if (!ours) {
       await writeCachedAccount(account);
       await markFirstSynced(account);
     }
+    // The store now holds the account's records and its own changes only.
     show(applyPersonal(newFavorites, await getContinue()));
-  } catch {
-    show(ours ? applyPersonal(favorites, rows) : NOTHING);
+  } catch (failure) {
+    show(local);
+    onFailure(failure);
   }
+}
+
+/**
+ * Stores a changed personal list when the store is this account's. While it is still another
+ * account's (this account's first sync has not succeeded), the list lives on screen and in the
+ * account only, so the other account never sees it.
+ */
+export async function storeOwnFavorites(account: string, list: readonly CatalogItem[]): Promise<void> {
+  if (account !== '' && (await readCachedAccount()) === account) await setFavorites(list);
 }

@@ -1,4 +1,5 @@
 import { API_BASE } from '../account_api';
+import { textOf } from '../catalog/values';
 
 /** The platform this build asks updates for. */
 export const UPDATE_PLATFORM = 'android-mobile';
@@ -47,8 +48,7 @@ export function updateCheckOutcome(status: number, body: string, versionCode: nu
 
 /** The offered version as shown to the user; nothing when the answer has none. */
 export function offeredVersionName(info: UpdateInfo | null): string {
-  const name = info?.version_name;
-  return name === null || name === undefined ? '' : String(name);
+  return textOf(info?.version_name);
 }
 
 /** Whether an update info puts the update screen up, and whether it may not be put off. */

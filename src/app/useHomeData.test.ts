@@ -59,6 +59,41 @@ describe('useHomeData', () => {
     expect(homeCalls()).toBe(2);
   });
 
+  it('asks a failed home again with each new profile of the account until it comes, syncing the local lists meanwhile', async () => {
+    const answer = fetchMock.getMockImplementation();
+    fetchMock.mockRejectedValue(new Error('HTTP_500'));
+    const { result, rerender, syncPersonal } = renderHome(profileOf(1));
+    await act(async () => undefined);
+    expect(homeCalls()).toBe(1);
+    expect(syncPersonal).toHaveBeenCalledTimes(1);
+
+    rerender({ profile: profileOf(1) });
+    await act(async () => undefined);
+    expect(homeCalls()).toBe(2);
+
+    fetchMock.mockImplementation(answer);
+    rerender({ profile: profileOf(1) });
+    await act(async () => undefined);
+    expect(homeCalls()).toBe(3);
+    expect(result.current.groups.map((group) => group.title)).toEqual(['Latest Movies']);
+    rerender({ profile: profileOf(1) });
+    await act(async () => undefined);
+    expect(homeCalls()).toBe(3);
+  });
+
+  it('drops curated rows that arrive after clearHome', async () => {
+    const { result } = renderHome(profileOf(1));
+    await act(async () => undefined);
+    let release: (value: unknown) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    act(() => {
+      void result.current.loadCuration();
+    });
+    act(() => result.current.clearHome());
+    await act(async () => release({ rows: [{ key: 'late', content: newMovies }] }));
+    expect(result.current.curatedGroups).toEqual([]);
+  });
+
   it('keeps onLoadMore the same while signed in and merges pages into the groups', async () => {
     const { result, rerender } = renderHome(profileOf(1));
     await act(async () => undefined);

@@ -32,10 +32,11 @@ export function useNavigation() {
   /** Back to the home tab after a back press; the visited tabs stay alive. */
   const showHome = useCallback(() => setTab(FIRST_TAB), []);
 
-  /** After a sign-out: the home tab with nothing pushed. */
+  /** After a sign-out: the home tab with nothing pushed, and no other tab kept alive. */
   const resetToHome = useCallback(() => {
     setRoutes([]);
     setTab(FIRST_TAB);
+    setVisitedTabs([FIRST_TAB]);
   }, []);
 
   const pushRoute = useCallback((route: NewRoute) => setRoutes((stack) => withPushed(stack, route, Date.now())), []);

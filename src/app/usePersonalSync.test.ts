@@ -81,6 +81,26 @@ describe('usePersonalSync', () => {
     expect(result.current.progressMap).toEqual({});
   });
 
+  it("shows nothing of the previous account under the next one, even before the next one's data is known", async () => {
+    const { result, rerender } = renderPersonal(account(1));
+    await act(() => result.current.syncPersonal());
+    expect(result.current.favorites.map((item) => item.nb)).toEqual([5]);
+
+    rerender({ profile: account(2) });
+    expect(result.current.favorites).toEqual([]);
+    expect(result.current.continueRows).toEqual([]);
+    expect(result.current.progressMap).toEqual({});
+  });
+
+  it('hands a session error met by the reconciliation to the session', async () => {
+    const failure = Object.assign(new Error('password_changed'), { code: 'password_changed' });
+    jest.mocked(getLibrary).mockRejectedValueOnce(failure);
+    const onSessionError = jest.fn(() => true);
+    const { result } = renderHook(() => usePersonalSync(account(1), jest.fn(), onSessionError));
+    await act(() => result.current.syncPersonal());
+    expect(onSessionError).toHaveBeenCalledWith(failure);
+  });
+
   it('leaves the lists empty when a reconciliation that waited for another starts after the sign-out', async () => {
     let answer: (value: { items: unknown[] }) => void = () => undefined;
     jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { CatalogItem } from '../catalog';
+import { newestWins } from '../lib/staleAnswers';
 import { titleKey } from '../watch_store';
 import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
@@ -9,52 +10,85 @@ import { oneAtATime } from './oneAtATime';
 import type { ContinueRow } from './personalTypes';
 import { onProgressSaved as saveProgress, type PlayingItem, type ProgressUploadClock } from './progressUpload';
 import { onRemoveContinue as removeContinue } from './removeContinue';
-import { syncPersonal as reconcile } from './syncPersonal';
+import { storeOwnFavorites, syncPersonal as reconcile } from './syncPersonal';
+
+const NOTHING: PersonalView = applyPersonal([], []);
+
+/** A personal view with the account it belongs to. */
+type HeldView = { account: string; view: PersonalView };
 
 /**
  * The personal slice of the controller: My List, the Continue Watching rows and the progress
- * map, reconciled with the signed-in account, and the user's changes to them.
+ * map, reconciled with the signed-in account, and the user's changes to them. What it holds is
+ * tagged with its account and shows only under that account: a new account sees nothing of the
+ * previous one, even before its own data is known.
  */
-export function usePersonalSync(profile: { user?: unknown } | null, showToast: (text: string) => void) {
-  const [view, setView] = useState<PersonalView>(() => applyPersonal([], []));
+export function usePersonalSync(
+  profile: { user?: unknown } | null,
+  showToast: (text: string) => void,
+  onSessionError: (failure: unknown) => boolean = () => false,
+) {
   const account = accountKey(profile);
-  const accountRef = useRef(account);
-  accountRef.current = account;
-  const signedInRef = useRef(profile !== null);
-  signedInRef.current = profile !== null;
+  const signedIn = profile !== null;
+  const [held, setHeld] = useState<HeldView>({ account: '', view: NOTHING });
+  const view = signedIn && held.account === account ? held.view : NOTHING;
+  // Every answer is asked for one signed-in account; a sign-out or another account makes it stale.
+  const [answers] = useState(newestWins);
+  const session = signedIn ? account : null;
+  const heldSession = useRef(session);
+  if (heldSession.current !== session) {
+    heldSession.current = session;
+    answers.dropAll();
+  }
+  const current = useRef({ account, signedIn, onSessionError });
+  current.current = { account, signedIn, onSessionError };
   const uploadClock = useRef<ProgressUploadClock>({ lastUpload: 0 });
 
   // Reconciliations run one at a time, each for the account held when it starts; one that ends
-  // after the account changed shows nothing, so one account's data never shows under another.
+  // after the account changed or signed out shows nothing, so one account's data never shows
+  // under another.
   const syncPersonal = useMemo(
     () =>
       oneAtATime(() => {
-        // A run that waited past a sign-out must not put the local lists back in memory, where
-        // the next account would see them before its own reconciliation.
-        if (!signedInRef.current) return Promise.resolve();
-        const started = accountRef.current;
-        return reconcile(started, (next) => {
-          if (accountRef.current === started) setView(next);
-        });
+        const { account: started, signedIn: isSignedIn } = current.current;
+        // A run that waited past a sign-out must not put the local lists back in memory.
+        if (!isSignedIn) return Promise.resolve();
+        const ticket = answers.join();
+        return reconcile(
+          started,
+          (next) => {
+            if (ticket.isCurrent()) setHeld({ account: started, view: next });
+          },
+          (failure) => {
+            if (ticket.isCurrent()) current.current.onSessionError(failure);
+          },
+        );
       }),
-    [],
+    [answers],
   );
 
   const showFavorites = useCallback(
-    (favorites: readonly CatalogItem[]) => setView((held) => ({ ...held, favorites })),
+    (favorites: readonly CatalogItem[]) => {
+      const shownFor = current.current.account;
+      setHeld((was) => (was.account === shownFor ? { ...was, view: { ...was.view, favorites } } : was));
+    },
     [],
   );
+  const storeFavorites = useCallback((list: readonly CatalogItem[]) => storeOwnFavorites(current.current.account, list), []);
 
   const { favorites } = view;
   const isFavorite = useCallback((item: CatalogItem) => onList(favorites, item), [favorites]);
   const onToggleFavorite = useCallback(
-    (item: CatalogItem) => toggleFavorite(favorites, item, { showFavorites, showToast }),
-    [favorites, showFavorites, showToast],
+    (item: CatalogItem) => toggleFavorite(favorites, item, { showFavorites, showToast, storeFavorites }),
+    [favorites, showFavorites, showToast, storeFavorites],
   );
 
   const hideTitle = useCallback(
     (key: string) =>
-      setView((held) => ({ ...held, continueRows: held.continueRows.filter((row) => titleKey(row) !== key) })),
+      setHeld((was) => ({
+        ...was,
+        view: { ...was.view, continueRows: was.view.continueRows.filter((row) => titleKey(row) !== key) },
+      })),
     [],
   );
   const onRemoveContinue = useCallback(
@@ -66,12 +100,15 @@ export function usePersonalSync(profile: { user?: unknown } | null, showToast: (
 
   const onProgressSaved = useCallback(
     (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
-      saveProgress(uploadClock.current, playing, position, duration, completed),
+      saveProgress(uploadClock.current, current.current.account, playing, position, duration, completed),
     [],
   );
 
-  /** Empties the lists after sign-out; the store keeps its data. */
-  const clearPersonal = useCallback(() => setView(applyPersonal([], [])), []);
+  /** Empties the lists after sign-out and drops every answer on the way; the store keeps its data. */
+  const clearPersonal = useCallback(() => {
+    answers.dropAll();
+    setHeld({ account: '', view: NOTHING });
+  }, [answers]);
 
   return {
     favorites,

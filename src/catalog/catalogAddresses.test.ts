@@ -12,6 +12,9 @@ describe('catalogue addresses', () => {
     ['INFO keeps the unreserved marks', INFO("x-_.!~*'()"), "content:info/x-_.!~*'()"],
     ['INFO encodes Arabic as UTF-8', INFO('ب'), 'content:info/%D8%A8'],
     ['INFO of nothing', INFO(undefined), 'content:info/'],
+    ['INFO keeps an emoji whole', INFO('\uD83C\uDFAC'), 'content:info/%F0%9F%8E%AC'],
+    ['SEARCH ending in half an emoji', SEARCH(1, 'film\uD83C'), 'content:search?kind=1&limit=24&q=film%EF%BF%BD&page=0'],
+    ['INFO of a lone trailing half', INFO('\uDFACx'), 'content:info/%EF%BF%BDx'],
   ])('%s', (_name, address, expected) => {
     expect(address).toBe(expected);
   });

@@ -40,3 +40,8 @@ export function firstText(values: readonly unknown[]): string {
   }
   return '';
 }
+
+/** A table's entry for a key read from outside: own entries only, so "constructor" finds nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}

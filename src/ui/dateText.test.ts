@@ -18,9 +18,12 @@ describe('dateText', () => {
     jest.restoreAllMocks();
   });
 
-  it.each([undefined, null, '', 0, false])('gives an em dash for %p', (value) => {
-    expect(dateText(value)).toBe('\u2014');
-  });
+  it.each([undefined, null, '', 0, false, {}, Object.create(null), { toString: () => ({}) }, ['2025-03-14']])(
+    'gives an em dash for %p',
+    (value) => {
+      expect(dateText(value)).toBe('\u2014');
+    },
+  );
 
   describe('in a time zone east of UTC', () => {
     beforeEach(() => deviceTimeZone('Asia/Baghdad'));

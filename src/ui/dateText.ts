@@ -1,3 +1,4 @@
+import { textOf } from '../catalog/values';
 import { isArabic } from './language';
 
 const NO_DATE = '\u2014';
@@ -50,10 +51,12 @@ function toDate(value: unknown): Date | null {
 export function dateText(value: unknown): string {
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return NO_DATE;
   const date = toDate(value);
-  if (!date || Number.isNaN(date.getTime())) return String(value);
+  // An unreadable value shows as its text when it has one; an object never reaches String().
+  const asText = textOf(value) || NO_DATE;
+  if (!date || Number.isNaN(date.getTime())) return asText;
   try {
     return new Intl.DateTimeFormat(isArabic() ? 'ar-IQ' : 'en-US', DATE_FORMAT).format(date);
   } catch {
-    return String(value);
+    return asText;
   }
 }

@@ -1,6 +1,6 @@
 export { getContinue, removeFromContinue } from './continueList';
 export { getFavorites, setFavorites } from './favorites';
-export { getPendingResumes, markResumeSynced } from './pendingResumes';
+export { getPendingResumes, markResumeSynced, type SentResume } from './pendingResumes';
 export { getResume, getResumeMany } from './readResume';
 export { replaceResumeRecords } from './replaceResumeRecords';
 export { normalizeResume, resumeId, titleKey } from './resumeRecord';

@@ -23,23 +23,26 @@ describe('pending uploads', () => {
     expect((await getPendingResumes()).map((record) => record.item.nb)).toEqual([1, 3, 4]);
   });
 
-  it('clears the mark of the record stored now, keeping its content', async () => {
-    storeRecords(makeRecord(1, { _dirty: true, position: 50, note: 'x' }));
-    await markResumeSynced('1');
+  it('clears the mark of the record it sent, keeping its content', async () => {
+    const sent = makeRecord(1, { _dirty: true, position: 50, note: 'x' });
+    storeRecords(sent);
+    await markResumeSynced('1', sent);
     expect(storedRecord(1)).toEqual({ ...makeRecord(1, { position: 50, note: 'x' }), _dirty: false });
   });
 
-  it('clears the mark of a newer save that ran before it, keeping that save', async () => {
-    await Promise.all([saveResume(makeItem(1), 10, 100), saveResume(makeItem(1), 60, 100), markResumeSynced(1)]);
-    expect(storedRecord(1)).toMatchObject({ position: 60, _dirty: false });
+  it('leaves a newer save made while the upload was out marked for upload', async () => {
+    const sent = await saveResume(makeItem(1), 100, 1000);
+    await saveResume(makeItem(1), 200, 1000);
+    await markResumeSynced(1, sent ?? makeRecord(1));
+    expect(storedRecord(1)).toMatchObject({ position: 200, _dirty: true });
   });
 
   it('does nothing for a missing record and swallows store failures', async () => {
-    await markResumeSynced('9');
+    await markResumeSynced('9', makeRecord(9));
     expect(store.memory.size).toBe(0);
     storeRecords(makeRecord(1, { _dirty: true }));
     jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('io'));
-    await expect(markResumeSynced(1)).resolves.toBeUndefined();
+    await expect(markResumeSynced(1, makeRecord(1))).resolves.toBeUndefined();
     expect(storedRecord(1)).toMatchObject({ _dirty: true });
   });
 

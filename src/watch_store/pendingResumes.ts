@@ -14,17 +14,22 @@ export function getPendingResumes(): Promise<ResumeRecord[]> {
   });
 }
 
+/** What identifies the version of a record that went up. */
+export type SentResume = Pick<ResumeRecord, 'updatedAt' | 'position'>;
+
 /**
- * Clears the upload mark of the record stored under an id now (which may be newer than the
- * upload that succeeded). Failures are swallowed: the record then goes up again.
+ * Clears the upload mark of the record stored under an id when it is still the version that was
+ * sent: a newer save made while the upload was out stays marked. Failures are swallowed: the
+ * record then goes up again.
  */
-export function markResumeSynced(id: unknown): Promise<void> {
+export function markResumeSynced(id: unknown, sent: SentResume): Promise<void> {
   return inStoreOrder(async () => {
     const text = textOf(id);
     if (text === '') return;
     try {
       const record = parseResume(await getItem(resumeKey(text)));
-      if (record) await setItem(resumeKey(text), JSON.stringify({ ...record, _dirty: false }));
+      const unchanged = record?.updatedAt === sent.updatedAt && record.position === sent.position;
+      if (record && unchanged) await setItem(resumeKey(text), JSON.stringify({ ...record, _dirty: false }));
     } catch {
       // Left dirty; the next reconciliation uploads it again.
     }

@@ -8,9 +8,13 @@ import { RESUME_INDEX_KEY, resumeKey } from './watchKeys';
 /**
  * Makes the store hold exactly the service's records, plus, with `keepDirty`, the local changes
  * the service has not seen: a dirty local record survives when the service has none for its id
- * or an older one. Fails when the local records cannot be read, rather than deleting them unseen.
+ * or an older one. `keepDirty` may instead say which dirty records to keep (those of the account
+ * being reconciled). Fails when the local records cannot be read, rather than deleting them unseen.
  */
-export function replaceResumeRecords(incoming: readonly unknown[], keepDirty = true): Promise<void> {
+export function replaceResumeRecords(
+  incoming: readonly unknown[],
+  keepDirty: boolean | ((record: ResumeRecord) => boolean) = true,
+): Promise<void> {
   return inStoreOrder(async () => {
     const { ids, records } = await readIndexedRecords();
 
@@ -19,9 +23,9 @@ export function replaceResumeRecords(incoming: readonly unknown[], keepDirty = t
       const record = normalizeResume(value);
       if (record) result.set(resumeId(record), { ...record, _dirty: false });
     }
-    if (keepDirty) {
+    if (keepDirty !== false) {
       for (const { record } of records) {
-        if (!record._dirty) continue;
+        if (!record._dirty || (keepDirty !== true && !keepDirty(record))) continue;
         const id = resumeId(record);
         const theirs = result.get(id);
         if (!theirs || record.updatedAt > theirs.updatedAt) result.set(id, record);

@@ -1,7 +1,7 @@
 import { getAllKeys, getItem, multiGet, setItem } from '../platform/kvStore';
 import { parseResume } from './resumeRecord';
 import type { ResumeRecord } from './types';
-import { RESUME_INDEX_KEY, RESUME_PREFIX, resumeKey } from './watchKeys';
+import { isResumeId, RESUME_INDEX_KEY, RESUME_PREFIX, resumeKey } from './watchKeys';
 
 /** A stored record with the id it is stored under. */
 export type IndexedRecord = { id: string; record: ResumeRecord };
@@ -10,7 +10,7 @@ function uniqueIds(entries: readonly unknown[]): string[] {
   const ids = new Set<string>();
   for (const entry of entries) {
     const id = typeof entry === 'string' || typeof entry === 'number' ? String(entry) : '';
-    if (id !== '') ids.add(id);
+    if (isResumeId(id)) ids.add(id);
   }
   return [...ids];
 }

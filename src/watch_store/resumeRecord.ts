@@ -1,14 +1,15 @@
 import { firstText, isRecord, numberOf, textOf } from '../catalog/values';
 import type { CatalogItem } from '../catalog/types';
 import type { ResumeRecord } from './types';
+import { isResumeId } from './watchKeys';
 
 /**
  * A resume record read leniently: none without an item `nb`; position and duration as numbers
  * of at least 0 (the duration the longest known), flags true only when exactly true, other
- * fields kept. A parent that is no record reads as none.
+ * fields kept. An id under the index's name is no title. A parent that is no record reads as none.
  */
 export function normalizeResume(value: unknown): ResumeRecord | null {
-  if (!isRecord(value) || !isRecord(value.item) || textOf(value.item.nb) === '') return null;
+  if (!isRecord(value) || !isRecord(value.item) || !isResumeId(textOf(value.item.nb))) return null;
   const item = value.item as CatalogItem;
   return {
     ...value,

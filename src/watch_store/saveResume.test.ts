@@ -33,6 +33,18 @@ describe('saveResume', () => {
     expect(storedIndex()).toEqual(['7']);
   });
 
+  it('refuses an id under the index name, leaving the index intact', async () => {
+    await saveResume(makeItem(7), 100, 1000);
+    await expect(saveResume(makeItem('index:v1'), 100, 1000)).resolves.toBeNull();
+    expect(storedIndex()).toEqual(['7']);
+    expect(await getContinue()).toHaveLength(1);
+  });
+
+  it('tags a record with the account it was saved under', async () => {
+    await saveResume(makeItem(7), 100, 1000, null, false, 'u2');
+    expect(storedRecord(7)).toMatchObject({ account: 'u2', _dirty: true });
+  });
+
   it('leaves the first three seconds of an unfinished playback unrecorded, touching nothing', async () => {
     const existing = makeRecord(7, { position: 900 });
     storeRecords(existing);

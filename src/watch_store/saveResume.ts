@@ -5,7 +5,7 @@ import { rememberResumeId } from './resumeIndex';
 import { parseResume } from './resumeRecord';
 import { inStoreOrder } from './storeQueue';
 import type { ResumeRecord } from './types';
-import { resumeKey } from './watchKeys';
+import { isResumeId, resumeKey } from './watchKeys';
 
 /** Below this many seconds an unfinished playback leaves no record. */
 export const MIN_RESUME_SECONDS = 3;
@@ -21,7 +21,8 @@ async function storedRecord(id: string): Promise<ResumeRecord | null> {
 /**
  * Stores how far an item was watched, marked for upload. The first three seconds of an
  * unfinished playback store nothing; the longest known duration is kept; a completed item is
- * stored at its end when its duration is known.
+ * stored at its end when its duration is known. A record saved for an account carries its key in
+ * `account`, so that it only ever goes up to that account. Gives the record stored, or null.
  */
 export function saveResume(
   item: CatalogItem,
@@ -29,13 +30,14 @@ export function saveResume(
   duration: number,
   parent: CatalogItem | null = null,
   completed = false,
-): Promise<void> {
+  account = '',
+): Promise<ResumeRecord | null> {
   return inStoreOrder(async () => {
     const id = textOf(item?.nb);
-    if (id === '') return;
+    if (!isResumeId(id)) return null;
     const isCompleted = completed === true;
     const seconds = Math.max(0, numberOf(position));
-    if (seconds < MIN_RESUME_SECONDS && !isCompleted) return;
+    if (seconds < MIN_RESUME_SECONDS && !isCompleted) return null;
 
     const existing = await storedRecord(id);
     const longest = Math.max(0, numberOf(duration), numberOf(item.duration), existing?.duration ?? 0);
@@ -47,10 +49,12 @@ export function saveResume(
       completed: isCompleted,
       updatedAt: Date.now(),
       _dirty: true,
+      ...(account !== '' ? { account } : {}),
     };
     // Index first: should the record write then fail, a listed id without a record is skipped,
     // while a record missing from the index would never be shown or uploaded.
     await rememberResumeId(id);
     await setItem(resumeKey(id), JSON.stringify(record));
+    return record;
   });
 }

@@ -15,5 +15,7 @@ export type ResumeRecord = {
   updatedAt: number;
   /** Changed here and not yet confirmed by the service. */
   _dirty: boolean;
+  /** The account key a local change was made under; absent on records from before it was kept. */
+  account?: unknown;
   [field: string]: unknown;
 };

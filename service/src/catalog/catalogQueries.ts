@@ -1,12 +1,11 @@
 import type { Language } from '../settings';
 import type { Catalog } from './catalog';
-import { ORIGIN_TOKEN, type JsonRecord, type TitleRecord } from './catalogTypes';
+import { ORIGIN_TOKEN, type JsonRecord, type StreamSeed, type TitleRecord } from './catalogTypes';
 
 export const PAGE_SIZE = 24;
 const MAX_PAGE_SIZE = 100;
 /** Fields only the full information record carries; rows and search results leave them out. */
 const DETAIL_ONLY_FIELDS = ['ar_content', 'en_content', 'trailer', 'translations'];
-const RESOLUTION_DIGITS = /\d{3,4}/;
 
 export type Paging = { page: number; limit: number };
 
@@ -73,14 +72,26 @@ export function episodeList(catalog: Catalog, nb: string): JsonRecord[] | null {
   return catalog.episodesBySeries.get(nb) ?? [];
 }
 
-/** The stream list of a movie or episode (`resolution` as stored, `videoUrl` on the service), or null. */
+/** The vertical resolution a stream entry is served at ("720p" → 720), or null for an entry without an address. */
+export function servedQuality(seed: StreamSeed): number | null {
+  if (typeof seed === 'object') return null;
+  const digits = /\d{3,4}/.exec(String(seed));
+  return digits ? Number(digits[0]) : null;
+}
+
+/**
+ * The stream list of a movie or episode, or null: `resolution` as stored and `videoUrl` the media
+ * address on the service, which plays only with a stream ticket's grant; entries stored without an
+ * address are sent as stored.
+ */
 export function streamList(catalog: Catalog, nb: string): JsonRecord[] | null {
-  const resolutions = catalog.data.streams[nb];
-  if (!resolutions) return null;
-  return resolutions.map((resolution) => ({
-    resolution,
-    videoUrl: `${ORIGIN_TOKEN}/api/media/${nb}/${RESOLUTION_DIGITS.exec(String(resolution))?.[0] ?? resolution}.mp4`,
-  }));
+  const seeds = catalog.data.streams[nb];
+  if (!seeds) return null;
+  return seeds.map((seed) => {
+    if (typeof seed === 'object') return { ...seed };
+    const quality = servedQuality(seed);
+    return quality === null ? { resolution: seed } : { resolution: seed, videoUrl: `${ORIGIN_TOKEN}/api/media/${nb}/${quality}.mp4` };
+  });
 }
 
 /** Folds case, compatibility forms and Arabic vowel marks and tatweel, so a search ignores them. */

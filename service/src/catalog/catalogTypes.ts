@@ -50,12 +50,18 @@ export type MetaShow = {
   guide: GuideEpisode[];
 };
 
+/**
+ * One entry of a stored stream list: a resolution in the form the service sends it (1080, "720p"),
+ * served at its media address, or an object for an entry that carries no address.
+ */
+export type StreamSeed = number | string | { resolution: number | string; videoUrl?: '' | null };
+
 /** The whole demo catalogue, as service/data/catalog.json holds it. */
 export type CatalogData = {
   titles: TitleRecord[];
   episodes: EpisodeRecord[];
-  /** Resolutions on offer per title or episode `nb`, in the forms the service sends (1080, "720p"). */
-  streams: Record<string, Array<number | string>>;
+  /** The stream list per movie or episode `nb`, in order. */
+  streams: Record<string, StreamSeed[]>;
   groups: GroupSeed[];
   curation: CurationSeed[];
   meta: MetaShow[];

@@ -126,13 +126,28 @@ describe('title records', () => {
     expect(await list('/api/content/episodes/1001')).toEqual([]);
   });
 
-  it('lists the streams of a title with their resolution and address', async () => {
+  it('lists the streams of a title with their resolution and address, and entries without one as stored', async () => {
+    const media = (quality: number) => `${url}/api/media/1001/${quality}.mp4`;
     expect(await list('/api/content/streams/1001')).toEqual([
-      { resolution: '2160p', videoUrl: `${url}/api/media/1001/2160.mp4` },
-      { resolution: '1080p', videoUrl: `${url}/api/media/1001/1080.mp4` },
-      { resolution: 720, videoUrl: `${url}/api/media/1001/720.mp4` },
-      { resolution: '480p', videoUrl: `${url}/api/media/1001/480.mp4` },
+      { resolution: '2160p', videoUrl: media(2160) },
+      { resolution: '1080p', videoUrl: '' },
+      { resolution: '1080p', videoUrl: media(1080) },
+      { resolution: 1080, videoUrl: media(1080) },
+      { resolution: 720, videoUrl: media(720) },
+      { resolution: '576p', videoUrl: media(576) },
+      { resolution: '480p', videoUrl: media(480) },
+      { resolution: '360p', videoUrl: media(360) },
+      { resolution: 240, videoUrl: media(240) },
     ]);
+    expect(await list('/api/content/streams/1002')).toContainEqual({ resolution: 1080 });
+  });
+
+  it('offers a quality mix per title, one title with only qualities the phone never plays', () => {
+    const heights = Object.values(catalog.data.streams).flat().map((seed) => Number(/\d{3,4}/.exec(JSON.stringify(seed))?.[0]));
+    expect(new Set(heights)).toEqual(new Set([2160, 1440, 1080, 720, 576, 480, 360, 240]));
+    const playable = [...catalog.data.titles.filter((title) => Number(title.kind) === 1), ...catalog.data.episodes];
+    expect(playable.filter((item) => !catalog.data.streams[String(item.nb)])).toEqual([]);
+    expect(Object.values(catalog.data.streams)).toContainEqual([576, '360p']);
   });
 });
 

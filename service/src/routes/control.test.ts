@@ -113,6 +113,13 @@ describe('the request log', () => {
     await service.control('/reset');
     expect((await requests('path=/api')).count).toBe(0);
   });
+
+  it('sees a path with doubled slashes under its one spelling, for faults as for the log', async () => {
+    await fault({ path: '/api/me', status: 503 });
+    expect((await call(url, 'GET', '/api//me')).status).toBe(503);
+    expect((await call(url, 'GET', '//api/me/')).status).toBe(503);
+    expect((await requests('path=/api')).by_path).toEqual({ '/api/me': 2 });
+  });
 });
 
 describe('account controls', () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProfileDevice } from '../../account_api';
 import { versionCode, versionName } from '../../app/appVersion';
 import type { Profile } from '../../app/profile';
+import { textOf } from '../../catalog/values';
 import { GroupedList } from '../../ui/GroupedList';
 import { Icon } from '../../ui/Icon';
 import { T, type UiLanguage } from '../../ui/language';
@@ -89,14 +90,14 @@ export function AccountScreen({
         />
       </GroupedList>
       <GroupedList title={T('الأجهزة المسجلة', 'Registered devices')} footer={T('اضغط على جهاز لإزالته من حسابك.', 'Tap a device to remove it from your account.')}>
-        {account.devices.map((device) => (
+        {account.devices.map((device, index) => (
           <ListRow
-            key={String(device.id)}
+            key={`${index}:${textOf(device.id)}`}
             label={deviceLabel(device)}
             sublabel={deviceSublabel(device)}
             right={<Text style={styles.remove}>{T('إزالة', 'Remove')}</Text>}
             onPress={() => onRemoveDevice(device)}
-            testID={`account.device.${device.id}`}
+            testID={`account.device.${textOf(device.id)}`}
           />
         ))}
         {account.devices.length === 0 ? <ListRow label={T('لا توجد أجهزة مسجلة', 'No registered devices')} testID="account.noDevices" /> : null}

@@ -6,6 +6,7 @@ import { sortEpisodes } from '../../catalog/episodes';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
 import { firstText, isRecord } from '../../catalog/values';
+import { newestWins } from '../../lib/staleAnswers';
 import { detailIdentifier, failureText, isMovie } from './detailRules';
 
 /** What the detail screen knows of its title. */
@@ -28,17 +29,16 @@ const NO_EPISODES: readonly CatalogItem[] = [];
  */
 export function useDetailRecord(opened: CatalogItem): DetailRecord {
   const [state, setState] = useState<DetailRecord>(() => ({ record: opened, episodes: NO_EPISODES, loading: true, error: '' }));
+  const [loads] = useState(newestWins);
 
   useEffect(() => {
-    let current = true;
+    const ticket = loads.begin();
     const apply = (change: Partial<DetailRecord>) => {
-      if (current) setState((previous) => ({ ...previous, ...change }));
+      if (ticket.isCurrent()) setState((previous) => ({ ...previous, ...change }));
     };
     void loadDetail(opened, apply);
-    return () => {
-      current = false;
-    };
-  }, [opened]);
+    return loads.dropAll;
+  }, [opened, loads]);
 
   return state;
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../catalog/values';
+import { newestWins } from '../../lib/staleAnswers';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { isResumable, latestResumable } from './detailRules';
 
@@ -22,21 +23,20 @@ const NO_RESUME_INFO: ResumeInfo = { resume: null, progress: new Map() };
  */
 export function useResumeInfo(nb: string, movie: boolean, episodes: readonly CatalogItem[], refreshKey: number): ResumeInfo {
   const [info, setInfo] = useState<ResumeInfo>(NO_RESUME_INFO);
+  const [reads] = useState(newestWins);
 
   useEffect(() => {
     if (nb === '' || (!movie && episodes.length === 0)) return undefined;
-    let current = true;
+    const ticket = reads.begin();
     const read = movie ? readMovie(nb) : readSeries(episodes);
     read.then(
       (change) => {
-        if (current) setInfo((previous) => ({ ...previous, ...change }));
+        if (ticket.isCurrent()) setInfo((previous) => ({ ...previous, ...change }));
       },
       () => undefined,
     );
-    return () => {
-      current = false;
-    };
-  }, [nb, movie, episodes, refreshKey]);
+    return reads.dropAll;
+  }, [nb, movie, episodes, refreshKey, reads]);
 
   return info;
 }

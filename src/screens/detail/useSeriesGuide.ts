@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { sharedEpisodeGuide, type EpisodeGuide } from '../../catalog/episodeGuide';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../catalog/values';
+import { newestWins } from '../../lib/staleAnswers';
 
 const NO_GUIDE: EpisodeGuide = new Map();
 
@@ -18,18 +19,17 @@ export function useSeriesGuide(record: CatalogItem, movie: boolean, episodeCount
     latest.current = record;
   });
   const nb = textOf(record.nb);
+  const [runs] = useState(newestWins);
 
   useEffect(() => {
     setGuide(NO_GUIDE);
     if (movie || nb === '' || episodeCount === 0) return undefined;
-    let current = true;
+    const ticket = runs.begin();
     void sharedEpisodeGuide(latest.current).then((loaded) => {
-      if (current) setGuide(loaded);
+      if (ticket.isCurrent()) setGuide(loaded);
     });
-    return () => {
-      current = false;
-    };
-  }, [nb, movie, episodeCount]);
+    return runs.dropAll;
+  }, [nb, movie, episodeCount, runs]);
 
   return guide;
 }

@@ -4,6 +4,7 @@ import { SEARCH } from '../../catalog/catalogAddresses';
 import { asArray, dedupe } from '../../catalog/catalogLists';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
+import { whileUnchanged } from '../../lib/staleAnswers';
 import { catalogSeed, type CatalogMode, TRENDING } from './catalogRules';
 
 type Pages = {
@@ -39,6 +40,8 @@ export function useCatalogPages(groups: readonly CatalogGroup[], kind: number): 
   const [loading, setLoading] = useState(false);
   // One page at a time, also when two end-reached events come before a redraw.
   const busy = useRef(false);
+  const heldSeed = useRef(seed);
+  heldSeed.current = seed;
 
   let current = pages;
   if (pages.seed !== seed) {
@@ -51,12 +54,13 @@ export function useCatalogPages(groups: readonly CatalogGroup[], kind: number): 
     if (busy.current || exhausted) return;
     busy.current = true;
     setLoading(true);
+    // Only the pages this request belongs to take its answer.
+    const ticket = whileUnchanged(() => heldSeed.current);
     fetchJson(SEARCH(kind, '', nextPage), { fresh: true })
       .then((answer) => {
+        if (!ticket.isCurrent()) return;
         const got = asArray(answer);
-        // Only the pages this request belongs to take its answer.
         setPages((now) => {
-          if (now.seed !== seed) return now;
           const grown = dedupe([...now.items, ...got]);
           const exhaustedNow = got.length === 0 || grown.length === now.items.length;
           return { ...now, items: grown, nextPage: nextPage + 1, exhausted: exhaustedNow };
@@ -68,7 +72,7 @@ export function useCatalogPages(groups: readonly CatalogGroup[], kind: number): 
         busy.current = false;
         setLoading(false);
       });
-  }, [kind, seed, nextPage, exhausted]);
+  }, [kind, nextPage, exhausted]);
 
   const setMode = useCallback((mode: CatalogMode) => setPages((now) => ({ ...now, mode })), []);
 

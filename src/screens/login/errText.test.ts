@@ -12,6 +12,9 @@ describe('errText', () => {
     ['an unknown code shows the message', { code: 'weird', message: 'some_thing_else' }, 'some thing else'],
     ['an empty message', { message: '' }, 'Error'],
     ['not an error at all', undefined, 'Error'],
+    ['a prototype name as code', { code: 'constructor', message: 'constructor' }, 'constructor'],
+    ['toString as code', { code: 'toString', message: 'toString' }, 'toString'],
+    ['__proto__ as code', { code: '__proto__', message: '__proto__' }, '  proto  '],
   ])('%s', (_name, error, text) => {
     expect(errText(error)).toBe(text);
   });

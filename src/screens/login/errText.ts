@@ -1,3 +1,5 @@
+import { ownEntry } from '../../catalog/values';
+
 /** The refusals the user reads in words; Arabic whatever the interface language. */
 const TEXTS: Record<string, string> = {
   invalid_credentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
@@ -22,7 +24,8 @@ export function errText(error: unknown): string {
     const limit = maxDevicesOf(failure.data);
     return limit ? `${DEVICE_LIMIT_TEXT} (${limit})` : DEVICE_LIMIT_TEXT;
   }
-  if (code && TEXTS[code]) return TEXTS[code];
+  const text = ownEntry(TEXTS, code);
+  if (text) return text;
   const message = typeof failure.message === 'string' && failure.message ? failure.message : 'Error';
   return message.replace(/_/g, ' ');
 }

@@ -149,6 +149,22 @@ describe('SearchScreen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
+  it('drops the answer of a search whose query was cut below two letters meanwhile', async () => {
+    renderSearch();
+    type('abc');
+    wait(SEARCH_DELAY_MS);
+    type('a');
+    await answer(0, [makeTitle(1)]);
+    expect(shownPosters()).toEqual([]);
+  });
+
+  it('searches for a query that ends in half an emoji, with the half replaced', () => {
+    renderSearch();
+    type('film \uD83C');
+    wait(SEARCH_DELAY_MS);
+    expect(addresses()).toEqual(['content:search?kind=1&limit=24&q=film%20%EF%BF%BD&page=0']);
+  });
+
   it('searches again for the other kind 320 ms after switching', () => {
     renderSearch();
     type('dark');

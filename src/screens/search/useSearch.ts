@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { SEARCH } from '../../catalog/catalogAddresses';
 import { asArray, dedupe } from '../../catalog/catalogLists';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
+import { newestWins } from '../../lib/staleAnswers';
 
 /** How long the screen waits after the last key before it asks. */
 export const SEARCH_DELAY_MS = 320;
@@ -16,24 +17,24 @@ export type SearchState = {
 };
 
 /**
- * Searches titles of a kind by name, 320 ms after the query or the kind last changed. Searches
- * are numbered; only the newest one may change the results or the loading flag, so an answer
- * that comes in late never replaces a newer one.
+ * Searches titles of a kind by name, 320 ms after the query or the kind last changed. Only the
+ * newest search may change the results or the loading flag, so an answer that comes in late
+ * never replaces a newer one, nor refills the results of a query cleared meanwhile.
  */
 export function useSearch(query: string, kind: number): SearchState {
   const [state, setState] = useState<SearchState>({ results: [], loading: false });
-  const counter = useRef(0);
+  const [searches] = useState(newestWins);
 
   useEffect(() => {
     const trimmed = query.trim();
     if (trimmed.length < SEARCH_MIN_LENGTH) {
+      searches.dropAll();
       setState({ results: [], loading: false });
       return undefined;
     }
-    counter.current += 1;
-    const number = counter.current;
+    const ticket = searches.begin();
     const settle = (results: readonly CatalogItem[]) => {
-      if (number === counter.current) setState({ results, loading: false });
+      if (ticket.isCurrent()) setState({ results, loading: false });
     };
     setState((previous) => ({ ...previous, loading: true }));
     const wait = setTimeout(() => {
@@ -43,7 +44,7 @@ export function useSearch(query: string, kind: number): SearchState {
       );
     }, SEARCH_DELAY_MS);
     return () => clearTimeout(wait);
-  }, [query, kind]);
+  }, [query, kind, searches]);
 
   return state;
 }

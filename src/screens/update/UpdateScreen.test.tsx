@@ -30,6 +30,15 @@ describe('UpdateScreen', () => {
     jest.useRealTimers();
   });
 
+  it.each([
+    ['an object', { major: 0 }],
+    ['a record without prototype', Object.create(null)],
+    ['its own toString', { toString: () => ({}) }],
+  ])('reads a version name that is %s as none', (_case, name) => {
+    show(info({ version_name: name }));
+    expect(screen.getByTestId('update.message')).toHaveTextContent('الإصدار  متوفر الآن.', { exact: false });
+  });
+
   it('offers an optional update with "Later" and never installs by itself', () => {
     const onLater = jest.fn();
     const { onInstall } = show(info(), jest.fn(), onLater);

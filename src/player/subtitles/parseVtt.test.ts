@@ -1,0 +1,114 @@
+import { parseVtt } from './parseVtt';
+
+const vtt = [
+  'WEBVTT',
+  'Kind: captions',
+  '',
+  'NOTE made for the demo',
+  'by the subtitle desk',
+  '',
+  'NOTE a plain comment',
+  '',
+  'intro',
+  '00:00:01.000 --> 00:00:02.500 align:center line:90%',
+  '<i>Hello</i> there',
+  '',
+  '00:00:03.000 --> 00:00:04.000',
+  '<b>Two</b>',
+  '<c.yellow>lines</c>',
+  '',
+].join('\n');
+
+describe('parseVtt', () => {
+  it('skips the header and comment blocks and keeps cue settings out of the times', () => {
+    const cues = parseVtt(vtt);
+    expect(cues).toEqual([
+      { start: 1, end: 2.5, text: 'Hello there' },
+      { start: 3, end: 4, text: 'Two\nlines' },
+    ]);
+  });
+
+  it.each<[string, string, { start: number; end: number; text: string }[]]>([
+    ['an SRT cue with its number and commas', '1\n00:00:01,500 --> 00:00:03,000\nHello\n', [{ start: 1.5, end: 3, text: 'Hello' }]],
+    ['two- and three-part times', '01:02.5 --> 1:00:00\nA', [{ start: 62.5, end: 3600, text: 'A' }]],
+    ['a fraction of minutes and empty parts', ':1.25 --> 2::\nA', [{ start: 1.25, end: 7200, text: 'A' }]],
+    ['a non-number hour', 'xx:00:01.000 --> 00:00:02.000\nA', [{ start: 0, end: 2, text: 'A' }]],
+    ['a second comma or dot', '00:01,5,0 --> 00:01.5.0\nA', [{ start: 0, end: 0, text: 'A' }]],
+    ['more than three parts', '1:00:00:01 --> 00:02\nA', [{ start: 0, end: 2, text: 'A' }]],
+    ['a lone dot', '. --> 2\nA', [{ start: 0, end: 2, text: 'A' }]],
+    ['CRLF line ends', '1\r\n00:00:01,000 --> 00:00:02,000\r\nA\r\nB\r\n\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nC\r\n', [
+      { start: 1, end: 2, text: 'A\nB' },
+      { start: 3, end: 4, text: 'C' },
+    ]],
+    ['a markup-only cue dropped', '00:01.000 --> 00:02.000\n<i></i> <b>\n</b>\n\n00:03.000 --> 00:04.000\nB', [{ start: 3, end: 4, text: 'B' }]],
+    ['a cue without text dropped', '00:01.000 --> 00:02.000\n\n00:03.000 --> 00:04.000\n  \t\nB', [{ start: 3, end: 4, text: 'B' }]],
+    ['a line of one space joining two blocks', '00:01.000 --> 00:02.000\nA\n \n00:03.000 --> 00:04.000\nB', [
+      { start: 1, end: 2, text: 'A\n \n00:03.000 --> 00:04.000\nB' },
+    ]],
+    ['a tag across lines, "<>" and an unclosed "<" kept', '00:01 --> 00:02\na <i\nx> b <> c < d', [{ start: 1, end: 2, text: 'a  b <> c < d' }]],
+    ['an arrow without white space skips the block', '00:01-->00:02\nA\n\n00:03 --> 00:04\nB', [{ start: 3, end: 4, text: 'B' }]],
+    ['only the first arrow line counts', 'x --> \n00:01 --> 00:02\nA', []],
+    ['the leftmost timing shape on its line', 'id-->x 00:01 --> 00:02 --> 00:09\nA', [{ start: 1, end: 2, text: 'A' }]],
+    ['three or more line feeds', '00:01 --> 00:02\nA\n\n\n\n00:03 --> 00:04\nB\n\n\n', [
+      { start: 1, end: 2, text: 'A' },
+      { start: 3, end: 4, text: 'B' },
+    ]],
+    ['a byte order mark before the header', '\uFEFFWEBVTT\n\n00:01 --> 00:02\nA', [{ start: 1, end: 2, text: 'A' }]],
+    ['cues in file order, not sorted', '00:05 --> 00:06\nB\n\n00:01 --> 00:02\nA', [
+      { start: 5, end: 6, text: 'B' },
+      { start: 1, end: 2, text: 'A' },
+    ]],
+    ['a TTML file', '<?xml version="1.0"?>\n<tt><body><p begin="00:00:01.000" end="00:00:02.000">Hi</p></body></tt>', []],
+  ])('%s', (_case, text, cues) => {
+    expect(parseVtt(text)).toEqual(cues);
+  });
+
+  it('reads SRT milliseconds without rounding drift', () => {
+    expect(parseVtt('00:00:01,234 --> 01:59:59,999\nA')[0]).toMatchObject({ start: 1.234, end: 7199.999 });
+  });
+
+  it('gives no cues for an absent or empty text', () => {
+    expect(parseVtt(undefined)).toEqual([]);
+    expect(parseVtt(null)).toEqual([]);
+    expect(parseVtt('')).toEqual([]);
+    expect(parseVtt('\n\n\n')).toEqual([]);
+  });
+});
+
+// The rules read literally, with splits and regular expressions, as the scanner's reference.
+function referenceParse(text: string) {
+  const time = (value: string) => {
+    const parts = value.trim().replace(',', '.').split(':');
+    if (parts.length > 3 || !parts.every((part) => /^(\d+\.?\d*|\.\d+|)$/.test(part))) return 0;
+    return parts.reduce((total, part) => total * 60 + (part === '' ? 0 : Number(part)), 0);
+  };
+  return text
+    .replace(/\r/g, '')
+    .split(/\n{2,}/)
+    .flatMap((block) => {
+      const lines = block.trim().split('\n');
+      const at = lines.findIndex((line) => line.includes('-->'));
+      const shape = at === -1 ? null : /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
+      if (!shape) return [];
+      const body = lines.slice(at + 1).join('\n').replace(/<[^>]+>/g, '').trim();
+      return body === '' ? [] : [{ start: time(shape[1]), end: time(shape[2]), text: body }];
+    });
+}
+
+describe('parseVtt against the plain reading of its rules', () => {
+  const pieces = ['\n', '\n', '\r\n', ' ', '\t', '-->', ' --> ', '00:01', '1:02:03', ',5', '.25', ':', 'x', '<i>', '</i>', '<', '>', 'A', 'سلام', 'NOTE', '\uFEFF'];
+
+  it('agrees on generated files', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let run = 0; run < 3000; run += 1) {
+      let text = '';
+      const length = 1 + Math.floor(random() * 40);
+      for (let i = 0; i < length; i += 1) text += pieces[Math.floor(random() * pieces.length)];
+      expect([text, parseVtt(text)]).toEqual([text, referenceParse(text)]);
+    }
+  });
+});

@@ -1,0 +1,109 @@
+import { httpRequest, type HttpResponse } from '../../platform/http';
+import { createSubtitleLine } from './subtitleLine';
+
+jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
+
+const request = jest.mocked(httpRequest);
+const AR = 'https://media.test/subs/ar.vtt?ticket=abc&exp=9';
+const EN = 'https://media.test/subs/en.srt?ticket=abc&exp=9';
+const arFile = 'WEBVTT\r\n\r\n00:00:01.000 --> 00:00:03.000\r\n<i>مرحبا</i>\r\n';
+const enFile = '1\r\n00:00:01,000 --> 00:00:03,000\r\nHello\r\n';
+
+/** Answers that the test hands over later, per address. */
+function heldAnswers() {
+  const waiting = new Map<string, (answer: HttpResponse | Error) => void>();
+  request.mockImplementation(
+    (url) =>
+      new Promise((resolve, reject) => {
+        waiting.set(url, (answer) => (answer instanceof Error ? reject(answer) : resolve(answer)));
+      }),
+  );
+  return async (url: string, answer: HttpResponse | Error) => {
+    waiting.get(url)?.(answer);
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+}
+
+const ok = (text: string): HttpResponse => ({ status: 200, ok: true, text });
+
+function line() {
+  const texts: string[] = [];
+  const subtitles = createSubtitleLine((text) => texts.push(text));
+  return { subtitles, texts, shown: () => texts.at(-1) ?? '' };
+}
+
+beforeEach(() => request.mockReset());
+
+describe('the subtitle line', () => {
+  it('fetches the ticketed address as it is, with a plain GET and no authorisation, and shows the cue', async () => {
+    const answer = heldAnswers();
+    const { subtitles, shown, texts } = line();
+    subtitles.select(AR);
+    expect(request).toHaveBeenCalledWith(AR);
+    await answer(AR, ok(arFile));
+    subtitles.showAt(1.5);
+    subtitles.showAt(2);
+    expect(shown()).toBe('مرحبا');
+    subtitles.showAt(3.2);
+    expect(texts).toEqual(['مرحبا', '']);
+  });
+
+  it('empties the line at once on another track or Off, and drops the answer of a track left', async () => {
+    const answer = heldAnswers();
+    const { subtitles, shown } = line();
+    subtitles.select(AR);
+    await answer(AR, ok(arFile));
+    subtitles.showAt(2);
+    subtitles.select(EN);
+    expect(shown()).toBe('');
+    subtitles.select(AR);
+    await answer(EN, ok(enFile));
+    subtitles.showAt(2.1);
+    expect(shown()).toBe('');
+    subtitles.select('');
+    await answer(AR, ok(arFile));
+    subtitles.showAt(2.2);
+    expect(shown()).toBe('');
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops an answer that arrives after the player closed, and loads anew when selected again', async () => {
+    const answer = heldAnswers();
+    const { subtitles, texts } = line();
+    subtitles.showAt(2);
+    subtitles.select(AR);
+    subtitles.close();
+    await answer(AR, ok(arFile));
+    subtitles.showAt(2.5);
+    expect(texts).toEqual([]);
+    subtitles.select(AR);
+    await answer(AR, ok(arFile));
+    expect(texts).toEqual(['مرحبا']);
+  });
+
+  it('shows the cue of the last position when the file arrives, and loads the same track once', async () => {
+    const answer = heldAnswers();
+    const { subtitles, shown } = line();
+    subtitles.showAt(2);
+    subtitles.select(EN);
+    subtitles.select(EN);
+    await answer(EN, ok(enFile));
+    expect(shown()).toBe('Hello');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, HttpResponse | Error]>([
+    ['a failed request', new TypeError('Network request failed')],
+    ['an error status', { status: 403, ok: false, text: '00:00:01.000 --> 00:00:03.000\nforbidden' }],
+    ['a file without cues', ok('<tt><p begin="1s" end="3s">Hi</p></tt>')],
+  ])('gives no cues for %s', async (_case, reply) => {
+    const answer = heldAnswers();
+    const { subtitles, texts } = line();
+    subtitles.select(AR);
+    await answer(AR, reply);
+    subtitles.showAt(2);
+    expect(texts).toEqual([]);
+  });
+});
