@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { applyOrientationRule } from '../app/layoutMetrics';
 import type { PlaybackData } from '../app/playback/playbackTypes';
@@ -12,8 +12,12 @@ import { PlayerControls } from './PlayerControls';
 import { PlayerErrorPanel } from './PlayerErrorPanel';
 import { playerHeading } from './playerHeading';
 import { playerLooks } from './playerLooks';
+import { PlayerSettings } from './PlayerSettings';
 import { SKIP_SECONDS } from './positionRules';
 import { currentVideo, streamAddress } from './qualityRules';
+import { SeekFlash } from './SeekFlash';
+import { SubtitleLine } from './SubtitleLine';
+import { TapSurface } from './TapSurface';
 import { usePlayerCore, type PlayerCallbacks } from './usePlayerCore';
 
 export type PlayerScreenProps = PlayerCallbacks & { data: PlaybackData };
@@ -26,6 +30,8 @@ function useLandscape(): void {
   }, []);
 }
 
+const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
+
 /**
  * The full-screen player of one item. The app builds a new one for every item (keyed by its
  * `nb`), so switching episodes starts afresh.
@@ -33,14 +39,16 @@ function useLandscape(): void {
 export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }: PlayerScreenProps) {
   const core = usePlayerCore(data, { onBack, onProgressSaved, onSwitchEpisode });
   useLandscape();
-  const { closeWithSave } = core;
+  const { closeWithSave, closeSettings, isSettingsOpen, gestures } = core;
   useEffect(
     () =>
       onBackPress(() => {
-        void closeWithSave();
+        // The back button closes the settings sheet first.
+        if (isSettingsOpen()) closeSettings();
+        else void closeWithSave();
         return true;
       }),
-    [closeWithSave],
+    [closeWithSave, closeSettings, isSettingsOpen],
   );
 
   const video = currentVideo(data.videos, core.qualityIndex);
@@ -48,7 +56,15 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
   const { title, episodeLine } = playerHeading(data);
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.screen, playerLooks.leftToRight]} testID="player">
+    <View
+      style={[StyleSheet.absoluteFill, styles.screen, playerLooks.leftToRight]}
+      // Pinches are followed anywhere on the player, over the controls too.
+      onTouchStart={(event) => gestures.touchStart(fingers(event))}
+      onTouchMove={(event) => gestures.touchMove(fingers(event))}
+      onTouchEnd={(event) => gestures.touchEnd(fingers(event))}
+      onTouchCancel={(event) => gestures.touchEnd(fingers(event))}
+      testID="player"
+    >
       <AppStatusBar hidden />
       {address !== '' ? (
         <VideoSurface
@@ -56,12 +72,15 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           source={address}
           fit={core.fit}
           paused={core.paused}
+          rate={core.rate}
           events={core.events}
           control={core.video}
           testID="player.video"
         />
       ) : null}
-      <Pressable style={StyleSheet.absoluteFill} onPress={core.toggleControls} accessible={false} testID="player.surface" />
+      <TapSurface onTap={gestures.tap} />
+      <SubtitleLine text={core.cueText} shown={core.hasSubtitleTrack} size={core.size} controlsShown={core.controlsShown} />
+      <SeekFlash side={core.flashSide} />
       <PlayerControls
         shown={core.controlsShown}
         top={{
@@ -69,6 +88,8 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           episodeLine,
           fit: core.fit,
           video,
+          hasSubtitleTrack: core.hasSubtitleTrack,
+          onSettings: core.openSettings,
           onClose: closeWithSave,
           onFit: () => {
             core.applyFit(core.fit === 'cover' ? 'contain' : 'cover');
@@ -87,8 +108,14 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           hasPreviousEpisode: core.hasPreviousEpisode,
           hasNextEpisode: core.hasNextEpisode,
           onSwitchEpisode: core.switchEpisode,
-          position: core.shownPosition,
-          duration: core.duration,
+          scrubber: {
+            position: core.shownPosition,
+            preview: core.scrubPreview,
+            duration: core.duration,
+            onSeekStart: core.scrub.onSeekStart,
+            onSeekMove: core.scrub.onSeekMove,
+            onSeekEnd: core.scrub.onSeekEnd,
+          },
         }}
       />
       <NextEpisodeCard
@@ -101,6 +128,20 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
         onPress={() => core.switchEpisode(+1)}
       />
       {core.errorText !== '' ? <PlayerErrorPanel text={core.errorText} onRetry={core.retry} onClose={closeWithSave} /> : null}
+      <PlayerSettings
+        visible={core.settingsOpen}
+        videos={Array.isArray(data.videos) ? data.videos : []}
+        qualityIndex={core.qualityIndex}
+        onQuality={core.chooseQuality}
+        tracks={Array.isArray(data.tracks) ? data.tracks : []}
+        subtitleIndex={core.subtitleIndex}
+        onSubtitle={core.chooseSubtitle}
+        size={core.size}
+        onSize={core.chooseSize}
+        rate={core.rate}
+        onRate={core.chooseRate}
+        onClose={closeSettings}
+      />
     </View>
   );
 }
