@@ -57,7 +57,7 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.screen, playerLooks.leftToRight]}
+      style={[StyleSheet.absoluteFill, styles.screen, playerLooks.leftToRight, playerLooks.ownGestures]}
       // Pinches are followed anywhere on the player, over the controls too.
       onTouchStart={(event) => gestures.touchStart(fingers(event))}
       onTouchMove={(event) => gestures.touchMove(fingers(event))}
@@ -79,7 +79,6 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
         />
       ) : null}
       <TapSurface onTap={gestures.tap} />
-      <SubtitleLine text={core.cueText} shown={core.hasSubtitleTrack} size={core.size} controlsShown={core.controlsShown} />
       <SeekFlash side={core.flashSide} />
       <PlayerControls
         shown={core.controlsShown}
@@ -118,6 +117,8 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           },
         }}
       />
+      {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
+      <SubtitleLine text={core.cueText} shown={core.hasSubtitleTrack} size={core.size} controlsShown={core.controlsShown} />
       <NextEpisodeCard
         position={core.shownPosition}
         isEpisode={core.isEpisode}

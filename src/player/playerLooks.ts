@@ -23,6 +23,8 @@ export type Touches = 'box-none' | 'none';
 
 export const playerLooks = StyleSheet.create({
   // The player is laid out left to right in both interface languages.
-  leftToRight: Platform.select<ViewStyle>({ web: {}, default: { direction: 'ltr' } }),
+  leftToRight: { direction: 'ltr' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // In a browser the player's own pinch and taps must not zoom or pan the page.
+  ownGestures: Platform.select<ViewStyle>({ web: { touchAction: 'none' } as ViewStyle, default: {} }),
 });
