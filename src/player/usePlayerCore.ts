@@ -135,7 +135,8 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     };
     const autoHide = createAutoHide(
       () => setControlsShown(false),
-      () => !state.paused && !scrub.isDragging(),
+      // Not while paused, during a scrubber drag, or while the settings sheet is open.
+      () => !state.paused && !scrub.isDragging() && !state.settingsOpen,
     );
     const revealControls = () => {
       setControlsShown(true);
