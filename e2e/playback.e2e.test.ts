@@ -177,4 +177,18 @@ describe('playback', () => {
     await saved;
     assert.equal(await page.getByTestId('detail.play').textContent(), 'استئناف');
   });
+
+  it('keeps the player left to right in a right-to-left browser', async () => {
+    // The home rows are reached upright; the player is looked at in landscape.
+    journey.page = await journey.newPage({ locale: 'ar' });
+    const page = await openTitle('10', movies[0]);
+    await page.setViewportSize({ width: 860, height: 420 });
+    await page.getByTestId('detail.play').click();
+    await playingAt(page, 1080);
+    const left = async (testID: string) => (await page.getByTestId(testID).boundingBox())!.x;
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.ok((await left('player.controls.skipBack')) < (await left('player.controls.play')));
+    assert.ok((await left('player.controls.play')) < (await left('player.controls.skipForward')));
+    assert.ok((await left('player.controls.close')) < 860 / 2, 'the close button stays on the left');
+  });
 });

@@ -148,4 +148,31 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
     expect(host.setLoading).toHaveBeenLastCalledWith(false);
   });
+
+  it('ends playback on sign-out: no sync, and neither a launch in flight nor the closed player reports to anyone', async () => {
+    const { host, result } = renderPlayback();
+    await act(() => result.current.launchPlayback(makeItem(1001)));
+    const oldReporter = result.current.onProgressSaved;
+
+    let grant: () => void = () => undefined;
+    jest.mocked(getStreamTicket).mockReturnValueOnce(
+      new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
+    );
+    let launching: Promise<void> = Promise.resolve();
+    await act(async () => {
+      launching = result.current.launchPlayback(makeItem(1002));
+    });
+    act(() => result.current.endPlayback());
+    expect(result.current.playback).toBeNull();
+
+    await act(async () => {
+      grant();
+      await launching;
+    });
+    await act(() => oldReporter(42, 120, false));
+    expect(result.current.playback).toBeNull();
+    expect(host.onProgressSaved).not.toHaveBeenCalled();
+    expect(host.syncPersonal).not.toHaveBeenCalled();
+    expect(host.raiseRefresh).not.toHaveBeenCalled();
+  });
 });
