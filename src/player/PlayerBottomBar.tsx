@@ -6,8 +6,7 @@ import { palette } from '../ui/palette';
 import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
 import { playerGlass, playerLooks, type Touches } from './playerLooks';
-import { PlayerPosition } from './PlayerPosition';
-import type { ValueStore } from './valueStore';
+import { Scrubber, type ScrubberProps } from './Scrubber';
 
 const DISABLED_OPACITY = 0.35;
 
@@ -16,8 +15,7 @@ export type PlayerBottomBarProps = {
   hasPreviousEpisode: boolean;
   hasNextEpisode: boolean;
   onSwitchEpisode: (offset: number) => void;
-  position: ValueStore<number>;
-  duration: number;
+  scrubber: Omit<ScrubberProps, 'touches'>;
   touches: Touches;
 };
 
@@ -31,8 +29,8 @@ function EpisodePill({ label, enabled, onPress, testID }: { label: string; enabl
   );
 }
 
-/** The episode pills of a series and the position bar. */
-export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode, onSwitchEpisode, position, duration, touches }: PlayerBottomBarProps) {
+/** The episode pills of a series and the scrubber. */
+export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode, onSwitchEpisode, scrubber, touches }: PlayerBottomBarProps) {
   return (
     <View style={styles.bar} pointerEvents={touches}>
       {isEpisode ? (
@@ -42,7 +40,7 @@ export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode,
         </View>
       ) : null}
       <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>
-        <PlayerPosition position={position} duration={duration} />
+        <Scrubber {...scrubber} touches={touches} />
       </Glass>
     </View>
   );

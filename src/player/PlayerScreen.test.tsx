@@ -1,63 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { PlaybackData } from '../app/playback/playbackTypes';
 import { onBackPress } from '../platform/backButton';
 import { memory, resetMemoryStore } from '../platform/memoryKvStore';
 import { setApiLanguage, setIsArabic } from '../lib/language';
 import { PlayerScreen } from './PlayerScreen';
 import { fakeVideo, resetFakeVideo, videoEvents } from './testing/fakeVideo';
+import { advance, controlsShown, emit, episodeData, episodes, granted, makeData, press, renderPlayer, series, settle, tapAt } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
-const ticket = { url: '', subtitle_prefix: '', ticket_query: '' };
-const granted = (quality: number) => ({ resolution: `${quality}p`, videoUrl: `https://media/${quality}.mp4`, _ticket: ticket });
-const series = { nb: 2001, kind: 2, en_title: 'The Coast' };
-const episodes = [1, 2, 3].map((n) => ({ nb: 3000 + n, kind: 2, season: 1, episodeNummer: n, episode_title: `Part ${n}` }));
-
-function makeData(fields: Partial<PlaybackData> = {}): PlaybackData {
-  return {
-    item: { nb: 1001, kind: 1, en_title: 'Night Train' },
-    parent: null,
-    videos: [granted(2160), granted(1080), granted(720)],
-    tracks: [],
-    defaultQualityIndex: 1,
-    defaultSubtitleIndex: -1,
-    resume: 0,
-    episodes: [],
-    episodeIndex: -1,
-    ...fields,
-  };
-}
-
-const episodeData = (index: number) => makeData({ item: episodes[index], parent: series, episodes, episodeIndex: index });
-
-function renderPlayer(data = makeData()) {
-  const callbacks = {
-    onBack: jest.fn(async () => undefined),
-    onProgressSaved: jest.fn(async (_position: number, _duration: number, _completed: boolean) => undefined),
-    onSwitchEpisode: jest.fn(async (_offset: number, _auto: boolean) => undefined),
-  };
-  const view = render(<PlayerScreen data={data} {...callbacks} />);
-  return { ...callbacks, view };
-}
-
 const source = () => fakeVideo.props?.source;
-const controlsShown = () => screen.getByTestId('player.controls').props.pointerEvents !== 'none';
-const emit = (run: (events: ReturnType<typeof videoEvents>) => void) =>
-  act(() => {
-    run(videoEvents());
-  });
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-const press = (testID: string) =>
-  act(() => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
@@ -97,8 +52,9 @@ describe('PlayerScreen', () => {
     expect(fakeVideo.seeks).toEqual(seeks);
   });
 
-  it('skips 10 s within the loaded stream', () => {
+  it('skips 10 s within the loaded stream', async () => {
     renderPlayer();
+    await settle();
     emit((events) => events.onLoad(100));
     emit((events) => events.onProgress(95, 100));
     press('player.controls.skipForward');
@@ -283,7 +239,7 @@ describe('PlayerScreen', () => {
     await advance(1);
     expect(controlsShown()).toBe(false);
 
-    press('player.surface');
+    tapAt(0.5);
     expect(controlsShown()).toBe(true);
     press('player.controls.play');
     expect(fakeVideo.props?.paused).toBe(true);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import { onBackPress } from '../platform/backButton';
@@ -9,11 +9,18 @@ import { NextEpisodeCard } from './NextEpisodeCard';
 import { PlayerControls } from './PlayerControls';
 import { PlayerErrorPanel } from './PlayerErrorPanel';
 import { playerHeading } from './playerHeading';
+import { playerLooks } from './playerLooks';
+import { PlayerSettings } from './PlayerSettings';
 import { SKIP_SECONDS } from './positionRules';
 import { currentVideo, streamAddress } from './qualityRules';
+import { SeekFlash } from './SeekFlash';
+import { SubtitleLine } from './SubtitleLine';
+import { TapSurface } from './TapSurface';
 import { usePlayerCore, type PlayerCallbacks } from './usePlayerCore';
 
 export type PlayerScreenProps = PlayerCallbacks & { data: PlaybackData };
+
+const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
 
 /**
  * The full-screen player of one item. The app builds a new one for every item (keyed by its
@@ -22,14 +29,16 @@ export type PlayerScreenProps = PlayerCallbacks & { data: PlaybackData };
  */
 export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }: PlayerScreenProps) {
   const core = usePlayerCore(data, { onBack, onProgressSaved, onSwitchEpisode });
-  const { closeWithSave } = core;
+  const { closeWithSave, closeSettings, isSettingsOpen, gestures } = core;
   useEffect(
     () =>
       onBackPress(() => {
-        void closeWithSave();
+        // The back button closes the settings sheet first.
+        if (isSettingsOpen()) closeSettings();
+        else void closeWithSave();
         return true;
       }),
-    [closeWithSave],
+    [closeWithSave, closeSettings, isSettingsOpen],
   );
 
   const video = currentVideo(data.videos, core.qualityIndex);
@@ -38,19 +47,29 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
 
   return (
     // The player is laid out left to right in both interface languages.
-    <View style={[StyleSheet.absoluteFill, styles.screen, looks.leftToRight]} testID="player">
+    <View
+      style={[StyleSheet.absoluteFill, styles.screen, looks.leftToRight, playerLooks.ownGestures]}
+      // Pinches are followed anywhere on the player, over the controls too.
+      onTouchStart={(event) => gestures.touchStart(fingers(event))}
+      onTouchMove={(event) => gestures.touchMove(fingers(event))}
+      onTouchEnd={(event) => gestures.touchEnd(fingers(event))}
+      onTouchCancel={(event) => gestures.touchEnd(fingers(event))}
+      testID="player"
+    >
       {address !== '' ? (
         <VideoSurface
           key={core.retryCount}
           source={address}
           fit={core.fit}
           paused={core.paused}
+          rate={core.rate}
           events={core.events}
           control={core.video}
           testID="player.video"
         />
       ) : null}
-      <Pressable style={StyleSheet.absoluteFill} onPress={core.toggleControls} accessible={false} testID="player.surface" />
+      <TapSurface onTap={gestures.tap} />
+      <SeekFlash side={core.flashSide} />
       <PlayerControls
         shown={core.controlsShown}
         top={{
@@ -58,6 +77,8 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           episodeLine,
           fit: core.fit,
           video,
+          hasSubtitleTrack: core.hasSubtitleTrack,
+          onSettings: core.openSettings,
           onClose: closeWithSave,
           onFit: () => {
             core.applyFit(core.fit === 'cover' ? 'contain' : 'cover');
@@ -76,10 +97,18 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           hasPreviousEpisode: core.hasPreviousEpisode,
           hasNextEpisode: core.hasNextEpisode,
           onSwitchEpisode: core.switchEpisode,
-          position: core.shownPosition,
-          duration: core.duration,
+          scrubber: {
+            position: core.shownPosition,
+            preview: core.scrubPreview,
+            duration: core.duration,
+            onSeekStart: core.scrub.onSeekStart,
+            onSeekMove: core.scrub.onSeekMove,
+            onSeekEnd: core.scrub.onSeekEnd,
+          },
         }}
       />
+      {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
+      <SubtitleLine text={core.cueText} shown={core.hasSubtitleTrack} size={core.size} controlsShown={core.controlsShown} />
       <NextEpisodeCard
         position={core.shownPosition}
         isEpisode={core.isEpisode}
@@ -90,6 +119,20 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
         onPress={() => core.switchEpisode(+1)}
       />
       {core.errorText !== '' ? <PlayerErrorPanel text={core.errorText} onRetry={core.retry} onClose={closeWithSave} /> : null}
+      <PlayerSettings
+        visible={core.settingsOpen}
+        videos={Array.isArray(data.videos) ? data.videos : []}
+        qualityIndex={core.qualityIndex}
+        onQuality={core.chooseQuality}
+        tracks={Array.isArray(data.tracks) ? data.tracks : []}
+        subtitleIndex={core.subtitleIndex}
+        onSubtitle={core.chooseSubtitle}
+        size={core.size}
+        onSize={core.chooseSize}
+        rate={core.rate}
+        onRate={core.chooseRate}
+        onClose={closeSettings}
+      />
     </View>
   );
 }

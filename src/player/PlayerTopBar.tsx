@@ -19,13 +19,17 @@ export type PlayerTopBarProps = {
   episodeLine: string;
   fit: VideoFit;
   video: StreamVideo | undefined;
+  /** A subtitle track is selected: the subtitles button is white, else in the secondary colour. */
+  hasSubtitleTrack: boolean;
   onClose: () => void;
   onFit: () => void;
+  /** The quality and subtitles buttons open the settings sheet. */
+  onSettings: () => void;
   touches: Touches;
 };
 
 /** The close button, the heading and the tools. */
-export function PlayerTopBar({ title, episodeLine, fit, video, onClose, onFit, touches }: PlayerTopBarProps) {
+export function PlayerTopBar({ title, episodeLine, fit, video, hasSubtitleTrack, onClose, onFit, onSettings, touches }: PlayerTopBarProps) {
   const fitLabel = fit === 'contain' ? T('ملء الشاشة', 'Fill') : T('احتواء', 'Fit');
   return (
     <View style={[playerLooks.row, styles.bar]} pointerEvents={touches}>
@@ -47,10 +51,19 @@ export function PlayerTopBar({ title, episodeLine, fit, video, onClose, onFit, t
           <Text style={styles.toolText}>{fitLabel}</Text>
         </PressableScale>
         {video ? (
-          <View style={styles.tool} testID="player.controls.quality">
+          <PressableScale onPress={onSettings} hitSlop={6} style={styles.tool} testID="player.controls.quality">
             <Text style={[styles.toolText, qualityNumber(video) >= 2160 && styles.uhd]}>{qualityLabel(video)}</Text>
-          </View>
+          </PressableScale>
         ) : null}
+        <PressableScale
+          onPress={onSettings}
+          hitSlop={6}
+          style={styles.tool}
+          accessibilityLabel={T('الترجمة والإعدادات', 'Subtitles and settings')}
+          testID="player.controls.subtitles"
+        >
+          <Icon name="cc" size={22} color={hasSubtitleTrack ? palette.label : palette.label2} />
+        </PressableScale>
       </Glass>
     </View>
   );

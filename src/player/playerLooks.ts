@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PLAYER_GLASS_TINT } from '../ui/palette';
 
@@ -23,4 +23,6 @@ export type Touches = 'box-none' | 'none';
 
 export const playerLooks = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // In a browser the player's own pinch and taps must not zoom or pan the page.
+  ownGestures: Platform.select<ViewStyle>({ web: { touchAction: 'none' } as ViewStyle, default: {} }),
 });

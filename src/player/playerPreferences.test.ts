@@ -1,6 +1,6 @@
 import { getItem } from '../platform/kvStore';
 import { memory, resetMemoryStore } from '../platform/memoryKvStore';
-import { readSubtitleSize, readVideoFit, saveQuality, saveSubtitleSize, saveVideoFit } from './playerPreferences';
+import { loadSubtitleSize, loadVideoFit, saveQuality, saveSubtitleSize, saveVideoFit } from './playerPreferences';
 
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 
@@ -15,7 +15,7 @@ describe('player preferences', () => {
     ['XL', 'm'],
   ])('reads a stored subtitle size %p as %p', async (stored, size) => {
     memory.set('@mobile:subtitle-size:v1', stored);
-    expect(await readSubtitleSize()).toBe(size);
+    expect(await loadSubtitleSize()).toBe(size);
   });
 
   it.each([
@@ -25,25 +25,25 @@ describe('player preferences', () => {
     ['fill', 'cover'],
   ])('reads a stored fit %p as %p', async (stored, fit) => {
     memory.set('@mobile:video-fit:v1', stored);
-    expect(await readVideoFit()).toBe(fit);
+    expect(await loadVideoFit()).toBe(fit);
   });
 
   it('gives the defaults when nothing is stored or the store fails, and writes plain texts', async () => {
-    expect([await readSubtitleSize(), await readVideoFit()]).toEqual(['m', 'cover']);
+    expect([await loadSubtitleSize(), await loadVideoFit()]).toEqual(['m', 'cover']);
     const failing = jest.spyOn(jest.requireMock('../platform/kvStore'), 'getItem').mockRejectedValue(new Error('disk'));
-    expect([await readSubtitleSize(), await readVideoFit()]).toEqual(['m', 'cover']);
+    expect([await loadSubtitleSize(), await loadVideoFit()]).toEqual(['m', 'cover']);
     failing.mockRestore();
 
     saveSubtitleSize('l');
     saveVideoFit('contain');
-    saveQuality(720);
+    saveQuality('720');
     await Promise.resolve();
     expect(await getItem('@mobile:subtitle-size:v1')).toBe('l');
     expect(await getItem('@mobile:video-fit:v1')).toBe('contain');
     expect(await getItem('@mobile:quality:v1')).toBe('720');
 
     jest.spyOn(jest.requireMock('../platform/kvStore'), 'setItem').mockRejectedValueOnce(new Error('full'));
-    expect(() => saveQuality(480)).not.toThrow();
+    expect(() => saveQuality('480')).not.toThrow();
     await Promise.resolve();
     expect(await getItem('@mobile:quality:v1')).toBe('720');
   });

@@ -1,12 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import { numberOf } from '../lib/values';
-import type { VideoControl, VideoEvents, VideoFit } from '../platform/video';
+import type { VideoControl, VideoEvents } from '../platform/video';
 import { T } from '../lib/language';
 import { createAutoHide } from './controlsAutoHide';
 import { hasNextEpisode, hasPreviousEpisode } from './episodeRules';
-import { DEFAULT_VIDEO_FIT, readVideoFit, saveVideoFit } from './playerPreferences';
+import { createPlayerGestures } from './gestures/playerGestures';
+import { createScrubPreview } from './gestures/scrubPreview';
+import { createSeekFlash, type FlashSide } from './gestures/seekFlash';
+import { DEFAULT_VIDEO_FIT, type VideoFit } from './gestures/videoFit';
+import { loadSubtitleSize, loadVideoFit, saveQuality, saveSubtitleSize, saveVideoFit } from './playerPreferences';
 import {
   closeReport,
   finalPosition,
@@ -17,6 +22,10 @@ import {
 } from './positionRules';
 import { isReportDue, referenceDuration } from './progressCadence';
 import { fallbackIndex, initialQualityIndex } from './qualityRules';
+import { selectedTrack, selectedTrackAddress } from './subtitles/selectedTrack';
+import { qualityChoice } from './subtitles/settingsOptions';
+import { createSubtitleLine } from './subtitles/subtitleLine';
+import { DEFAULT_SUBTITLE_SIZE, type SubtitleSize } from './subtitles/subtitleSize';
 import { createValueStore } from './valueStore';
 
 /** What the player hands back to the app. */
@@ -28,6 +37,11 @@ export type PlayerCallbacks = {
   /** Asks for the episode at an offset; `auto` for the advance at the end of an episode. */
   onSwitchEpisode: (offset: number, auto: boolean) => void | Promise<void>;
 };
+
+/** The launch's default track when it is a whole number, else off (-1). */
+function initialSubtitleIndex(defaultSubtitleIndex: unknown): number {
+  return typeof defaultSubtitleIndex === 'number' && Number.isInteger(defaultSubtitleIndex) ? defaultSubtitleIndex : -1;
+}
 
 function playbackFailedText(): string {
   return T('تعذر تشغيل الفيديو', 'Playback failed');
@@ -64,6 +78,15 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   const [duration, setDuration] = useState(0);
   const [retryCount, setRetryCount] = useState(0);
   const [shownPosition] = useState(() => createValueStore(resume));
+  // The position under the finger while the scrubber is dragged.
+  const [scrubPreview] = useState(() => createValueStore<number | undefined>(undefined));
+  // The subtitle line's text; only the line reads it, so a new cue redraws nothing else.
+  const [cueText] = useState(() => createValueStore(''));
+  const [settingsOpen, setSettingsOpenState] = useState(false);
+  const [subtitleIndex, setSubtitleIndex] = useState(() => initialSubtitleIndex(data.defaultSubtitleIndex));
+  const [size, setSize] = useState<SubtitleSize>(DEFAULT_SUBTITLE_SIZE);
+  const [rate, setRate] = useState(1);
+  const [flashSide, setFlashSide] = useState<FlashSide>(0);
 
   // Read by events and timers, so kept in step with the state at once rather than after a redraw.
   const kept = useRef({
@@ -81,6 +104,11 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     qualityIndex: defaultQuality,
     hasNext,
     videoCount: data.videos.length,
+    videos: data.videos,
+    settingsOpen: false,
+    // A size or fit chosen before the stored one has been read wins over it.
+    sizeChosen: false,
+    fitChosen: false,
     // The end was reported as completed; closing then must not report it unfinished again.
     ended: false,
     closing: false,
@@ -88,6 +116,7 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   });
   kept.current.hasNext = hasNext;
   kept.current.videoCount = data.videos.length;
+  kept.current.videos = data.videos;
   const video = useRef<VideoControl | null>(null);
 
   const operations = useMemo(() => {
@@ -106,11 +135,17 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     };
     const autoHide = createAutoHide(
       () => setControlsShown(false),
-      () => !state.paused,
+      // Not while paused, during a scrubber drag, or while the settings sheet is open.
+      () => !state.paused && !scrub.isDragging() && !state.settingsOpen,
     );
     const revealControls = () => {
       setControlsShown(true);
       autoHide.schedule();
+    };
+    const toggleControls = () => {
+      if (!state.controlsShown) return revealControls();
+      autoHide.cancel();
+      setControlsShown(false);
     };
     const showPosition = (seconds: number) => {
       state.lastPosition = seconds;
@@ -121,6 +156,34 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       state.ended = false;
       showPosition(target);
       video.current?.seek(target);
+    };
+    const flash = createSeekFlash(setFlashSide);
+    const seekBy = (step: number) => {
+      seekTo(state.lastPosition + step);
+      flash.show(step);
+      if (state.controlsShown) autoHide.schedule();
+    };
+    const scrub = createScrubPreview({
+      showPreview: (position) => scrubPreview.set(position),
+      cancelAutoHide: autoHide.cancel,
+      seekTo,
+      scheduleAutoHide: autoHide.schedule,
+    });
+    const applyFit = (mode: VideoFit) => {
+      state.fitChosen = true;
+      setFit(mode);
+      saveVideoFit(mode);
+    };
+    const gestures = createPlayerGestures({
+      windowWidth: () => Dimensions.get('window').width,
+      toggleControls,
+      seekBy,
+      applyFit,
+    });
+    const subtitles = createSubtitleLine((text) => cueText.set(text));
+    const setSettingsOpen = (flag: boolean) => {
+      state.settingsOpen = flag;
+      setSettingsOpenState(flag);
     };
     // Where the next stream goes on: the last position, or the resume position still pending
     // when the stream failed before it had played.
@@ -159,8 +222,9 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       onProgress: (currentTime, seekable) => {
         if (state.awaitingSeek) return;
         state.lastPosition = currentTime;
+        subtitles.showAt(currentTime);
         const redraw = shouldRedrawPosition({
-          dragging: false,
+          dragging: scrub.isDragging(),
           controlsShown: state.controlsShown,
           hasNextEpisode: state.hasNext,
           shown: shownPosition.get(),
@@ -200,19 +264,16 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     return {
       events,
       autoHide,
+      flash,
+      gestures,
+      subtitles,
+      scrub,
       setControlsShown,
       revealControls,
       scheduleAutoHide: autoHide.schedule,
-      toggleControls: () => {
-        if (!state.controlsShown) return revealControls();
-        autoHide.cancel();
-        setControlsShown(false);
-      },
+      toggleControls,
       seekTo,
-      seekBy: (step: number) => {
-        seekTo(state.lastPosition + step);
-        if (state.controlsShown) autoHide.schedule();
-      },
+      seekBy,
       togglePause: () => {
         const nowPaused = !state.paused;
         setPaused(nowPaused);
@@ -237,10 +298,37 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
         setQualityIndex(defaultQuality);
         setRetryCount((count) => count + 1);
       },
-      applyFit: (mode: VideoFit) => {
-        setFit(mode);
-        saveVideoFit(mode);
+      applyFit,
+      /** Opens the settings sheet; the controls stay while it is open. */
+      openSettings: () => {
+        autoHide.cancel();
+        setControlsShown(true);
+        setSettingsOpen(true);
       },
+      /** Closes the sheet (Done, the shade, the back button); the controls hide 3500 ms later. */
+      closeSettings: () => {
+        if (!state.settingsOpen) return;
+        setSettingsOpen(false);
+        revealControls();
+      },
+      isSettingsOpen: () => state.settingsOpen,
+      /** Another stream, going on from the same second; the choice is stored for the next launch. */
+      chooseQuality: (index: number) => {
+        const choice = qualityChoice(state.videos, state.qualityIndex, index);
+        if (!choice) return;
+        carryPosition();
+        setBuffering(true);
+        setErrorText('');
+        setQualityIndex(choice.qualityIndex);
+        saveQuality(choice.storedQuality);
+      },
+      chooseSubtitle: setSubtitleIndex,
+      chooseSize: (key: SubtitleSize) => {
+        state.sizeChosen = true;
+        setSize(key);
+        saveSubtitleSize(key);
+      },
+      chooseRate: setRate,
       switchEpisode: (offset: number) => void quietly(() => outside.current.onSwitchEpisode(offset, false)),
     };
     // One set of operations per player; the player is built anew for every item.
@@ -250,15 +338,26 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   useEffect(() => {
     const state = kept.current;
     state.mounted = true;
-    readVideoFit().then((stored) => {
-      if (state.mounted) setFit(stored);
+    void loadVideoFit().then((stored) => {
+      if (state.mounted && !state.fitChosen) setFit(stored);
+    });
+    void loadSubtitleSize().then((stored) => {
+      if (state.mounted && !state.sizeChosen) setSize(stored);
     });
     operations.revealControls();
     return () => {
       state.mounted = false;
       operations.autoHide.cancel();
+      operations.flash.cancel();
+      operations.gestures.dispose();
+      operations.subtitles.close();
     };
   }, [operations]);
+
+  const subtitleAddress = selectedTrackAddress(data.tracks, subtitleIndex);
+  useEffect(() => {
+    operations.subtitles.select(subtitleAddress);
+  }, [operations, subtitleAddress]);
 
   return {
     paused,
@@ -270,6 +369,14 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     duration,
     retryCount,
     shownPosition,
+    scrubPreview,
+    cueText,
+    settingsOpen,
+    subtitleIndex,
+    hasSubtitleTrack: selectedTrack(data.tracks, subtitleIndex) !== undefined,
+    size,
+    rate,
+    flashSide,
     video,
     isEpisode,
     hasNextEpisode: hasNext,

@@ -1,5 +1,7 @@
+import type { VideoFit } from '../../platform/video';
+
 /** How the picture fills the screen: "cover" fills and crops, "contain" shows it whole. */
-export type VideoFit = 'cover' | 'contain';
+export type { VideoFit };
 
 export const DEFAULT_VIDEO_FIT: VideoFit = 'cover';
 

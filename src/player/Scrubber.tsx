@@ -1,0 +1,130 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { looks } from '../ui/looks';
+import { Text } from '../ui/Text';
+import { createScrubberDrag, type ScrubberCallbacks } from './gestures/scrubberBar';
+import { playedFraction, remainingText, timeText } from './gestures/timeText';
+import { playerLooks, type Touches } from './playerLooks';
+import { useStoreValue, type ValueStore } from './valueStore';
+
+const THUMB = 14;
+const THUMB_DRAGGING_SCALE = 1.35;
+
+export type ScrubberProps = ScrubberCallbacks & {
+  /** The drawn position: the shown one, or while dragged the one under the finger. */
+  position: ValueStore<number>;
+  preview: ValueStore<number | undefined>;
+  duration: number;
+  touches: Touches;
+};
+
+/** What the scrubber draws now: the preview while dragged, else the shown position. */
+function useDrawnPosition<S>(position: ValueStore<number>, preview: ValueStore<number | undefined>, select: (seconds: number) => S): S {
+  const shown = useStoreValue(position, select);
+  const previewed = useStoreValue(
+    preview,
+    useCallback((seconds: number | undefined) => (seconds === undefined ? undefined : select(seconds)), [select]),
+  );
+  return previewed === undefined ? shown : previewed;
+}
+
+const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+
+/**
+ * The position bar with the elapsed and remaining time, left to right in both languages. It
+ * keeps every touch that starts on it until the finger lifts; it measures itself in window
+ * coordinates on layout and at the start of every drag.
+ */
+export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove, onSeekEnd, touches }: ScrubberProps) {
+  const bar = useRef<View>(null);
+  const latest = useRef({ duration, onSeekStart, onSeekMove, onSeekEnd });
+  latest.current = { duration, onSeekStart, onSeekMove, onSeekEnd };
+  const [dragging, setDragging] = useState(false);
+  const [drag] = useState(() =>
+    createScrubberDrag(() => latest.current.duration, {
+      onSeekStart: (seconds) => latest.current.onSeekStart(seconds),
+      onSeekMove: (seconds) => latest.current.onSeekMove(seconds),
+      onSeekEnd: (seconds) => latest.current.onSeekEnd(seconds),
+    }),
+  );
+
+  const measure = () => bar.current?.measureInWindow((left, _top, width) => drag.measured(left, width));
+  const elapsed = useDrawnPosition(position, preview, timeText);
+  const remaining = useDrawnPosition(
+    position,
+    preview,
+    useCallback((seconds: number) => remainingText(seconds, duration), [duration]),
+  );
+  // A whole thousandth of the bar, so the leaf redraws only when the fill visibly moves.
+  const permille = useDrawnPosition(
+    position,
+    preview,
+    useCallback((seconds: number) => Math.round(playedFraction(seconds, duration) * 1000), [duration]),
+  );
+  const trackHeight = dragging ? 7 : 4;
+
+  return (
+    <View style={[playerLooks.row, looks.leftToRight, styles.row]} pointerEvents={touches} testID="player.scrubber">
+      <Text style={styles.time} testID="player.scrubber.elapsed">
+        {elapsed}
+      </Text>
+      <View
+        ref={bar}
+        style={styles.bar}
+        pointerEvents={touches === 'none' ? 'none' : 'auto'}
+        onLayout={measure}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(event) => {
+          measure();
+          setDragging(true);
+          drag.start(pageX(event));
+        }}
+        onResponderMove={(event) => drag.move(pageX(event))}
+        onResponderRelease={(event) => {
+          setDragging(false);
+          drag.release(pageX(event));
+        }}
+        onResponderTerminate={() => {
+          setDragging(false);
+          drag.cancel();
+        }}
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max: 1000, now: permille }}
+        testID="player.scrubber.bar"
+      >
+        <View style={[styles.track, { height: trackHeight, borderRadius: trackHeight / 2 }]} pointerEvents="none">
+          <View style={[styles.fill, { width: `${permille / 10}%` }]} />
+        </View>
+        <View
+          pointerEvents="none"
+          style={[styles.thumb, { left: `${permille / 10}%` }, dragging && styles.thumbDragging]}
+          testID="player.scrubber.thumb"
+        />
+      </View>
+      <Text style={styles.time} testID="player.scrubber.remaining">
+        {remaining}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, gap: 12 },
+  time: { color: '#fff', fontSize: 12, minWidth: 52, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  bar: { flex: 1, height: 36, justifyContent: 'center' },
+  track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: '#fff' },
+  thumb: {
+    position: 'absolute',
+    top: (36 - THUMB) / 2,
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    borderRadius: THUMB / 2,
+    backgroundColor: '#fff',
+  },
+  thumbDragging: { transform: [{ scale: THUMB_DRAGGING_SCALE }] },
+});

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../ui/Text';
+import { SUBTITLE_SIDE_MARGIN_SHARE, subtitleBottom } from './subtitles/subtitleLayout';
+import { SUBTITLE_SIZES, subtitleLineHeight, type SubtitleSize } from './subtitles/subtitleSize';
+import { useStoreValue, type ValueStore } from './valueStore';
+
+export type SubtitleLineProps = {
+  /** The cue text now shown; only this leaf reads it. */
+  text: ValueStore<string>;
+  /** A subtitle track is selected. */
+  shown: boolean;
+  size: SubtitleSize;
+  controlsShown: boolean;
+};
+
+const MARGIN = `${SUBTITLE_SIDE_MARGIN_SHARE * 100}%` as const;
+const same = (text: string) => text;
+
+/** The cue of the selected track over the picture, clear of the controls' bottom bar; takes no touches. */
+export function SubtitleLine({ text, shown, size, controlsShown }: SubtitleLineProps) {
+  const cue = useStoreValue(text, useCallback(same, []));
+  const { bottom } = useSafeAreaInsets();
+  if (!shown || cue === '') return null;
+  return (
+    <View pointerEvents="none" style={[styles.line, { bottom: subtitleBottom(controlsShown, bottom) }]} testID="player.subtitle">
+      <Text style={[styles.text, { fontSize: SUBTITLE_SIZES[size], lineHeight: subtitleLineHeight(size) }]} testID="player.subtitle.text">
+        {cue}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { position: 'absolute', left: MARGIN, right: MARGIN, alignItems: 'center' },
+  text: {
+    color: '#fff',
+    fontWeight: '700',
+    textAlign: 'center',
+    textShadowColor: '#000',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+});
