@@ -12,7 +12,6 @@ import { playerHeading } from './playerHeading';
 import { playerLooks } from './playerLooks';
 import { PlayerSettings } from './PlayerSettings';
 import { SKIP_SECONDS } from './positionRules';
-import { currentVideo, streamAddress } from './qualityRules';
 import { SeekFlash } from './SeekFlash';
 import { SubtitleLine } from './SubtitleLine';
 import { TapSurface } from './TapSurface';
@@ -41,8 +40,7 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
     [closeWithSave, closeSettings, isSettingsOpen],
   );
 
-  const video = currentVideo(data.videos, core.qualityIndex);
-  const address = streamAddress(video);
+  const { address } = core;
   const { title, episodeLine } = playerHeading(data);
 
   return (
@@ -61,7 +59,7 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           key={core.retryCount}
           source={address}
           fit={core.fit}
-          paused={core.paused}
+          paused={core.paused || core.casting}
           rate={core.rate}
           events={core.events}
           control={core.video}
@@ -76,7 +74,7 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
           title,
           episodeLine,
           fit: core.fit,
-          video,
+          video: core.currentStream,
           hasSubtitleTrack: core.hasSubtitleTrack,
           onSettings: core.openSettings,
           onClose: closeWithSave,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { qualityLabel, qualityNumber } from '../catalog/qualities';
 import type { StreamVideo } from '../catalog/types';
+import { CastButton } from '../platform/cast';
 import type { VideoFit } from '../platform/video';
 import { Glass } from '../ui/Glass';
 import { GlassButton } from '../ui/GlassButton';
@@ -47,6 +48,9 @@ export function PlayerTopBar({ title, episodeLine, fit, video, hasSubtitleTrack,
         ) : null}
       </View>
       <Glass radius={22} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.tools]}>
+        <View style={styles.tool}>
+          <CastButton testID="player.controls.cast" />
+        </View>
         <PressableScale onPress={onFit} hitSlop={6} style={styles.tool} testID="player.controls.fit">
           <Text style={styles.toolText}>{fitLabel}</Text>
         </PressableScale>

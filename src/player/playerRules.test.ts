@@ -1,7 +1,7 @@
 import { createAutoHide, CONTROLS_HIDE_MS } from './controlsAutoHide';
 import { hasNextEpisode, hasPreviousEpisode, showsNextEpisodeCard, type CardCheck } from './episodeRules';
-import { closeReport, finalPosition, positionToApply, seekTarget, shouldRedrawPosition, type RedrawCheck } from './positionRules';
-import { isReportDue, referenceDuration } from './progressCadence';
+import { closeReport, finalPosition, positionToApply, shouldRedrawPosition, type RedrawCheck } from './positionRules';
+import { referenceDuration } from './progressCadence';
 import { currentVideo, fallbackIndex, initialQualityIndex, streamAddress } from './qualityRules';
 
 describe('positions', () => {
@@ -12,17 +12,6 @@ describe('positions', () => {
     [600, 600],
   ])('applies a pending position of %p s after a load as %p', (pending, applied) => {
     expect(positionToApply(pending)).toBe(applied);
-  });
-
-  it.each([
-    ['+10 at 95 of 100', 105, 100, 99],
-    ['-10 at 4 of 100', -6, 100, 0],
-    ['inside the stream', 42, 100, 42],
-    ['a one-second stream', 5, 1, 0],
-    ['no duration yet, forward', 30, 0, 30],
-    ['no duration yet, before 0', -3, 0, 0],
-  ])('bounds a seek: %s', (_case, wanted, loaded, target) => {
-    expect(seekTarget(wanted, loaded)).toBe(target);
   });
 
   it.each([
@@ -54,13 +43,6 @@ describe('positions', () => {
 });
 
 describe('progress cadence', () => {
-  it('reports nothing before a duration, then at once, then more than 5000 ms apart', () => {
-    expect(isReportDue(1_000_000, 0, 0)).toBe(false);
-    expect(isReportDue(1_000_000, 0, 100)).toBe(true);
-    expect(isReportDue(1_005_000, 1_000_000, 100)).toBe(false);
-    expect(isReportDue(1_005_001, 1_000_000, 100)).toBe(true);
-  });
-
   it.each([
     [100, 80, 100],
     [0, 80, 80],

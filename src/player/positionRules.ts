@@ -1,5 +1,3 @@
-import { numberOf } from '../lib/values';
-
 /** A pending position is applied after a load only when it is more than this many seconds. */
 export const MIN_RESUME_SECONDS = 2;
 /** The seek to the pending position waits this long after the load. */
@@ -14,16 +12,6 @@ export const POSITION_REDRAW_SECONDS = 0.5;
 /** The position to go to once a stream has loaded, or null to start where it starts. */
 export function positionToApply(pendingSeek: number): number | null {
   return pendingSeek > MIN_RESUME_SECONDS ? pendingSeek : null;
-}
-
-/**
- * Where a seek lands: within 0 and one second before the end of a loaded stream, or not below 0
- * while the duration is unknown.
- */
-export function seekTarget(seconds: number, loadedDuration: number): number {
-  const wanted = numberOf(seconds);
-  if (loadedDuration > 0) return Math.min(Math.max(0, wanted), Math.max(0, loadedDuration - 1));
-  return Math.max(0, wanted);
 }
 
 /** What closing reports: the position from 3 s on, with the loaded duration; null for nothing. */

@@ -3,8 +3,12 @@ import { Dimensions } from 'react-native';
 
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import { numberOf } from '../lib/values';
+import { castReceiver } from '../platform/cast';
 import type { VideoControl, VideoEvents } from '../platform/video';
 import { T } from '../lib/language';
+import { createCastLink, type CastLink } from './cast/castLink';
+import { createPeriodicReport } from './cast/periodicReport';
+import { seekTarget } from './cast/seekTarget';
 import { createAutoHide } from './controlsAutoHide';
 import { hasNextEpisode, hasPreviousEpisode } from './episodeRules';
 import { createPlayerGestures } from './gestures/playerGestures';
@@ -12,16 +16,9 @@ import { createScrubPreview } from './gestures/scrubPreview';
 import { createSeekFlash, type FlashSide } from './gestures/seekFlash';
 import { DEFAULT_VIDEO_FIT, type VideoFit } from './gestures/videoFit';
 import { loadSubtitleSize, loadVideoFit, saveQuality, saveSubtitleSize, saveVideoFit } from './playerPreferences';
-import {
-  closeReport,
-  finalPosition,
-  positionToApply,
-  RESUME_SEEK_DELAY_MS,
-  seekTarget,
-  shouldRedrawPosition,
-} from './positionRules';
-import { isReportDue, referenceDuration } from './progressCadence';
-import { fallbackIndex, initialQualityIndex } from './qualityRules';
+import { closeReport, finalPosition, positionToApply, RESUME_SEEK_DELAY_MS, shouldRedrawPosition } from './positionRules';
+import { referenceDuration } from './progressCadence';
+import { currentVideo, fallbackIndex, initialQualityIndex, streamAddress } from './qualityRules';
 import { selectedTrack, selectedTrackAddress } from './subtitles/selectedTrack';
 import { qualityChoice } from './subtitles/settingsOptions';
 import { createSubtitleLine } from './subtitles/subtitleLine';
@@ -87,6 +84,8 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   const [size, setSize] = useState<SubtitleSize>(DEFAULT_SUBTITLE_SIZE);
   const [rate, setRate] = useState(1);
   const [flashSide, setFlashSide] = useState<FlashSide>(0);
+  // A receiver is connected: the local view holds paused and the receiver plays.
+  const [casting, setCastingState] = useState(false);
 
   // Read by events and timers, so kept in step with the state at once rather than after a redraw.
   const kept = useRef({
@@ -98,8 +97,8 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     // Raised for every new stream, so a seek meant for one stream never lands on the next.
     stream: 0,
     loadedDuration: 0,
-    lastReportAt: 0,
     paused: false,
+    casting: false,
     controlsShown: true,
     qualityIndex: defaultQuality,
     hasNext,
@@ -118,6 +117,7 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   kept.current.videoCount = data.videos.length;
   kept.current.videos = data.videos;
   const video = useRef<VideoControl | null>(null);
+  const cast = useRef<CastLink | null>(null);
 
   const operations = useMemo(() => {
     const state = kept.current;
@@ -128,6 +128,10 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     const setQualityIndex = (index: number) => {
       state.qualityIndex = index;
       setQualityIndexState(index);
+    };
+    const setCasting = (flag: boolean) => {
+      state.casting = flag;
+      setCastingState(flag);
     };
     const setControlsShown = (flag: boolean) => {
       state.controlsShown = flag;
@@ -155,7 +159,8 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       const target = seekTarget(seconds, state.loadedDuration);
       state.ended = false;
       showPosition(target);
-      video.current?.seek(target);
+      if (state.casting) cast.current?.seekTo(target);
+      else video.current?.seek(target);
     };
     const flash = createSeekFlash(setFlashSide);
     const seekBy = (step: number) => {
@@ -181,6 +186,8 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       applyFit,
     });
     const subtitles = createSubtitleLine((text) => cueText.set(text));
+    // One periodic report, offered the local view's positions and the receiver's alike.
+    const report = createPeriodicReport((position, reported, completed) => quietly(() => outside.current.onProgressSaved(position, reported, completed)));
     const setSettingsOpen = (flag: boolean) => {
       state.settingsOpen = flag;
       setSettingsOpenState(flag);
@@ -216,11 +223,13 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
           state.pendingSeek = 0;
           state.awaitingSeek = false;
           video.current?.seek(target);
-          showPosition(target);
+          // While a receiver plays, the held view only keeps its place; the receiver's position shows.
+          if (!state.casting) showPosition(target);
         }, RESUME_SEEK_DELAY_MS);
       },
       onProgress: (currentTime, seekable) => {
-        if (state.awaitingSeek) return;
+        // While a receiver plays, its position is the viewer's, not the held local view's.
+        if (state.awaitingSeek || state.casting) return;
         state.lastPosition = currentTime;
         subtitles.showAt(currentTime);
         const redraw = shouldRedrawPosition({
@@ -231,11 +240,7 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
           current: currentTime,
         });
         if (redraw) shownPosition.set(currentTime);
-        const reported = referenceDuration(state.loadedDuration, seekable);
-        const now = Date.now();
-        if (!isReportDue(now, state.lastReportAt, reported)) return;
-        state.lastReportAt = now;
-        void quietly(() => outside.current.onProgressSaved(currentTime, reported, false));
+        report.offer(currentTime, referenceDuration(state.loadedDuration, seekable));
       },
       onEnd: async () => {
         const final = finalPosition(state.loadedDuration, state.lastPosition);
@@ -261,8 +266,26 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       },
     };
 
+    /** What the cast link tells the player; the link itself lives only while the player is open. */
+    const castOptions = {
+      lastPosition: () => state.lastPosition,
+      reportDuration: () => state.loadedDuration,
+      report,
+      onConnectionChange: setCasting,
+      onReceiverPosition: (seconds: number) => {
+        state.lastPosition = seconds;
+        if (!scrub.isDragging()) shownPosition.set(seconds);
+      },
+      onLoaded: () => setErrorText(''),
+      onLoadFailed: (message: string) => {
+        setBuffering(false);
+        setErrorText(message);
+      },
+    };
+
     return {
       events,
+      castOptions,
       autoHide,
       flash,
       gestures,
@@ -277,6 +300,10 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       togglePause: () => {
         const nowPaused = !state.paused;
         setPaused(nowPaused);
+        if (state.casting) {
+          if (nowPaused) cast.current?.pause();
+          else cast.current?.play();
+        }
         setControlsShown(true);
         autoHide.cancel();
         if (!nowPaused) {
@@ -345,8 +372,12 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
       if (state.mounted && !state.sizeChosen) setSize(stored);
     });
     operations.revealControls();
+    const link = createCastLink(castReceiver, operations.castOptions);
+    cast.current = link;
     return () => {
       state.mounted = false;
+      cast.current = null;
+      link.close();
       operations.autoHide.cancel();
       operations.flash.cancel();
       operations.gestures.dispose();
@@ -359,8 +390,19 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     operations.subtitles.select(subtitleAddress);
   }, [operations, subtitleAddress]);
 
+  const currentStream = currentVideo(data.videos, qualityIndex);
+  const address = streamAddress(currentStream);
+  const { item, parent, resume: launchResume, tracks } = data;
+  // The receiver follows the stream, the item and the selected track; the link skips what it has.
+  useEffect(() => {
+    cast.current?.update({ item, parent, resume: launchResume, tracks: Array.isArray(tracks) ? tracks : [], streamAddress: address, subtitleIndex });
+  }, [item, parent, launchResume, tracks, address, subtitleIndex]);
+
   return {
     paused,
+    casting,
+    currentStream,
+    address,
     buffering,
     errorText,
     controlsShown,

@@ -7,6 +7,7 @@ it.each([
   [5, 0.5, 0],
   [-3, 0, 0],
   [500, 0, 500],
+  [Number.NaN, 100, 0],
 ])('seeks to %p in a stream of %p seconds at %p', (seconds, duration, target) => {
   expect(seekTarget(seconds, duration)).toBe(target);
 });

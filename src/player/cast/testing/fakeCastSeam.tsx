@@ -1,0 +1,31 @@
+import { View } from 'react-native';
+
+import type { CastReceiver } from '../../../platform/castTypes';
+import { fakeCastReceiver } from './fakeCastReceiver';
+
+/*
+ * A stand-in for the cast seam in component tests:
+ * `jest.mock('../platform/cast', () => require('./cast/testing/fakeCastSeam'))`. Each test takes a
+ * fresh receiver with `newCastFake()` and drives it.
+ */
+
+let current = fakeCastReceiver();
+
+export function newCastFake(): ReturnType<typeof fakeCastReceiver> {
+  current = fakeCastReceiver();
+  return current;
+}
+
+export const castReceiver: CastReceiver = {
+  subscribeConnection: (listener) => current.receiver.subscribeConnection(listener),
+  subscribePosition: (listener) => current.receiver.subscribePosition(listener),
+  loadMedia: (media) => current.receiver.loadMedia(media),
+  setActiveTracks: (ids) => current.receiver.setActiveTracks(ids),
+  seek: (seconds) => current.receiver.seek(seconds),
+  play: () => current.receiver.play(),
+  pause: () => current.receiver.pause(),
+};
+
+export function CastButton({ testID = 'player.cast' }: { testID?: string }) {
+  return <View testID={testID} />;
+}
