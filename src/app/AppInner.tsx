@@ -36,17 +36,25 @@ export function AppInner() {
   // which run only after the slices below exist.
   const session = useSession({
     showToast,
-    onSignedOut: () => {
+    onSignedOut: (account) => {
       playback.endPlayback();
-      home.clearHome();
+      home.clearHome(account);
       personal.clearPersonal();
       navigation.resetToHome();
     },
     onLanguageSaved: () => home.loadCuration(),
+    onCachedHome: (account, snapshot) => {
+      home.showCachedHome(account, snapshot);
+      personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
+    },
   });
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
-  const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError);
+  const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
+    favorites: personal.favorites,
+    continueRows: personal.continueRows,
+    onRetry: session.retryProfile,
+  });
   const playback = usePlayback({
     setLoading: home.setLoading,
     showToast,
@@ -66,7 +74,7 @@ export function AppInner() {
     showHome: navigation.showHome,
     popRoute: navigation.popRoute,
   });
-  const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage } = home;
+  const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage, offline } = home;
   const { open, openList, openCollection } = navigation;
   const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(
@@ -76,6 +84,7 @@ export function AppInner() {
       newMovies,
       newSeries,
       newTitleSet,
+      offline,
       open,
       openList,
       openCollection,
@@ -83,7 +92,7 @@ export function AppInner() {
       play: launchPlayback,
       resume: resumePlayback,
     }),
-    [groups, curatedGroups, newMovies, newSeries, newTitleSet, open, openList, openCollection, loadNextPage, launchPlayback, resumePlayback],
+    [groups, curatedGroups, newMovies, newSeries, newTitleSet, offline, open, openList, openCollection, loadNextPage, launchPlayback, resumePlayback],
   );
   const { continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue } = personal;
   const personalLists = useMemo<Personal>(
