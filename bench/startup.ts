@@ -160,8 +160,10 @@ async function main(): Promise<void> {
       () => timedReload(page, service, 'main'),
     );
 
-    // A stored home: let one fresh home load finish and be written.
+    // A stored home: let one fresh home load finish and be written. The wait also lets the last
+    // run's slow requests end: still held by the service, they would delay the next navigation.
     const warmHome = async () => {
+      await page.waitForTimeout(DELAY_MS * 5);
       await page.waitForFunction(
         (prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)),
         HOME_CACHE_PREFIX,
