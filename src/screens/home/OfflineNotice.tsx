@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { offlineLine } from './offlineLine';
-import { isOnline } from '../../platform/connectivity';
+import { isOnline, onOnlineChange } from '../../platform/connectivity';
 import { Glass } from '../../ui/Glass';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
@@ -18,7 +18,12 @@ export function OfflineNotice({ updatedAt, insetTop }: { updatedAt: number | nul
   const [now, setNow] = useState(Date.now);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(timer);
+    // The first words follow the device's network as it changes.
+    const stop = onOnlineChange(() => setNow(Date.now()));
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
   }, []);
   return (
     <View pointerEvents="none" style={[styles.place, { top: insetTop + 8 }]}>
