@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { offlineLine } from './offlineLine';
@@ -16,10 +16,11 @@ const TICK_MS = 60000;
  */
 export function OfflineNotice({ updatedAt, insetTop }: { updatedAt: number | null; insetTop: number }) {
   const [now, setNow] = useState(Date.now);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     // The first words follow the device's network as it changes.
-    const stop = onOnlineChange(() => setNow(Date.now()));
+    const stop = onOnlineChange(redraw);
     return () => {
       clearInterval(timer);
       stop();
