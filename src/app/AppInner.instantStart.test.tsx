@@ -125,13 +125,16 @@ describe('AppInner instant start', () => {
     expect(screen.getByTestId('home.offline')).toHaveTextContent("You're offline · Last updated 5 minutes ago");
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.queryByTestId('login.card')).toBeNull();
+    // A stored home is never written back as new.
+    await act(async () => jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS));
+    expect(JSON.parse((await getItem(homeCacheKey('7'))) ?? '{}').updatedAt).toBe(LOADED_AT);
 
-    // The first pause is 2 s; the provisional profile is asked again with the home.
+    // The first pause was 2 s, the next is 4 s; the provisional profile is asked again with the home.
     const [homeBefore, meBefore] = [homeCalls(), getMeMock.mock.calls.length];
-    await act(async () => jest.advanceTimersByTime(2000));
+    await act(async () => jest.advanceTimersByTime(4000));
     expect(homeCalls()).toBe(homeBefore + 1);
     expect(getMeMock.mock.calls.length).toBe(meBefore + 1);
-    // The next pause is 4 s; back online, it runs at once.
+    // The next pause is 8 s; back online, it runs at once.
     getMeMock.mockResolvedValue(me);
     serveHome(freshHome);
     mockNetwork.online = true;
