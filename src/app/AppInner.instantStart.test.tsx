@@ -83,7 +83,7 @@ describe('AppInner instant start', () => {
   beforeEach(async () => {
     jest.clearAllMocks();
     await multiRemove(await getAllKeys());
-    setIsArabic(false);
+    setIsArabic(true);
     mockNetwork.online = true;
     loadAuthMock.mockResolvedValue(storedSession);
   });
@@ -102,6 +102,8 @@ describe('AppInner instant start', () => {
     expect(screen.getByTestId('main')).toBeTruthy();
     expect(screen.getAllByText('Movie 11')[0]).toBeTruthy();
     expect(screen.getAllByText('Cached Favourite')[0]).toBeTruthy();
+    // In the stored account's language (English) before its profile has come.
+    expect(screen.getByText('My List')).toBeTruthy();
     // Waiting for an answer is no failure: no offline line.
     expect(screen.queryByTestId('home.offline')).toBeNull();
 

@@ -132,6 +132,8 @@ export function useSession(options: SessionOptions) {
           const drawn = readHomeCache(account).then((snapshot) => {
             if (!snapshot || !ticket.isCurrent() || !signedInTicket.isCurrent()) return;
             if (!profileCame) {
+              // In the account's own language from the first frame, as the profile will have it.
+              takeLanguage(session.user?.language || 'ar');
               setProvisional(true);
               setProfile(profileFromSignIn(session));
             }
@@ -148,7 +150,7 @@ export function useSession(options: SessionOptions) {
       if (ticket.isCurrent()) setReady(true);
     })();
     return mounted.dropAll;
-  }, [loadProfile, answers]);
+  }, [loadProfile, answers, takeLanguage]);
 
   /** Asks for the profile again while the one held is provisional (a retry of the home). */
   const retryProfile = useCallback(() => {
