@@ -104,8 +104,9 @@ describe('AppInner instant start', () => {
     expect(screen.getAllByText('Cached Favourite')[0]).toBeTruthy();
     // In the stored account's language (English) before its profile has come.
     expect(screen.getByText('My List')).toBeTruthy();
-    // Waiting for an answer is no failure: no offline line.
+    // Waiting for an answer is no failure: no offline line, and the stored rows refresh quietly.
     expect(screen.queryByTestId('home.offline')).toBeNull();
+    expect(screen.queryByTestId('main.busy')).toBeNull();
 
     await act(async () => answerMe(me));
     await act(async () => answerHome(await freshHome()));

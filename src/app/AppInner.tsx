@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
@@ -55,8 +55,10 @@ export function AppInner() {
     continueRows: personal.continueRows,
     onRetry: session.retryProfile,
   });
+  // A launch shows the busy card whatever the home shows.
+  const [launching, setLaunching] = useState(false);
   const playback = usePlayback({
-    setLoading: home.setLoading,
+    setLoading: setLaunching,
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
@@ -142,7 +144,8 @@ export function AppInner() {
               refreshCount={navigation.refreshCount}
               toast={toast}
               onHideToast={hideToast}
-              busy={home.loading && groups.length > 0}
+              // Rows drawn from the device, or kept while the service is away, refresh quietly.
+              busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
             />
           </View>
           {playing ? (

@@ -188,8 +188,6 @@ export function useHomeData(
     groups,
     curatedGroups,
     loading,
-    /** The loading flag is the app's: a playback launch raises it as well. */
-    setLoading,
     newMovies,
     newSeries,
     newTitleSet,
@@ -198,5 +196,7 @@ export function useHomeData(
     clearHome,
     showCachedHome,
     offline,
+    /** Whether the rows shown came from a fresh load for this account (not from the device). */
+    fresh: freshFor !== null && freshFor === account,
   };
 }
