@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
+import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { type Browsing, BrowsingContext } from '../screens/common/useBrowsing';
 import { type Personal, PersonalContext } from '../screens/common/usePersonal';
@@ -12,6 +13,7 @@ import { looks } from '../ui/looks';
 import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
+import { AccountTabContext } from './layers/AccountTab';
 import { PlayerLayer } from './layers/PlayerLayer';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
@@ -118,44 +120,46 @@ export function AppInner() {
   } else if (!session.ready) screen = <LoadingScreen />;
   else if (!session.profile) screen = <LoginScreen signIn={signIn} onSignedIn={session.signedIn} />;
   else {
+    const accountTab: AccountScreenProps = {
+      profile: session.profile,
+      language: session.language,
+      checkingUpdate: update.checkingUpdate,
+      onReload: () => session.loadProfile().catch(() => undefined),
+      onSignOut: session.signOut,
+      onRemoveDevice: session.removeOwnDevice,
+      onLanguage: session.changeLanguage,
+      onCheckUpdate: () => update.checkForUpdate(false),
+    };
     screen = (
       <BrowsingContext.Provider value={browsing}>
         <PersonalContext.Provider value={personalLists}>
           <ProgressReaderContext.Provider value={personal.progressReader}>
-          {/* Covered by the player, the interface stays alive with all its state. */}
-          <View style={[looks.screen, playing && styles.covered]}>
-            <MainInterface
-              tab={navigation.tab}
-              visitedTabs={navigation.visitedTabs}
-              onTabChange={navigation.changeTab}
-              account={{
-                profile: session.profile,
-                language: session.language,
-                checkingUpdate: update.checkingUpdate,
-                onReload: () => session.loadProfile().catch(() => undefined),
-                onSignOut: session.signOut,
-                onRemoveDevice: session.removeOwnDevice,
-                onLanguage: session.changeLanguage,
-                onCheckUpdate: () => update.checkForUpdate(false),
-              }}
-              homeLoading={home.loading && groups.length === 0}
-              routes={navigation.routes}
-              popRoute={navigation.popRoute}
-              refreshCount={navigation.refreshCount}
-              toast={toast}
-              onHideToast={hideToast}
-              // Rows drawn from the device, or kept while the service is away, refresh quietly.
-              busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
-            />
-          </View>
-          {playing ? (
-            <PlayerLayer
-              data={playing}
-              onBack={playback.closePlayer}
-              onProgressSaved={playback.onProgressSaved}
-              onSwitchEpisode={playback.switchEpisode}
-            />
-          ) : null}
+            <AccountTabContext.Provider value={accountTab}>
+              {/* Covered by the player, the interface stays alive with all its state. */}
+              <View style={[looks.screen, playing && styles.covered]}>
+                <MainInterface
+                  tab={navigation.tab}
+                  visitedTabs={navigation.visitedTabs}
+                  onTabChange={navigation.changeTab}
+                  homeLoading={home.loading && groups.length === 0}
+                  routes={navigation.routes}
+                  popRoute={navigation.popRoute}
+                  refreshCount={navigation.refreshCount}
+                  toast={toast}
+                  onHideToast={hideToast}
+                  // Rows drawn from the device, or kept while the service is away, refresh quietly.
+                  busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
+                />
+              </View>
+              {playing ? (
+                <PlayerLayer
+                  data={playing}
+                  onBack={playback.closePlayer}
+                  onProgressSaved={playback.onProgressSaved}
+                  onSwitchEpisode={playback.switchEpisode}
+                />
+              ) : null}
+            </AccountTabContext.Provider>
           </ProgressReaderContext.Provider>
         </PersonalContext.Provider>
       </BrowsingContext.Provider>

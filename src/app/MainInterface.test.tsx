@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { setIsArabic } from '../lib/language';
 import { makeBrowsing, withSlices } from '../screens/common/testing/slices';
 import { MainInterface } from './MainInterface';
@@ -58,7 +57,6 @@ jest.mock('../screens/lists/ListScreen', () => {
 jest.mock('../screens/library/LibraryScreen', () => ({ LibraryScreen: () => null }));
 jest.mock('../screens/search/SearchScreen', () => ({ SearchScreen: () => null }));
 
-const account = {} as AccountScreenProps;
 function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?: string }) {
   const navigation = useNavigation();
   const { toast, showToast, hideToast } = useToast();
@@ -68,7 +66,6 @@ function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?:
       tab={navigation.tab}
       visitedTabs={navigation.visitedTabs}
       onTabChange={navigation.changeTab}
-      account={account}
       homeLoading={false}
       routes={navigation.routes}
       popRoute={navigation.popRoute}

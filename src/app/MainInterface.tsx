@@ -2,7 +2,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { Glass } from '../ui/Glass';
 import { looks } from '../ui/looks';
 import { T } from '../lib/language';
@@ -23,8 +22,6 @@ export type MainInterfaceProps = {
   /** Tabs shown at least once, in the order of first visit; their screens stay alive. */
   visitedTabs: readonly TabKey[];
   onTabChange: (tab: TabKey) => void;
-  /** Everything the account tab draws from. */
-  account: AccountScreenProps;
   /** The home is loading and has nothing to show yet. */
   homeLoading: boolean;
   /** Pushed screens, the last one on top; the ones beneath stay alive, hidden. */
@@ -40,7 +37,7 @@ export type MainInterfaceProps = {
 
 /** The signed-in interface: the tab layers, the floating tab bar, the busy card and the toast. */
 export function MainInterface(props: MainInterfaceProps) {
-  const { tab, visitedTabs, onTabChange, account, homeLoading, routes, popRoute, refreshCount, toast, onHideToast, busy = false } = props;
+  const { tab, visitedTabs, onTabChange, homeLoading, routes, popRoute, refreshCount, toast, onHideToast, busy = false } = props;
   const insets = useSafeAreaInsets();
   return (
     <View style={looks.screen} testID="main">
@@ -52,7 +49,7 @@ export function MainInterface(props: MainInterfaceProps) {
             onBack={() => onTabChange('home')}
             backLabel={key === 'home' ? T('إعادة المحاولة', 'Try again') : T('الرئيسية', 'Home')}
           >
-            <TabLayer tab={key} account={account} homeLoading={homeLoading} />
+            <TabLayer tab={key} homeLoading={homeLoading} />
           </PartBoundary>
         </View>
       ))}

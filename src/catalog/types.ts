@@ -106,12 +106,6 @@ export type SubtitleTrack = {
   uri: string;
 };
 
-/** Answer of `HOME`. */
-export type HomeAnswer = { groups?: CatalogGroup[]; [field: string]: unknown };
-
-/** Answer of `CURATION`. */
-export type CurationAnswer = { rows?: CatalogGroup[]; [field: string]: unknown };
-
 /** Answer of "meta:series-meta-search?q=…". */
 export type SeriesMetaSearchAnswer = {
   metas?: { name?: string; imdb_id?: string; id?: string; [field: string]: unknown }[];

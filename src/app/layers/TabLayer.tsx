@@ -1,28 +1,26 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AccountScreen, type AccountScreenProps } from '../../screens/account/AccountScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import type { TabKey } from '../../ui/tabs';
 import { useLayoutMetrics } from '../../ui/useLayoutMetrics';
+import { AccountTab } from './AccountTab';
 import { LibraryTab } from './LibraryTab';
 import { SearchTab } from './SearchTab';
 
 type TabLayerProps = {
   tab: TabKey;
-  /** Everything the account tab draws from. */
-  account: AccountScreenProps;
   /** The home is loading and has nothing to show yet. */
   homeLoading: boolean;
 };
 
 /** The screen of one tab; the browsing ones read the held catalogue and lists themselves. */
-export function TabLayer({ tab, account, homeLoading }: TabLayerProps) {
+export function TabLayer({ tab, homeLoading }: TabLayerProps) {
   const { isTablet, columns } = useLayoutMetrics();
   switch (tab) {
     case 'account':
-      return <AccountScreen {...account} />;
+      return <AccountTab />;
     case 'library':
       return <LibraryTab columns={columns} />;
     case 'search':

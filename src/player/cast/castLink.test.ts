@@ -129,15 +129,6 @@ describe('loading the receiver', () => {
     expect(events.connection).toEqual([true, false, true]);
     expect(fake.loads()).toHaveLength(2);
   });
-
-  it('forgets the loaded stream on a reset', () => {
-    const { fake, link } = setup();
-    fake.setConnected(true);
-    link.update(inputs());
-    link.reset();
-    link.update(inputs());
-    expect(fake.loads()).toHaveLength(2);
-  });
 });
 
 describe('subtitles on the receiver', () => {

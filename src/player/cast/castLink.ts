@@ -46,8 +46,6 @@ export interface CastLink {
   isConnected(): boolean;
   /** Takes the player's current state; loads the receiver or sets its tracks when the rules say so. */
   update(inputs: CastInputs): void;
-  /** Forgets what was loaded (the player reset for an item or a new default quality). */
-  reset(): void;
   /** Seek, play and pause on the receiver; failures are ignored. */
   seekTo(seconds: number): void;
   play(): void;
@@ -144,11 +142,6 @@ export function createCastLink(receiver: CastReceiver, options: CastLinkOptions)
     update(next) {
       inputs = next;
       follow();
-    },
-    reset() {
-      loadedKey = '';
-      loadInputs = '';
-      loads.dropAll();
     },
     seekTo: (seconds) => ignore(receiver.seek(seconds)),
     play: () => ignore(receiver.play()),
