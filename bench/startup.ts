@@ -1,7 +1,9 @@
 /**
  * Start-up cost in round trips: the web build in Chromium against the demo service, with every
  * /api answer delayed by a fixed amount (one trip). For a launch without a stored session, with a
- * stored session and with a stored session whose access token has expired, prints the time from
+ * stored session (no stored home), with a stored session whose access token has expired (its life
+ * not known, then known to the app), with a stored session and a stored home (the first home row
+ * painted), and the same with the service unreachable, prints the time from
  * navigation and from the page's load to the first screen that matters (the sign-in card, the
  * signed-in view), the latter as the median of each run's own difference, and the requests the
  * service logged for the last run. The times are the page's own (navigation timing, and the frame
@@ -20,8 +22,15 @@ const DELAY_MS = Number(process.argv[2] ?? 300);
 const RUNS = 5;
 const WAIT_MS = 60000;
 
-/** Test ids whose first drawing is noted. */
-const SCREENS = ['login.card', 'main'];
+/** Screens whose first drawing is noted, by name: the element that shows each. */
+const SCREENS: Record<string, string> = {
+  'login.card': '[data-testid="login.card"]',
+  main: '[data-testid="main"]',
+  // A home row's cards: the first row that shows titles.
+  'home.row': '[data-testid^="home.row."][data-testid$=".cards"]',
+};
+const HOME_CACHE_PREFIX = '@mobile:home-cache:v1:';
+const SESSION_KEY = '@tavo:auth';
 
 /**
  * Run before the app's own scripts on every load: notes, on the page's clock (0 = navigation
@@ -31,8 +40,8 @@ const DRAWN_METER = `(() => {
   const drawn = {};
   window.benchDrawn = drawn;
   const observer = new MutationObserver(() => {
-    for (const id of ${JSON.stringify(SCREENS)}) {
-      if (id in drawn || !document.querySelector('[data-testid="' + id + '"]')) continue;
+    for (const [id, selector] of Object.entries(${JSON.stringify(SCREENS)})) {
+      if (id in drawn || !document.querySelector(selector)) continue;
       drawn[id] = null;
       // The second frame callback runs once the frame holding the screen has been drawn.
       requestAnimationFrame(() => requestAnimationFrame(() => (drawn[id] = performance.now())));
@@ -110,21 +119,73 @@ async function main(): Promise<void> {
     await page.getByTestId('login.submit').click();
     await page.getByTestId('main').waitFor({ timeout: WAIT_MS });
 
+    // Without a stored home the signed-in view waits for the profile.
+    const forgetHome = () =>
+      page.evaluate((prefix) => {
+        for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
+      }, HOME_CACHE_PREFIX);
     await launchCase(
-      'stored session → signed-in view',
+      'stored session, no stored home → signed-in view',
       'goal: 1, the profile',
-      async () => undefined,
+      forgetHome,
       () => timedReload(page, service, 'main'),
     );
     // Each run renews the session; the next run expires the renewed access token again.
     await launchCase(
-      'stored session, access token expired → signed-in view',
+      'stored session, access token expired, its life not known → signed-in view',
       'goal: 3, the profile refused, the renewal, the profile again',
       async () => {
+        await forgetHome();
         await service.control('/control/expire-tokens', { username: 'demo', which: 'access' });
+        await page.evaluate((key) => {
+          const session = JSON.parse(localStorage.getItem(key) ?? '{}');
+          delete session._received_at;
+          localStorage.setItem(key, JSON.stringify(session));
+        }, SESSION_KEY);
       },
       () => timedReload(page, service, 'main'),
     );
+    await launchCase(
+      'stored session, access token known to have run out → signed-in view',
+      'goal: 2, the renewal first, then the profile',
+      async () => {
+        await forgetHome();
+        await service.control('/control/expire-tokens', { username: 'demo', which: 'access' });
+        await page.evaluate((key) => {
+          const session = JSON.parse(localStorage.getItem(key) ?? '{}');
+          session._received_at = Date.now() - 3600 * 1000;
+          localStorage.setItem(key, JSON.stringify(session));
+        }, SESSION_KEY);
+      },
+      () => timedReload(page, service, 'main'),
+    );
+
+    // A stored home: let one fresh home load finish and be written. The wait also lets the last
+    // run's slow requests end: still held by the service, they would delay the next navigation.
+    const warmHome = async () => {
+      await page.waitForTimeout(DELAY_MS * 5);
+      await page.waitForFunction(
+        (prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)),
+        HOME_CACHE_PREFIX,
+        { timeout: WAIT_MS },
+      );
+    };
+    await page.reload();
+    await warmHome();
+    await launchCase(
+      'stored session and stored home → first home row',
+      'goal: below 1, the stored home does not wait for the service',
+      warmHome,
+      () => timedReload(page, service, 'home.row'),
+    );
+    await service.control('/control/offline', { mode: 'reset' });
+    await launchCase(
+      'stored session and stored home, service unreachable → first home row',
+      'goal: below 1',
+      warmHome,
+      () => timedReload(page, service, 'home.row'),
+    );
+    await service.control('/control/offline', undefined, 'DELETE');
   } finally {
     await browser.close();
     await service.close();

@@ -138,4 +138,64 @@ describe('api', () => {
     expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(1);
     expect(bearersOn('GET /b')).toEqual(['Bearer a1', 'Bearer a2']);
   });
+
+  describe('a token known to have run out', () => {
+    const NOW = Date.UTC(2026, 11, 24, 8, 0);
+    beforeEach(() => jest.useFakeTimers({ now: NOW }));
+    afterEach(() => jest.useRealTimers());
+
+    const receivedAgo = (seconds: number, life: unknown = 900) => ({
+      access_token: 'a1',
+      refresh_token: 'r1',
+      expires_in: life,
+      _received_at: NOW - seconds * 1000,
+    });
+
+    it.each([
+      ['past its life', receivedAgo(901), true],
+      ['within 30 s of it', receivedAgo(880), true],
+      ['well within it', receivedAgo(860), false],
+      ['of unknown life (no expires_in)', { ...receivedAgo(5000), expires_in: undefined }, false],
+      ['received at an unknown time (stored before the time was kept)', { access_token: 'a1', refresh_token: 'r1', expires_in: 900 }, false],
+      ['with a life that is no number', receivedAgo(5000, 'soon'), false],
+    ])('with a token %s, renews before the call: %s', async (_case, session, renewsFirst) => {
+      storeSession(harness, session);
+      harness.http.reply('GET /me', { status: 200, body: { user: {} } });
+      harness.http.reply('POST /auth/refresh', { status: 200, body: { ...RENEWED, expires_in: 900 } });
+
+      await expect(harness.client.api('/me')).resolves.toEqual({ user: {} });
+
+      expect(bearersOn('GET /me')).toEqual([renewsFirst ? 'Bearer a2' : 'Bearer a1']);
+      expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(renewsFirst ? 1 : 0);
+    });
+
+    it('shares one renewal among the calls of a start, each sent once with the new token', async () => {
+      storeSession(harness, receivedAgo(1000));
+      harness.http.reply('GET /me', { status: 200, body: { n: 'me' } }, { status: 200, body: { n: 'me' } });
+      harness.http.reply('GET /content/home', { status: 200, body: { n: 'home' } });
+      harness.http.reply('POST /auth/refresh', { status: 200, body: { ...RENEWED, expires_in: 900 } });
+
+      await expect(Promise.all([harness.client.api('/me'), harness.client.api('/content/home')])).resolves.toEqual([
+        { n: 'me' },
+        { n: 'home' },
+      ]);
+      await expect(harness.client.api('/me')).resolves.toEqual({ n: 'me' });
+
+      expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(1);
+      expect(bearersOn('GET /me')).toEqual(['Bearer a2', 'Bearer a2']);
+      expect(bearersOn('GET /content/home')).toEqual(['Bearer a2']);
+      expect(storedSession(harness)).toMatchObject({ access_token: 'a2', _received_at: NOW });
+    });
+
+    it("fails with the renewal's failure, sending nothing, when the renewal is refused", async () => {
+      storeSession(harness, receivedAgo(1000));
+      harness.http.reply('POST /auth/refresh', { status: 401, body: { error: 'session_expired' } });
+
+      const failure = await failureOf(harness.client.api('/me'));
+
+      expect(failure).toMatchObject({ code: 'session_expired' });
+      expect(harness.http.sentTo('GET /me')).toHaveLength(0);
+      expect(storedSession(harness)).toBeNull();
+    });
+  });
 });

@@ -3,6 +3,7 @@ import { overlayHeaders } from './headers';
 import { raw, type RequestOptions } from './rawRequest';
 import { bodyErrorCode, ServiceError } from './serviceError';
 import { loadAuth } from './session';
+import { tokenPastItsLife } from './tokenLife';
 
 /**
  * An authenticated call to `API_BASE` + `path` with the session's bearer token (the caller's
@@ -10,10 +11,16 @@ import { loadAuth } from './session';
  * once; a 401 on an older token (renewed meanwhile) repeats at once with the stored one, since a
  * second renewal would rotate the tokens under the calls still repeating with the first. Any other error
  * status fails with the service's `error` word (or "HTTP_" + status) and carries `code`, `data`
- * and `status`. Without an access token it fails with "unauthorized" and sends nothing.
+ * and `status`. Without an access token it fails with "unauthorized" and sends nothing. A token
+ * known to have run out (the service said how long it lives) is renewed first, through the same
+ * shared renewal, which saves the round trip of a 401; when its life is not known, it is sent.
  */
 export async function api<T = unknown>(path: string, options: RequestOptions = {}, retry = true): Promise<T> {
-  const session = await loadAuth();
+  let session = await loadAuth();
+  if (retry && session?.access_token && tokenPastItsLife(session, Date.now())) {
+    await refreshAuth();
+    session = await loadAuth();
+  }
   const token = session?.access_token;
   if (!token) throw new ServiceError('unauthorized');
   const answer = await raw(path, {

@@ -1,5 +1,8 @@
 import { errorFields, failureOf, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
 
+/** A session as stored: the answer whole, with the time it came. */
+const stamped = (answer: object) => ({ ...answer, _received_at: expect.any(Number) });
+
 let harness: Harness;
 
 beforeEach(() => {
@@ -21,7 +24,7 @@ describe('login', () => {
     harness.identity.setIdentity({ stableId: 'abc' });
     harness.http.reply('POST /auth/login', { status: 200, body: SIGNED_IN });
 
-    await expect(harness.client.login('demo', ' pass word ')).resolves.toEqual(SIGNED_IN);
+    await expect(harness.client.login('demo', ' pass word ')).resolves.toEqual(stamped(SIGNED_IN));
 
     const [request] = harness.http.sent;
     expect(request.json).toEqual({
@@ -32,8 +35,8 @@ describe('login', () => {
       platform: 'android',
     });
     expect(request.headers).not.toHaveProperty('Authorization');
-    expect(storedSession(harness)).toEqual(SIGNED_IN);
-    await expect(harness.client.loadAuth()).resolves.toEqual(SIGNED_IN);
+    expect(storedSession(harness)).toEqual(stamped(SIGNED_IN));
+    await expect(harness.client.loadAuth()).resolves.toEqual(stamped(SIGNED_IN));
   });
 
   it.each([
@@ -104,11 +107,11 @@ describe('refreshAuth', () => {
     storeSession(harness, { ...OLD, user: { id: 1 } });
     harness.http.reply('POST /auth/refresh', { status: 200, body: RENEWED });
 
-    await expect(harness.client.refreshAuth()).resolves.toEqual(RENEWED);
+    await expect(harness.client.refreshAuth()).resolves.toEqual(stamped(RENEWED));
 
     expect(harness.http.sent[0].json).toEqual({ refresh_token: 'r-old' });
     expect(harness.http.sent[0].headers).not.toHaveProperty('Authorization');
-    expect(storedSession(harness)).toEqual(RENEWED);
+    expect(storedSession(harness)).toEqual(stamped(RENEWED));
   });
 
   it('shares one renewal among callers and forgets it once settled', async () => {
@@ -120,7 +123,7 @@ describe('refreshAuth', () => {
     const second = harness.client.refreshAuth();
     held.release({ status: 200, body: RENEWED });
 
-    await expect(Promise.all([first, second])).resolves.toEqual([RENEWED, RENEWED]);
+    await expect(Promise.all([first, second])).resolves.toEqual([stamped(RENEWED), stamped(RENEWED)]);
     expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(1);
     await expect(harness.client.refreshAuth()).resolves.toMatchObject({ access_token: 'a-3' });
     expect(harness.http.sentTo('POST /auth/refresh')).toHaveLength(2);
@@ -176,8 +179,8 @@ describe('refreshAuth', () => {
     held.release(answer);
 
     expect((await renewal).message).toBe('session_changed');
-    expect(storedSession(harness)).toEqual(SIGNED_IN);
-    await expect(harness.client.loadAuth()).resolves.toEqual(SIGNED_IN);
+    expect(storedSession(harness)).toEqual(stamped(SIGNED_IN));
+    await expect(harness.client.loadAuth()).resolves.toEqual(stamped(SIGNED_IN));
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { deviceId } from './deviceId';
 import { raw } from './rawRequest';
 import { bodyErrorCode, ServiceError } from './serviceError';
 import { advanceGeneration, loadAuth, saveAuth, sessionGeneration } from './session';
+import { receivedNow } from './tokenLife';
 import type { AuthSession } from './types';
 
 const PLATFORM = 'android';
@@ -16,7 +17,7 @@ function deviceName(): string {
 }
 
 /**
- * Signs in and stores the service's answer whole as the session. A refusal fails with the
+ * Signs in and stores the service's answer whole as the session, with the time it came. A refusal fails with the
  * service's `error` word (or "login_failed") as message and code, and its body as `data`.
  */
 export async function login(username: string, password: string): Promise<AuthSession> {
@@ -34,7 +35,7 @@ export async function login(username: string, password: string): Promise<AuthSes
     const code = bodyErrorCode(answer.body);
     throw new ServiceError(code ?? 'login_failed', { code, data: answer.body });
   }
-  const session = answer.body as AuthSession;
+  const session = receivedNow(answer.body as AuthSession);
   await saveAuth(session);
   return session;
 }
@@ -78,7 +79,7 @@ export async function performRefresh(): Promise<AuthSession> {
   const answer = await raw('/auth/refresh', { method: 'POST', body: JSON.stringify({ refresh_token: refreshToken }) });
   if (sessionGeneration() !== startedIn) throw new ServiceError('session_changed');
   if (answer.ok) {
-    const renewed = answer.body as AuthSession;
+    const renewed = receivedNow(answer.body as AuthSession);
     await saveAuth(renewed);
     return renewed;
   }

@@ -38,3 +38,14 @@ export function errorIdentity(error: unknown): string {
   if (typeof code === 'string' && code !== '') return code;
   return typeof message === 'string' ? message : '';
 }
+
+/**
+ * Whether a failure means the service could not be reached at all (no network, refused, the
+ * abort after 12000 ms): no HTTP status and none of the client's own words. Such a load is worth
+ * trying again later; an answer with a status is not made better by waiting.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  if (failure instanceof ServiceError) return false;
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status !== 'number';
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
@@ -38,19 +38,29 @@ export function AppInner() {
   // which run only after the slices below exist.
   const session = useSession({
     showToast,
-    onSignedOut: () => {
+    onSignedOut: (account) => {
       playback.endPlayback();
-      home.clearHome();
+      home.clearHome(account);
       personal.clearPersonal();
       navigation.resetToHome();
     },
     onLanguageSaved: () => home.loadCuration(),
+    onCachedHome: (account, snapshot) => {
+      home.showCachedHome(account, snapshot);
+      personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
+    },
   });
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
-  const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError);
+  const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
+    favorites: personal.favorites,
+    continueRows: personal.continueRows,
+    onRetry: session.retryProfile,
+  });
+  // A launch shows the busy card whatever the home shows.
+  const [launching, setLaunching] = useState(false);
   const playback = usePlayback({
-    setLoading: home.setLoading,
+    setLoading: setLaunching,
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
@@ -68,7 +78,7 @@ export function AppInner() {
     showHome: navigation.showHome,
     popRoute: navigation.popRoute,
   });
-  const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage } = home;
+  const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage, offline } = home;
   const { open, openList, openCollection } = navigation;
   const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(
@@ -78,6 +88,7 @@ export function AppInner() {
       newMovies,
       newSeries,
       newTitleSet,
+      offline,
       open,
       openList,
       openCollection,
@@ -85,7 +96,7 @@ export function AppInner() {
       play: launchPlayback,
       resume: resumePlayback,
     }),
-    [groups, curatedGroups, newMovies, newSeries, newTitleSet, open, openList, openCollection, loadNextPage, launchPlayback, resumePlayback],
+    [groups, curatedGroups, newMovies, newSeries, newTitleSet, offline, open, openList, openCollection, loadNextPage, launchPlayback, resumePlayback],
   );
   const { continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue } = personal;
   const personalLists = useMemo<Personal>(
@@ -136,7 +147,8 @@ export function AppInner() {
                   refreshCount={navigation.refreshCount}
                   toast={toast}
                   onHideToast={hideToast}
-                  busy={home.loading && groups.length > 0}
+                  // Rows drawn from the device, or kept while the service is away, refresh quietly.
+                  busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
                 />
               </View>
               {playing ? (

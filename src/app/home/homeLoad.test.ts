@@ -1,3 +1,4 @@
+import { ServiceError } from '../../account_api/serviceError';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup } from '../../catalog/types';
 import { newestWins } from '../../lib/staleAnswers';
@@ -21,6 +22,7 @@ function homeLoad() {
     showToast: (text: string) => events.push(`toast "${text}"`),
     onSessionError: (failure: unknown) => failure instanceof Error && failure.message === 'password_changed',
     setLoaded: (loaded: boolean) => events.push(loaded ? 'loaded' : 'failed'),
+    onUnreachable: () => events.push('unreachable'),
     paging,
     showGroups: (groups: CatalogGroup[]) => events.push(`groups ${groups.map((group) => group.title).join(',')}`),
     loadCuration: jest.fn(async () => {
@@ -54,10 +56,28 @@ describe('reloadHome', () => {
   });
 
   it('shows a failed home request as a toast, keeps the groups, marks the load for another try and still shows the local lists', async () => {
-    fetchMock.mockRejectedValue(new Error('HTTP_500'));
+    fetchMock.mockRejectedValue(new ServiceError('HTTP_500', { status: 500 }));
     const { deps, events } = homeLoad();
     await reloadHome(deps);
     expect(events).toEqual(['loading true', 'toast ""', 'failed', 'toast "HTTP_500"', 'sync', 'loading false']);
+  });
+
+  it.each([
+    ['a transport failure', new TypeError('Failed to fetch')],
+    ['the abort after 12 s', Object.assign(new Error('Aborted'), { name: 'AbortError' })],
+  ])('tells %s quietly as the service out of reach, with no toast, and still shows the local lists', async (_case, failure) => {
+    fetchMock.mockRejectedValue(failure);
+    const { deps, events } = homeLoad();
+    await reloadHome(deps);
+    expect(events).toEqual(['loading true', 'toast ""', 'failed', 'unreachable', 'sync', 'loading false']);
+  });
+
+  it('counts the client\'s own failures (a renewal that failed without a status) as answers, not as out of reach', async () => {
+    fetchMock.mockRejectedValue(new ServiceError('HTTP_502', { code: 'HTTP_502' }));
+    const { deps, events } = homeLoad();
+    await reloadHome(deps);
+    expect(events).toContain('toast "HTTP_502"');
+    expect(events).not.toContain('unreachable');
   });
 
   it('hands a session error to the session instead of a toast, and syncs nothing', async () => {

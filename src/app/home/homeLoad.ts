@@ -1,6 +1,7 @@
 import { CURATION, HOME } from '../../catalog/catalogAddresses';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup } from '../../catalog/types';
+import { isUnreachable } from '../../account_api/serviceError';
 import { errorText } from '../../lib/errorText';
 import type { Ticket } from '../../lib/staleAnswers';
 import { isRecord } from '../../lib/values';
@@ -57,6 +58,8 @@ export type HomeLoadDeps = {
   onSessionError: (failure: unknown) => boolean;
   /** Whether the groups came; a failed load is tried again. */
   setLoaded: (loaded: boolean) => void;
+  /** The service could not be reached (no status at all): told quietly on the home, not as a toast. */
+  onUnreachable: () => void;
   paging: GroupPaging;
   showGroups: (groups: CatalogGroup[]) => void;
   loadCuration: () => Promise<void>;
@@ -66,8 +69,8 @@ export type HomeLoadDeps = {
 /**
  * Loads the home: the groups afresh (paging starts over), then the curated rows in the
  * background, and the reconciliation of personal data whatever the home request did, so the
- * local lists show. A failure shows as a toast (a session error ends the session instead) and
- * leaves the groups shown, marked for another try. An answer whose ticket has gone stale (a
+ * local lists show. A failure shows as a toast (a session error ends the session instead; a
+ * service out of reach is told quietly) and leaves the groups shown, marked for another try. An answer whose ticket has gone stale (a
  * sign-out meanwhile) is dropped: the rows the sign-out emptied stay empty.
  */
 export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
@@ -83,7 +86,8 @@ export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
     } catch (failure) {
       if (!ticket.isCurrent() || deps.onSessionError(failure)) return;
       deps.setLoaded(false);
-      deps.showToast(errorText(failure));
+      if (isUnreachable(failure)) deps.onUnreachable();
+      else deps.showToast(errorText(failure));
       await deps.syncPersonal();
       return;
     }

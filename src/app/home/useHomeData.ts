@@ -1,33 +1,67 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CatalogGroup, CatalogItem, CatalogId } from '../../catalog/types';
+import { createRetrySchedule } from '../../lib/retrySchedule';
 import { newestWins } from '../../lib/staleAnswers';
 import { textOf } from '../../lib/values';
+import { onOnlineChange } from '../../platform/connectivity';
+import type { ContinueRow } from '../../watch_store/progressTypes';
+import { accountKey } from '../personal/accountKey';
 import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
+import { clearHomeCache, createHomeCacheWriter, type HomeSnapshot } from './homeCache';
 import { loadCuration as loadCuratedRows, reloadHome as loadHome, startCuratedRefresh } from './homeLoad';
 import { newTitleLists } from './newTitleLists';
 
+const NONE: readonly never[] = [];
+
 type HeldProfile = { user?: { id?: CatalogId; username?: string } } | null;
+
+/** What the home slice needs from the rest of the controller beyond the profile. */
+export type HomeSliceLinks = {
+  /** The account's own lists as shown, written to the device with the rows. */
+  favorites?: readonly CatalogItem[];
+  continueRows?: readonly ContinueRow[];
+  /** Runs with every retry after the service was out of reach (the session's profile load). */
+  onRetry?: () => void;
+};
+
+/** Whether the service was out of reach at the last home load, and when the home shown was loaded. */
+export type OfflineState = { updatedAt: number | null };
 
 /**
  * The home data slice of the controller: the home groups with their paging, the curated rows
  * (read again every 600000 ms while signed in), the new-title lists and the loading flag. A
  * home load runs whenever a profile becomes held or its user `id` or `username` changes, and
- * after a failed one with each new profile (every profile poll) until it succeeds.
+ * after a failed one with each new profile (every profile poll) until it succeeds. While the
+ * service is out of reach it is tried again with growing pauses, and at once when the device
+ * comes back online. Each fresh home is kept on the device for the account (`homeCache`), and a
+ * stored one is drawn until the fresh one comes.
  */
 export function useHomeData(
   profile: HeldProfile,
   showToast: (text: string) => void,
   syncPersonal: () => Promise<void>,
   onSessionError: (failure: unknown) => boolean = () => false,
+  links: HomeSliceLinks = {},
 ) {
   const [groups, setGroups] = useState<CatalogGroup[]>([]);
   const [curatedGroups, setCuratedGroups] = useState<CatalogGroup[]>([]);
   const [loading, setLoading] = useState(true);
   const [paging] = useState(createGroupPaging);
+  const [writer] = useState(() => createHomeCacheWriter());
+  // The account whose home was last loaded afresh: only such a home is written to the device.
+  const [freshFor, setFreshFor] = useState<string | null>(null);
+  const [unreachable, setUnreachable] = useState(false);
+  const [updatedAt, setUpdatedAt] = useState<number | null>(null);
+  const account = accountKey(profile);
+  // The account the rows are of, kept past the sign-out that clears them.
+  const shownAccount = useRef(account);
+  if (account !== '') shownAccount.current = account;
   // Every answer is asked for one account; a sign-out or a new account makes it stale.
   const [answers] = useState(newestWins);
   const failed = useRef(false);
+  const profileRef = useRef(profile);
+  profileRef.current = profile;
   const signedIn = profile !== null;
   // Profile polls hand over new profiles of the same account; only a new id or username reloads.
   const identity = signedIn ? `${textOf(profile.user?.id)}\n${textOf(profile.user?.username)}` : null;
@@ -38,8 +72,15 @@ export function useHomeData(
   }
 
   // Read at call time, so that the home load depends on the account alone.
-  const outside = useRef({ showToast, syncPersonal, onSessionError });
-  outside.current = { showToast, syncPersonal, onSessionError };
+  const outside = useRef({ showToast, syncPersonal, onSessionError, onRetry: links.onRetry });
+  outside.current = { showToast, syncPersonal, onSessionError, onRetry: links.onRetry };
+  const reloadRef = useRef<() => Promise<void>>(async () => undefined);
+  const [retry] = useState(() =>
+    createRetrySchedule(() => {
+      outside.current.onRetry?.();
+      reloadRef.current().catch(() => undefined);
+    }),
+  );
 
   const loadCuration = useCallback(() => loadCuratedRows(setCuratedGroups, answers.join()), [answers]);
 
@@ -52,14 +93,25 @@ export function useHomeData(
         onSessionError: (failure) => outside.current.onSessionError(failure),
         setLoaded: (done) => {
           failed.current = !done;
+          // Any answer, even a refusal, shows that the service is there.
+          setUnreachable(false);
+          if (!done) return;
+          retry.reset();
+          setFreshFor(accountKey(profileRef.current));
+          setUpdatedAt(Date.now());
+        },
+        onUnreachable: () => {
+          setUnreachable(true);
+          retry.failed();
         },
         paging,
         showGroups: setGroups,
         loadCuration,
         syncPersonal: () => outside.current.syncPersonal(),
       }),
-    [answers, paging, loadCuration],
+    [answers, paging, loadCuration, retry],
   );
+  reloadRef.current = reloadHome;
 
   useEffect(() => {
     failed.current = false;
@@ -73,18 +125,62 @@ export function useHomeData(
 
   useEffect(() => (signedIn ? startCuratedRefresh(loadCuration) : undefined), [signedIn, loadCuration]);
 
+  // Back online, a retry that is waiting runs at once; leaving stops the retries.
+  useEffect(() => {
+    const stop = onOnlineChange((online) => {
+      if (online) retry.tryNow();
+    });
+    return () => {
+      stop();
+      retry.reset();
+    };
+  }, [retry]);
+
+  const { favorites = NONE, continueRows = NONE } = links;
+  // Written only once this account's home has come afresh: a stored home is never written back
+  // as new, and nothing is written for an account whose rows are not the ones shown.
+  useEffect(() => {
+    if (freshFor !== null && freshFor === account) writer.save(account, { groups, curatedGroups, favorites, continueRows });
+  }, [writer, freshFor, account, groups, curatedGroups, favorites, continueRows]);
+
+  /**
+   * Draws the account's stored home until the fresh one comes (the session hands it over at
+   * start, with the profile it is for); ignored once this account's home has loaded afresh.
+   */
+  const showCachedHome = useCallback(
+    (forAccount: string, snapshot: HomeSnapshot) => {
+      if (freshFor === forAccount) return;
+      setGroups([...snapshot.groups]);
+      setCuratedGroups([...snapshot.curatedGroups]);
+      setUpdatedAt(snapshot.updatedAt);
+    },
+    [freshFor],
+  );
+
   const addPage = useCallback(
     (id: string, items: CatalogItem[]) => setGroups((held) => withGroupPage(held, id, items)),
     [],
   );
   const loadGroupPage = useCallback((group: CatalogGroup) => loadNextPage(paging, group, addPage), [paging, addPage]);
 
-  /** Empties the rows after sign-out and drops every answer still on the way; paging starts over with the next home load. */
-  const clearHome = useCallback(() => {
+  /**
+   * Empties the rows after sign-out, drops every answer still on the way and removes the
+   * account's stored home (a write still waiting is called off first, or it would put it back);
+   * paging starts over with the next home load.
+   */
+  const clearHome = useCallback((signedOut = '') => {
     answers.dropAll();
+    retry.reset();
+    writer.cancel();
+    void clearHomeCache(signedOut || shownAccount.current);
     setGroups([]);
     setCuratedGroups([]);
-  }, [answers]);
+    setFreshFor(null);
+    setUnreachable(false);
+    setUpdatedAt(null);
+  }, [answers, retry, writer]);
+
+  const offline = useMemo<OfflineState | null>(() => (unreachable ? { updatedAt } : null), [unreachable, updatedAt]);
 
   const { newMovies, newSeries, newTitleSet } = useMemo(() => newTitleLists(groups, curatedGroups), [groups, curatedGroups]);
 
@@ -92,13 +188,15 @@ export function useHomeData(
     groups,
     curatedGroups,
     loading,
-    /** The loading flag is the app's: a playback launch raises it as well. */
-    setLoading,
     newMovies,
     newSeries,
     newTitleSet,
     loadNextPage: loadGroupPage,
     loadCuration,
     clearHome,
+    showCachedHome,
+    offline,
+    /** Whether the rows shown came from a fresh load for this account (not from the device). */
+    fresh: freshFor !== null && freshFor === account,
   };
 }

@@ -152,6 +152,7 @@ describe('personal data sync against the service', () => {
       showToast: (text) => toasts.push(text),
       onSessionError: () => false,
       setLoaded: () => undefined,
+      onUnreachable: () => undefined,
       paging: paging.createGroupPaging(),
       showGroups: () => undefined,
       loadCuration: async () => undefined,

@@ -105,6 +105,16 @@ export function usePersonalSync(
     [],
   );
 
+  /**
+   * Shows an account's lists stored with its home until its own sync has shown them: ignored
+   * once anything is held for that account.
+   */
+  const showCachedPersonal = useCallback(
+    (forAccount: string, cachedFavorites: readonly CatalogItem[], rows: readonly ContinueRow[]) =>
+      setHeld((was) => (was.account === forAccount ? was : { account: forAccount, view: applyPersonal(cachedFavorites, rows) })),
+    [],
+  );
+
   /** Empties the lists after sign-out and drops every answer on the way; the store keeps its data. */
   const clearPersonal = useCallback(() => {
     answers.dropAll();
@@ -125,5 +135,6 @@ export function usePersonalSync(
     recordProgress: saveProgress,
     progressReader,
     clearPersonal,
+    showCachedPersonal,
   };
 }

@@ -50,7 +50,7 @@ beforeEach(() => {
   answers = {};
   serve(1001, { nb: 1001, en_title: 'Night Train', duration: 5400 }, STREAMS);
   jest.mocked(fetchJson).mockImplementation(async (address) => {
-    if (!(address in answers)) throw new Error('HTTP_404');
+    if (!(address in answers)) throw Object.assign(new Error('HTTP_404'), { status: 404 });
     return answers[address];
   });
   jest.mocked(getStreamTicket).mockImplementation(async (mediaId, quality) => ({
@@ -104,13 +104,23 @@ describe('launchPlayback', () => {
 
   it('fails with the secure-link text, not the service text, when one ticket is refused', async () => {
     jest.mocked(getStreamTicket).mockImplementation(async (_id, quality) => {
-      if (quality === 720) throw Object.assign(new Error('forbidden_quality'), { code: 'forbidden_quality' });
+      if (quality === 720) throw Object.assign(new Error('forbidden_quality'), { code: 'forbidden_quality', status: 403 });
       return { url: 'https://media/x', subtitle_prefix: '', ticket_query: '' };
     });
     const { host, data } = await launch(makeItem(1001));
     expect(data).toBeUndefined();
     expect(host.toasts).toEqual(['', 'Could not create a secure stream link']);
     expect(getStreamTicket).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the record', () => jest.mocked(fetchJson).mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['the tickets', () => jest.mocked(getStreamTicket).mockRejectedValue(new TypeError('Failed to fetch'))],
+  ])('says plainly that playing needs the service when %s cannot be reached', async (_case, unreachable) => {
+    unreachable();
+    const { host, data } = await launch(makeItem(1001));
+    expect(data).toBeUndefined();
+    expect(host.toasts).toEqual(['', 'Playback needs a connection to the service. Check your connection and try again.']);
   });
 
   it('treats a grant without an address as refused', async () => {

@@ -1,4 +1,5 @@
 import { getStreamTicket, type StreamTicket } from '../../account_api';
+import { isUnreachable } from '../../account_api/serviceError';
 import { INFO, VIDEOS } from '../../catalog/catalogAddresses';
 import { asArray } from '../../catalog/catalogLists';
 import { sortEpisodes } from '../../catalog/episodes';
@@ -10,7 +11,7 @@ import { isRecord, numberOf, textOf } from '../../lib/values';
 import type { StaleGuard } from '../../lib/staleAnswers';
 import { errorText } from '../../lib/errorText';
 import type { ResumeRecord } from '../../watch_store';
-import { noStreamText, secureLinkFailedText } from './playbackMessages';
+import { needsServiceText, noStreamText, secureLinkFailedText } from './playbackMessages';
 import type { GrantedVideo, LaunchOptions, PlaybackData } from './playbackTypes';
 import { readPreferredQuality } from './preferredQuality';
 import { rewriteSubtitles } from './rewriteSubtitles';
@@ -33,6 +34,14 @@ async function resumePosition(nb: string, auto: boolean, readResume: LaunchHost[
   return record && !record.completed ? Math.max(0, numberOf(record.position)) : 0;
 }
 
+/** A launch refused on what the service answered; its message is the toast. */
+class LaunchRefused extends Error {}
+
+/** The toast of a failed launch: a service out of reach is said plainly, anything else as it came. */
+function launchFailureText(error: unknown): string {
+  return !(error instanceof LaunchRefused) && isUnreachable(error) ? needsServiceText() : errorText(error);
+}
+
 /** One ticket per offered quality, asked for together; one refusal fails them all. */
 async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<GrantedVideo[]> {
   try {
@@ -40,12 +49,14 @@ async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<
       videos.map(async (video) => {
         const ticket: unknown = await getStreamTicket(nb, qualityNumber(video));
         // A grant without an address cannot play; it fails like a refusal.
-        if (!isRecord(ticket) || textOf(ticket.url) === '') throw new Error('no_stream_url');
+        if (!isRecord(ticket) || textOf(ticket.url) === '') throw new LaunchRefused('no_stream_url');
         return { ...video, videoUrl: textOf(ticket.url), _ticket: ticket as StreamTicket };
       }),
     );
-  } catch {
-    throw new Error(secureLinkFailedText());
+  } catch (failure) {
+    // No ticket could be asked for at all: that is the service out of reach, not a refusal.
+    if (!(failure instanceof LaunchRefused) && isUnreachable(failure)) throw failure;
+    throw new LaunchRefused(secureLinkFailedText());
   }
 }
 
@@ -64,7 +75,7 @@ async function preparePlayback(
     fetchJson(VIDEOS(nb), { fresh: true }),
   ]);
   const offered = mobileVideos(asArray<StreamVideo>(streams));
-  if (offered.length === 0) throw new Error(noStreamText());
+  if (offered.length === 0) throw new LaunchRefused(noStreamText());
   const videos = await grantVideos(nb, offered);
 
   const record = rewriteSubtitles(isRecord(info) ? (info as CatalogItem) : {}, videos[0]._ticket);
@@ -88,7 +99,8 @@ async function preparePlayback(
  * Prepares the player for an item: its full record, a fresh stream list, one ticket per offered
  * quality, the subtitles pointed at the granted addresses, the starting quality, track and
  * position, and the item's place among its series' episodes. A failure shows its message as a
- * toast and leaves the playback data as it was. Never fails.
+ * toast (a service out of reach says that playing needs it) and leaves the playback data as it
+ * was. Never fails.
  */
 export async function launchPlayback(
   item: CatalogItem,
@@ -103,7 +115,7 @@ export async function launchPlayback(
     const data = await preparePlayback(item, parent ?? null, options, host.readResume);
     if (ticket.isCurrent()) host.showPlayback(data);
   } catch (error) {
-    if (ticket.isCurrent()) host.showToast(errorText(error));
+    if (ticket.isCurrent()) host.showToast(launchFailureText(error));
   } finally {
     host.setLoading(false);
   }

@@ -9,3 +9,8 @@ export function noStreamText(): string {
 export function secureLinkFailedText(): string {
   return T('تعذر إنشاء رابط البث الآمن', 'Could not create a secure stream link');
 }
+
+/** The service could not be reached: playing always needs it, whatever the device keeps. */
+export function needsServiceText(): string {
+  return T('يحتاج التشغيل إلى الاتصال بالخدمة. تحقق من اتصالك وحاول مرة أخرى.', 'Playback needs a connection to the service. Check your connection and try again.');
+}

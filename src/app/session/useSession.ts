@@ -8,16 +8,23 @@ import { T, type UiLanguage } from '../../lib/language';
 import { newestWins, type Ticket } from '../../lib/staleAnswers';
 import { isRecord, textOf } from '../../lib/values';
 import { showAlert } from '../../platform/alerts';
+import { type HomeSnapshot, readHomeCache } from '../home/homeCache';
+import { accountKey } from '../personal/accountKey';
 import { applyLanguage } from './applyLanguage';
 import { profileFromSignIn } from './profile';
 import { type SessionFailureAction, sessionFailureAction } from './sessionErrors';
 
 type SessionOptions = {
   showToast: (text: string) => void;
-  /** Empties the in-memory lists and navigation after every sign-out, asked for or forced. */
-  onSignedOut?: () => void;
+  /**
+   * Empties the in-memory lists and navigation after every sign-out, asked for or forced, and
+   * removes what the device keeps of the account (its key; empty when not known).
+   */
+  onSignedOut?: (account: string) => void;
   /** Reloads what depends on the language once the account has stored it. */
   onLanguageSaved?: () => Promise<unknown>;
+  /** Draws the account's stored home at start, before any answer (the profile held is then provisional). */
+  onCachedHome?: (account: string, snapshot: HomeSnapshot) => void;
 };
 
 /**
@@ -28,6 +35,9 @@ export function useSession(options: SessionOptions) {
   const [ready, setReady] = useState(false);
   const [profile, setProfile] = useState<Profile | null>(null);
   const [language, setLanguage] = useState<UiLanguage>('ar');
+  // True while the profile held is the stored session's, drawn with a stored home before the
+  // service has answered: it is asked again with every retry until it comes.
+  const [provisional, setProvisional] = useState(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
   // Dropped at the start and at the end of every sign-out. A request that began before one ended
@@ -51,15 +61,19 @@ export function useSession(options: SessionOptions) {
       if (ending.current) return;
       ending.current = true;
       answers.dropAll();
+      let account = '';
       try {
+        // The stored session names the account even before its profile has come.
+        account = accountKey(await loadAuth());
         await clear();
       } catch {
         // The session in memory is gone either way; the user must reach the sign-in screen.
       }
       answers.dropAll();
       ending.current = false;
+      setProvisional(false);
       setProfile(null);
-      optionsRef.current.onSignedOut?.();
+      optionsRef.current.onSignedOut?.(account);
       if (action?.alert) showAlert(action.alert.title, action.alert.message);
     },
     [answers],
@@ -88,6 +102,7 @@ export function useSession(options: SessionOptions) {
       const held = me as Profile;
       if (!ticket.isCurrent()) return held;
       takeLanguage(held.user.language || 'ar');
+      setProvisional(false);
       setProfile(held);
       return held;
     } catch (error) {
@@ -96,20 +111,51 @@ export function useSession(options: SessionOptions) {
     }
   }, [answers, takeLanguage, onSessionError]);
 
+  // With a stored session, the account's stored home is read beside the profile load. When one
+  // is there it is drawn at once with the stored session's user as a provisional profile, and
+  // stays while the service is out of reach (the home slice retries). Without one, a profile
+  // that cannot be loaded leaves the app signed out, the stored session kept.
   useEffect(() => {
     const mounted = newestWins();
     const ticket = mounted.begin();
     (async () => {
       try {
         const session = await loadAuth();
-        if (session?.access_token) await loadProfile();
+        if (session?.access_token) {
+          const account = accountKey(session);
+          // Dropped by a sign-out, a session error among them, that ends before the store answers.
+          const signedInTicket = answers.join();
+          let profileCame = false;
+          const loaded = loadProfile().then(() => {
+            profileCame = true;
+          });
+          const drawn = readHomeCache(account).then((snapshot) => {
+            if (!snapshot || !ticket.isCurrent() || !signedInTicket.isCurrent()) return;
+            if (!profileCame) {
+              // In the account's own language from the first frame, as the profile will have it.
+              takeLanguage(session.user?.language || 'ar');
+              setProvisional(true);
+              setProfile(profileFromSignIn(session));
+            }
+            optionsRef.current.onCachedHome?.(account, snapshot);
+            setReady(true);
+          });
+          // Ready once both are settled: a failed profile load must not show the sign-in screen
+          // while the stored home may still be on its way.
+          await Promise.allSettled([loaded, drawn]);
+        }
       } catch {
         // Start-up never fails visibly; session errors were handled by the profile load.
       }
       if (ticket.isCurrent()) setReady(true);
     })();
     return mounted.dropAll;
-  }, [loadProfile]);
+  }, [loadProfile, answers, takeLanguage]);
+
+  /** Asks for the profile again while the one held is provisional (a retry of the home). */
+  const retryProfile = useCallback(() => {
+    if (provisional) loadProfile().catch(() => undefined);
+  }, [provisional, loadProfile]);
 
   const signedIn = useCallback(
     (result: SignInResult) => {
@@ -172,5 +218,5 @@ export function useSession(options: SessionOptions) {
     [answers, loadProfile, onSessionError],
   );
 
-  return { ready, profile, language, loadProfile, signedIn, changeLanguage, signOut, removeOwnDevice, onSessionError };
+  return { ready, profile, provisional, retryProfile, language, loadProfile, signedIn, changeLanguage, signOut, removeOwnDevice, onSessionError };
 }

@@ -19,6 +19,8 @@ export type Browsing = {
   newSeries: readonly CatalogItem[];
   /** Titles with the NEW badge. */
   newTitleSet: NewTitleSet;
+  /** Set while the service is out of reach: when the home shown was loaded (null when not known). */
+  offline?: { updatedAt: number | null } | null;
   open: (item: CatalogItem) => void;
   openList: (row: OpenedList) => void;
   openCollection: (row: OpenedList) => void;

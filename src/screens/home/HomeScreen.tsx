@@ -8,6 +8,7 @@ import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { HeroCarousel } from './HeroCarousel';
 import { HomeRow } from './HomeRow';
+import { OfflineNotice } from './OfflineNotice';
 import { heroSlides, homeRows, homeSizes, keepUnchangedRows } from './homeRows';
 import type { HomeRowData } from './homeTypes';
 
@@ -35,7 +36,7 @@ function rowIdentity(row: HomeRowData): string {
 
 /** The home tab: the hero carousel of new titles, then the shelves of rows. */
 export function HomeScreen({ isTablet, insetTop, insetBottom }: HomeScreenProps) {
-  const { groups, curatedGroups, newMovies, newSeries } = useBrowsing();
+  const { groups, curatedGroups, newMovies, newSeries, offline } = useBrowsing();
   const { continueRows, favorites, progressMap, removeContinue } = usePersonal();
   const language = useLanguage();
   const insets = useSafeAreaInsets();
@@ -84,6 +85,7 @@ export function HomeScreen({ isTablet, insetTop, insetBottom }: HomeScreenProps)
         style={styles.list}
         {...VERTICAL_BATCHING}
       />
+      {offline ? <OfflineNotice updatedAt={offline.updatedAt} insetTop={top} /> : null}
     </View>
   );
 }

@@ -1,0 +1,193 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getMe, loadAuth, logout, ServiceError } from '../account_api';
+import { fetchJson } from '../catalog/fetchJson';
+import { showAlert } from '../platform/alerts';
+import { getAllKeys, getItem, multiRemove, setItem } from '../platform/kvStore';
+import { setIsArabic } from '../lib/language';
+import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures';
+import { AppInner } from './AppInner';
+import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
+
+jest.mock('../account_api', () => ({
+  ...jest.requireActual('../account_api/serviceError'),
+  API_BASE: 'https://tv.tavrio.example/api',
+  loadAuth: jest.fn(),
+  getMe: jest.fn(),
+  clearLocalAuth: jest.fn(async () => undefined),
+  login: jest.fn(),
+  logout: jest.fn(async () => undefined),
+  setPreferences: jest.fn(),
+  removeDevice: jest.fn(),
+  getLibrary: jest.fn(async () => ({ items: [] })),
+  getProgress: jest.fn(async () => ({ items: [] })),
+  saveLibraryItem: jest.fn(async () => ({ ok: true })),
+  removeLibraryItem: jest.fn(async () => ({ ok: true })),
+  saveCloudProgress: jest.fn(async () => ({ ok: true })),
+  removeCloudProgress: jest.fn(async () => ({ ok: true })),
+}));
+jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
+jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
+jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('../platform/orientation', () => ({
+  physicalScreenSize: () => ({ width: 411, height: 914 }),
+  lockPortrait: jest.fn(),
+  allowAllOrientations: jest.fn(),
+}));
+// The device's mockNetwork as the tests set it; listeners hear each change.
+const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
+jest.mock('../platform/connectivity', () => ({
+  isOnline: () => mockNetwork.online,
+  onOnlineChange: (listener: (online: boolean) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+
+const loadAuthMock = jest.mocked(loadAuth);
+const getMeMock = jest.mocked(getMe);
+const fetchMock = jest.mocked(fetchJson);
+const showAlertMock = jest.mocked(showAlert);
+
+const user = { id: 7, username: 'demo', display_name: 'Demo Viewer', language: 'en', max_devices: 3 };
+const storedSession = { access_token: 'a', refresh_token: 'r', user, devices: [] };
+const me = { user, devices: [] };
+const LOADED_AT = Date.UTC(2026, 11, 24, 9, 0);
+const unreachable = () => new TypeError('Failed to fetch');
+
+async function storeCachedHome(account = '7') {
+  const home = {
+    groups: [group(1, 'Cached Row', [movie(11)])],
+    curatedGroups: [],
+    favorites: [movie(21, { en_title: 'Cached Favourite' })],
+    continueRows: [movieRecord(31)],
+  };
+  await setItem(homeCacheKey(account), homeCacheText(account, home, LOADED_AT) ?? '');
+}
+
+/** The service's home answer; `pending` keeps it from answering until released. */
+function serveHome(answer: () => Promise<unknown>) {
+  fetchMock.mockImplementation(async (address) => (address === 'content:home' ? answer() : { rows: [] }));
+}
+const freshHome = async () => ({ groups: [group(1, 'Fresh Row', [movie(12)])] });
+const homeCalls = () => fetchMock.mock.calls.filter(([address]) => address === 'content:home').length;
+
+async function start() {
+  render(<AppInner />);
+  await act(async () => undefined);
+}
+
+describe('AppInner instant start', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await multiRemove(await getAllKeys());
+    setIsArabic(true);
+    mockNetwork.online = true;
+    loadAuthMock.mockResolvedValue(storedSession);
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('draws the stored home and lists at once, before any answer, then the fresh rows', async () => {
+    await storeCachedHome();
+    let answerMe: (value: typeof me) => void = () => undefined;
+    getMeMock.mockReturnValue(new Promise((resolve) => (answerMe = resolve)));
+    let answerHome: (value: unknown) => void = () => undefined;
+    serveHome(() => new Promise((resolve) => (answerHome = resolve)));
+    await start();
+    expect(screen.getByTestId('main')).toBeTruthy();
+    expect(screen.getAllByText('Movie 11')[0]).toBeTruthy();
+    expect(screen.getAllByText('Cached Favourite')[0]).toBeTruthy();
+    // In the stored account's language (English) before its profile has come.
+    expect(screen.getByText('My List')).toBeTruthy();
+    // Waiting for an answer is no failure: no offline line, and the stored rows refresh quietly.
+    expect(screen.queryByTestId('home.offline')).toBeNull();
+    expect(screen.queryByTestId('main.busy')).toBeNull();
+
+    await act(async () => answerMe(me));
+    await act(async () => answerHome(await freshHome()));
+    expect(screen.getAllByText('Movie 12')[0]).toBeTruthy();
+    expect(screen.queryAllByText('Movie 11')).toEqual([]);
+  });
+
+  it('keeps the stored home while the service is out of reach, says so quietly, retries and clears the line on the answer', async () => {
+    jest.useFakeTimers({ now: LOADED_AT + 5 * 60000 });
+    await storeCachedHome();
+    mockNetwork.online = false;
+    getMeMock.mockRejectedValue(unreachable());
+    serveHome(async () => {
+      throw unreachable();
+    });
+    await start();
+    await act(async () => undefined);
+    expect(screen.getAllByText('Movie 11')[0]).toBeTruthy();
+    expect(screen.getByTestId('home.offline')).toHaveTextContent("You're offline · Last updated 5 minutes ago");
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('login.card')).toBeNull();
+    // A stored home is never written back as new.
+    await act(async () => jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS));
+    expect(JSON.parse((await getItem(homeCacheKey('7'))) ?? '{}').updatedAt).toBe(LOADED_AT);
+
+    // The first pause was 2 s, the next is 4 s; the provisional profile is asked again with the home.
+    const [homeBefore, meBefore] = [homeCalls(), getMeMock.mock.calls.length];
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(homeCalls()).toBe(homeBefore + 1);
+    expect(getMeMock.mock.calls.length).toBe(meBefore + 1);
+    // The next pause is 8 s; back online, it runs at once.
+    getMeMock.mockResolvedValue(me);
+    serveHome(freshHome);
+    mockNetwork.online = true;
+    await act(async () => mockNetwork.listeners.forEach((listener) => listener(true)));
+    await act(async () => undefined);
+    expect(homeCalls()).toBeGreaterThanOrEqual(homeBefore + 2);
+    expect(screen.getAllByText('Movie 12')[0]).toBeTruthy();
+    expect(screen.queryByTestId('home.offline')).toBeNull();
+  });
+
+  it('comes up on the sign-in screen, the session kept, when the service is out of reach and nothing is stored', async () => {
+    getMeMock.mockRejectedValue(unreachable());
+    serveHome(async () => {
+      throw unreachable();
+    });
+    await start();
+    await act(async () => undefined);
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+  });
+
+  it('ends the session and removes the stored home when the stored session is refused at start', async () => {
+    await storeCachedHome();
+    getMeMock.mockRejectedValue(new ServiceError('password_changed', { code: 'password_changed', status: 401 }));
+    serveHome(() => new Promise(() => undefined));
+    await start();
+    await act(async () => undefined);
+    expect(screen.getByTestId('login.card')).toBeTruthy();
+    expect(showAlertMock).toHaveBeenCalledTimes(1);
+    expect(await getItem(homeCacheKey('7'))).toBeNull();
+  });
+
+  it('writes a fresh home for the account, and a sign-out removes it with any write still waiting', async () => {
+    jest.useFakeTimers({ now: LOADED_AT });
+    getMeMock.mockResolvedValue(me);
+    serveHome(freshHome);
+    await start();
+    await act(async () => undefined);
+    const stored = JSON.parse((await getItem(homeCacheKey('7'))) ?? '{}');
+    expect(stored.groups.map((row: { title: string }) => row.title)).toEqual(['Fresh Row']);
+
+    // The lists the personal sync showed after the rows wait out the gap between writes; the
+    // sign-out calls that write off.
+    fireEvent.press(screen.getByTestId('tabbar.account'));
+    await act(async () => undefined);
+    showAlertMock.mockClear();
+    fireEvent.press(screen.getByTestId('account.signOut'));
+    const buttons = showAlertMock.mock.calls[0]?.[2] ?? [];
+    await act(async () => buttons.find((button) => button.style === 'destructive')?.onPress?.());
+    await act(async () => jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS * 2));
+    expect(jest.mocked(logout)).toHaveBeenCalled();
+    expect(await getItem(homeCacheKey('7'))).toBeNull();
+  });
+});

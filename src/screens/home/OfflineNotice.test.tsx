@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setIsArabic } from '../../lib/language';
+import { OfflineNotice } from './OfflineNotice';
+
+const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
+jest.mock('../../platform/connectivity', () => ({
+  isOnline: () => mockNetwork.online,
+  onOnlineChange: (listener: (online: boolean) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
+}));
+
+const NOW = Date.UTC(2026, 11, 24, 12, 0);
+
+describe('OfflineNotice', () => {
+  beforeEach(() => {
+    setIsArabic(false);
+    mockNetwork.online = true;
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('moves the time on each minute and follows the device network as it changes', async () => {
+    const view = render(<OfflineNotice updatedAt={NOW - 30000} insetTop={0} />);
+    expect(screen.getByTestId('home.offline')).toHaveTextContent("Can't connect right now · Last updated just now");
+
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(screen.getByTestId('home.offline')).toHaveTextContent("Can't connect right now · Last updated 1 minute ago");
+
+    mockNetwork.online = false;
+    await act(async () => mockNetwork.listeners.forEach((listener) => listener(false)));
+    expect(screen.getByTestId('home.offline')).toHaveTextContent("You're offline · Last updated 1 minute ago");
+
+    view.unmount();
+    expect(mockNetwork.listeners.size).toBe(0);
+  });
+});
