@@ -7,6 +7,7 @@ import { demoCatalog } from '../service/src/catalog/catalog';
 import { journeySuite, signIn, signInAndSettle } from './harness';
 
 const CACHE_PREFIX = '@mobile:home-cache:v1:';
+const DETAIL_CACHE_PREFIX = '@mobile:detail-cache:v1:';
 const catalog = demoCatalog();
 const [firstPick] = catalog.groups.get('10')?.items ?? [];
 const titleOf = (nb: number) => catalog.titles.get(String(nb)) ?? { nb };
@@ -23,14 +24,20 @@ function storedHomes(page: Page): Promise<Record<string, string>> {
   }, CACHE_PREFIX);
 }
 
-/** Waits until the device holds a home whose text contains `part` (the writes are a few seconds apart). */
-async function homeStoredWith(page: Page, part: string): Promise<void> {
+/** Waits until the device holds a home (or what `prefix` names) whose text contains `part` (home writes are a few seconds apart). */
+async function storedWith(page: Page, part: string, prefix = CACHE_PREFIX): Promise<void> {
   await page.waitForFunction(
     ([prefix, wanted]) =>
       Object.keys(localStorage).some((key) => key.startsWith(prefix) && (localStorage.getItem(key) ?? '').includes(wanted)),
-    [CACHE_PREFIX, part] as const,
+    [prefix, part] as const,
     { timeout: 15000 },
   );
+}
+
+/** Opens a title from the featured series row. */
+async function openSeries(page: Page, nb: number): Promise<void> {
+  await page.getByTestId('home.row.group.11').getByTestId(`poster.${nb}`).click();
+  await page.getByTestId('main.route.detail').waitFor();
 }
 
 async function signOut(page: Page): Promise<void> {
@@ -47,7 +54,7 @@ describe('instant start', () => {
     const { page } = journey;
     await page.goto(journey.url);
     await signInAndSettle(page, 'demo', 'demo1234');
-    await homeStoredWith(page, '"groups":[{');
+    await storedWith(page, '"groups":[{');
 
     await journey.control('/control/faults', { path: '/api', delay_ms: 2000 });
     const answered: string[] = [];
@@ -65,7 +72,7 @@ describe('instant start', () => {
     const { page } = journey;
     await page.goto(journey.url);
     await signInAndSettle(page, 'demo', 'demo1234');
-    await homeStoredWith(page, '"groups":[{');
+    await storedWith(page, '"groups":[{');
 
     await journey.control('/control/offline', { mode: 'reset' });
     await page.reload();
@@ -94,7 +101,7 @@ describe('instant start', () => {
     await journey.control('/control/accounts/demo/library', { items: [titleOf(firstPick)] });
     await page.goto(journey.url);
     await signInAndSettle(page, 'demo', 'demo1234');
-    await homeStoredWith(page, `"favorites":[{"nb":${JSON.stringify(firstPick)}`);
+    await storedWith(page, `"favorites":[{"nb":${JSON.stringify(firstPick)}`);
 
     await signOut(page);
     assert.deepEqual(await storedHomes(page), {});
@@ -108,5 +115,30 @@ describe('instant start', () => {
     await page.getByTestId('main').waitFor();
     assert.equal(await page.getByTestId('home.row.favorites').count(), 0);
     assert.equal(await page.locator(`[data-testid="poster.${firstPick}"]`).count(), 0);
+  });
+
+  it('opens a detail page opened before from the device while the service is away, and no other', async () => {
+    const { page } = journey;
+    const [opened, neverOpened] = catalog.groups.get('11')?.items ?? [];
+    const [firstEpisode] = catalog.episodesBySeries.get(String(opened)) ?? [];
+    assert.ok(opened && neverOpened && firstEpisode, 'the demo catalogue has a featured series row');
+    await page.goto(journey.url);
+    await signInAndSettle(page, 'demo', 'demo1234');
+    await storedWith(page, '"groups":[{');
+    await openSeries(page, opened);
+    await page.getByTestId(`detail.episode.${firstEpisode.nb}.title`).waitFor();
+    await storedWith(page, `"nb":"${opened}"`, DETAIL_CACHE_PREFIX);
+
+    await journey.control('/control/offline', { mode: 'reset' });
+    await page.reload();
+    await page.getByTestId('home.offline').waitFor();
+    await openSeries(page, opened);
+    assert.equal(await page.getByTestId('detail.title').textContent(), catalog.titles.get(String(opened))?.ar_title);
+    await page.getByTestId(`detail.episode.${firstEpisode.nb}.title`).waitFor();
+    assert.equal(await page.getByTestId('detail.error').count(), 0);
+
+    await page.getByTestId('detail.back').click();
+    await openSeries(page, neverOpened);
+    await page.getByTestId('detail.error').waitFor();
   });
 });

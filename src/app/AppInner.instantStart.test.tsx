@@ -7,6 +7,7 @@ import { getAllKeys, getItem, multiRemove, setItem } from '../platform/kvStore';
 import { setIsArabic } from '../lib/language';
 import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures';
 import { AppInner } from './AppInner';
+import { detailCacheKey, saveDetail } from './browsing/detailCache';
 import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
 
 jest.mock('../account_api', () => ({
@@ -158,8 +159,9 @@ describe('AppInner instant start', () => {
     expect(screen.getByTestId('login.card')).toBeTruthy();
   });
 
-  it('ends the session and removes the stored home when the stored session is refused at start', async () => {
+  it('ends the session and removes the stored home and detail pages when the stored session is refused at start', async () => {
     await storeCachedHome();
+    await saveDetail('7', 2001, { info: { nb: 2001 }, episodes: [] });
     getMeMock.mockRejectedValue(new ServiceError('password_changed', { code: 'password_changed', status: 401 }));
     serveHome(() => new Promise(() => undefined));
     await start();
@@ -167,10 +169,12 @@ describe('AppInner instant start', () => {
     expect(screen.getByTestId('login.card')).toBeTruthy();
     expect(showAlertMock).toHaveBeenCalledTimes(1);
     expect(await getItem(homeCacheKey('7'))).toBeNull();
+    expect(await getItem(detailCacheKey('7'))).toBeNull();
   });
 
-  it('writes a fresh home for the account, and a sign-out removes it with any write still waiting', async () => {
+  it('writes a fresh home for the account, and a sign-out removes it with any write still waiting and the detail pages', async () => {
     jest.useFakeTimers({ now: LOADED_AT });
+    await saveDetail('7', 2001, { info: { nb: 2001 }, episodes: [] });
     getMeMock.mockResolvedValue(me);
     serveHome(freshHome);
     await start();
@@ -189,5 +193,6 @@ describe('AppInner instant start', () => {
     await act(async () => jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS * 2));
     expect(jest.mocked(logout)).toHaveBeenCalled();
     expect(await getItem(homeCacheKey('7'))).toBeNull();
+    expect(await getItem(detailCacheKey('7'))).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { newestWins } from '../../lib/staleAnswers';
 import { textOf } from '../../lib/values';
 import { onOnlineChange } from '../../platform/connectivity';
 import type { ContinueRow } from '../../watch_store/progressTypes';
+import { clearDetailCache } from '../browsing/detailCache';
 import { accountKey } from '../personal/accountKey';
 import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 import { clearHomeCache, createHomeCacheWriter, type HomeSnapshot } from './homeCache';
@@ -165,14 +166,16 @@ export function useHomeData(
 
   /**
    * Empties the rows after sign-out, drops every answer still on the way and removes the
-   * account's stored home (a write still waiting is called off first, or it would put it back);
-   * paging starts over with the next home load.
+   * account's stored home and detail pages (a write still waiting is called off first, or it
+   * would put it back); paging starts over with the next home load.
    */
   const clearHome = useCallback((signedOut = '') => {
     answers.dropAll();
     retry.reset();
     writer.cancel();
-    void clearHomeCache(signedOut || shownAccount.current);
+    const whose = signedOut || shownAccount.current;
+    void clearHomeCache(whose);
+    void clearDetailCache(whose);
     setGroups([]);
     setCuratedGroups([]);
     setFreshFor(null);
