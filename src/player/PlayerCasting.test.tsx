@@ -2,11 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { PlaybackData } from '../app/playback/playbackTypes';
 import type { SubtitleTrack } from '../catalog/types';
-import { resetMemoryStore } from '../platform/memoryKvStore';
-import { setApiLanguage, setIsArabic } from '../lib/language';
 import { newCastFake } from './cast/testing/fakeCastSeam';
-import { fakeVideo, resetFakeVideo } from './testing/fakeVideo';
-import { advance, emit, episodeData, makeData, press, renderPlayer, settle } from './testing/playerFixtures';
+import { fakeVideo } from './testing/fakeVideo';
+import { advance, emit, episodeData, freshPlayerEachTest, makeData, press, renderPlayer, settle } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/cast', () => require('./cast/testing/fakeCastSeam'));
@@ -23,17 +21,10 @@ const subtitled = (fields: Partial<PlaybackData> = {}) => makeData({ tracks, def
 
 let cast = newCastFake();
 
+freshPlayerEachTest();
 beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
-  resetMemoryStore();
-  resetFakeVideo();
   cast = newCastFake();
-  setIsArabic(false);
-  setApiLanguage('en');
 });
-
-afterEach(() => jest.useRealTimers());
 
 const elapsed = () => screen.getByTestId('player.scrubber.elapsed');
 

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { onBackPress } from '../platform/backButton';
-import { memory, resetMemoryStore } from '../platform/memoryKvStore';
-import { setApiLanguage, setIsArabic } from '../lib/language';
+import { memory } from '../platform/memoryKvStore';
+import { setIsArabic } from '../lib/language';
 import { PlayerScreen } from './PlayerScreen';
-import { fakeVideo, resetFakeVideo, videoEvents } from './testing/fakeVideo';
-import { advance, controlsShown, emit, episodeData, episodes, granted, makeData, press, renderPlayer, series, settle, tapAt } from './testing/playerFixtures';
+import { fakeVideo, videoEvents } from './testing/fakeVideo';
+import { advance, controlsShown, emit, episodeData, episodes, freshPlayerEachTest, granted, makeData, press, renderPlayer, series, settle, tapAt } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
@@ -14,16 +14,7 @@ jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => un
 
 const source = () => fakeVideo.props?.source;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
-  resetMemoryStore();
-  resetFakeVideo();
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-
-afterEach(() => jest.useRealTimers());
+freshPlayerEachTest();
 
 describe('PlayerScreen', () => {
   it('plays the default quality and names a movie, or an episode under its series', () => {

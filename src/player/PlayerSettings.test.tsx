@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { onBackPress } from '../platform/backButton';
-import { memory, resetMemoryStore } from '../platform/memoryKvStore';
-import { setApiLanguage, setIsArabic } from '../lib/language';
-import { fakeVideo, resetFakeVideo } from './testing/fakeVideo';
-import { advance, controlsShown, emit, granted, makeData, press, renderPlayer, settle, tapAt } from './testing/playerFixtures';
+import { memory } from '../platform/memoryKvStore';
+import { fakeVideo } from './testing/fakeVideo';
+import { advance, controlsShown, emit, freshPlayerEachTest, granted, makeData, press, renderPlayer, settle, tapAt } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
@@ -14,16 +13,7 @@ const sheetOpen = () => screen.queryByTestId('player.settings') !== null;
 const backButton = () => act(() => void jest.mocked(onBackPress).mock.calls.at(-1)?.[0]());
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
-  resetMemoryStore();
-  resetFakeVideo();
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-
-afterEach(() => jest.useRealTimers());
+freshPlayerEachTest();
 
 describe('the settings sheet', () => {
   it('opens from the subtitles button and the quality label, keeps the controls while open and hides them 3500 ms after', async () => {

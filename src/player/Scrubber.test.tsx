@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetMemoryStore } from '../platform/memoryKvStore';
-import { setApiLanguage, setIsArabic } from '../lib/language';
-import { fakeVideo, resetFakeVideo } from './testing/fakeVideo';
-import { advance, controlsShown, emit, renderPlayer } from './testing/playerFixtures';
+import { fakeVideo } from './testing/fakeVideo';
+import { advance, controlsShown, emit, freshPlayerEachTest, renderPlayer } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
@@ -24,16 +22,7 @@ const touch = (name: string, pageX?: number) =>
   });
 const times = () => [screen.getByTestId('player.scrubber.elapsed'), screen.getByTestId('player.scrubber.remaining')].map((node) => node.props.children);
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
-  resetMemoryStore();
-  resetFakeVideo();
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-
-afterEach(() => jest.useRealTimers());
+freshPlayerEachTest();
 
 describe('the scrubber', () => {
   it('shows elapsed and remaining time, follows the finger while dragged and seeks on release', async () => {

@@ -3,11 +3,8 @@ import { Profiler } from 'react';
 
 import type { SubtitleTrack } from '../catalog/types';
 import { httpRequest, type HttpResponse } from '../platform/http';
-import { resetMemoryStore } from '../platform/memoryKvStore';
-import { setApiLanguage, setIsArabic } from '../lib/language';
 import { PlayerScreen } from './PlayerScreen';
-import { resetFakeVideo } from './testing/fakeVideo';
-import { advance, emit, makeData, press, renderPlayer, settle } from './testing/playerFixtures';
+import { advance, emit, freshPlayerEachTest, makeData, press, renderPlayer, settle } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
@@ -33,16 +30,7 @@ function heldFiles() {
 const line = () => screen.queryByTestId('player.subtitle');
 const at = (seconds: number) => emit((events) => events.onProgress(seconds, 100));
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
-  resetMemoryStore();
-  resetFakeVideo();
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-
-afterEach(() => jest.useRealTimers());
+freshPlayerEachTest();
 
 describe('the subtitle line', () => {
   it('shows the cue of the default track at its second, in the size, above the bar or lower without the controls', async () => {

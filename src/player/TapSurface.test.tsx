@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { memory, resetMemoryStore } from '../platform/memoryKvStore';
-import { setApiLanguage, setIsArabic } from '../lib/language';
-import { fakeVideo, resetFakeVideo } from './testing/fakeVideo';
-import { advance, controlsShown, emit, renderPlayer, settle, tapAt } from './testing/playerFixtures';
+import { memory } from '../platform/memoryKvStore';
+import { fakeVideo } from './testing/fakeVideo';
+import { advance, controlsShown, emit, freshPlayerEachTest, renderPlayer, settle, tapAt } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
@@ -23,16 +22,7 @@ const pinch = (name: 'touchStart' | 'touchMove' | 'touchEnd', distance: number |
   });
 const flash = () => ['back', 'forward'].filter((side) => screen.queryByTestId(`player.flash.${side}`));
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-  jest.clearAllMocks();
-  resetMemoryStore();
-  resetFakeVideo();
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-
-afterEach(() => jest.useRealTimers());
+freshPlayerEachTest();
 
 describe('the tap surface', () => {
   it('toggles the controls at once in the middle and after 260 ms on a side', async () => {

@@ -2,13 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { PlaybackData } from '../../app/playback/playbackTypes';
+import { setApiLanguage, setIsArabic } from '../../lib/language';
+import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { PlayerScreen } from '../PlayerScreen';
-import { videoEvents } from './fakeVideo';
+import { resetFakeVideo, videoEvents } from './fakeVideo';
 
 /*
- * What the player's component tests share. Each test file mocks the video seam, the store, the
- * and the back button itself (mocks are set per file).
+ * What the player's component tests share. Each test file mocks the video seam, the store and
+ * the back button itself (mocks are set per file).
  */
+
+/** Each test starts on fake timers at a fixed clock, with an empty store, a fresh video and English. */
+export function freshPlayerEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    jest.clearAllMocks();
+    resetMemoryStore();
+    resetFakeVideo();
+    setIsArabic(false);
+    setApiLanguage('en');
+  });
+  afterEach(() => jest.useRealTimers());
+}
 
 const ticket = { url: '', subtitle_prefix: '', ticket_query: '' };
 export const granted = (quality: number) => ({ resolution: `${quality}p`, videoUrl: `https://media/${quality}.mp4`, _ticket: ticket });
