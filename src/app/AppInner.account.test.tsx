@@ -7,17 +7,7 @@ import { httpRequest } from '../platform/http';
 import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
 
-jest.mock('../account_api', () => ({
-  ...jest.requireActual('../account_api/serviceError'),
-  API_BASE: 'https://tv.tavrio.example/api',
-  loadAuth: jest.fn(),
-  getMe: jest.fn(),
-  clearLocalAuth: jest.fn(async () => undefined),
-  login: jest.fn(),
-  logout: jest.fn(async () => undefined),
-  setPreferences: jest.fn(),
-  removeDevice: jest.fn(),
-}));
+jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 // The list slices have their own tests; here they only need to exist.
 jest.mock('./home/useHomeData', () => {
   const home = {

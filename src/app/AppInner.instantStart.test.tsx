@@ -10,23 +10,7 @@ import { AppInner } from './AppInner';
 import { detailCacheKey, saveDetail } from './browsing/detailCache';
 import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
 
-jest.mock('../account_api', () => ({
-  ...jest.requireActual('../account_api/serviceError'),
-  API_BASE: 'https://tv.tavrio.example/api',
-  loadAuth: jest.fn(),
-  getMe: jest.fn(),
-  clearLocalAuth: jest.fn(async () => undefined),
-  login: jest.fn(),
-  logout: jest.fn(async () => undefined),
-  setPreferences: jest.fn(),
-  removeDevice: jest.fn(),
-  getLibrary: jest.fn(async () => ({ items: [] })),
-  getProgress: jest.fn(async () => ({ items: [] })),
-  saveLibraryItem: jest.fn(async () => ({ ok: true })),
-  removeLibraryItem: jest.fn(async () => ({ ok: true })),
-  saveCloudProgress: jest.fn(async () => ({ ok: true })),
-  removeCloudProgress: jest.fn(async () => ({ ok: true })),
-}));
+jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));

@@ -14,24 +14,12 @@ import { AppInner } from './AppInner';
 // The account's progress, as the service keeps what the app uploads.
 const mockCloud = new Map<string, Record<string, unknown>>();
 jest.mock('../account_api', () => ({
-  ...jest.requireActual('../account_api/serviceError'),
-  API_BASE: 'https://tv.tavrio.example/api',
-  loadAuth: jest.fn(),
-  getMe: jest.fn(),
-  clearLocalAuth: jest.fn(async () => undefined),
-  login: jest.fn(),
-  logout: jest.fn(async () => undefined),
-  setPreferences: jest.fn(),
-  removeDevice: jest.fn(),
-  getLibrary: jest.fn(async () => ({ items: [] })),
+  ...require('./testing/fakeAccountApi').fakeAccountApi(),
   getProgress: jest.fn(async () => ({ items: [...mockCloud.values()] })),
-  saveLibraryItem: jest.fn(async () => ({ ok: true })),
-  removeLibraryItem: jest.fn(async () => ({ ok: true })),
   saveCloudProgress: jest.fn(async (item: { nb: number }, position: number, duration: number, parent: unknown, completed: boolean) => {
     mockCloud.set(String(item.nb), { item, parent, position, duration, completed });
     return { ok: true };
   }),
-  removeCloudProgress: jest.fn(async () => ({ ok: true })),
   getStreamTicket: jest.fn(async (nb: string, quality: number) => ({
     url: `https://media.test/${nb}/${quality}.mp4`,
     subtitle_prefix: '',

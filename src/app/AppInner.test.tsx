@@ -6,23 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
 
-jest.mock('../account_api', () => ({
-  ...jest.requireActual('../account_api/serviceError'),
-  API_BASE: 'https://tv.tavrio.example/api',
-  loadAuth: jest.fn(),
-  getMe: jest.fn(),
-  clearLocalAuth: jest.fn(async () => undefined),
-  login: jest.fn(),
-  logout: jest.fn(),
-  setPreferences: jest.fn(),
-  removeDevice: jest.fn(),
-  getLibrary: jest.fn(async () => ({ items: [] })),
-  getProgress: jest.fn(async () => ({ items: [] })),
-  saveLibraryItem: jest.fn(async () => ({ ok: true })),
-  removeLibraryItem: jest.fn(async () => ({ ok: true })),
-  saveCloudProgress: jest.fn(async () => ({ ok: true })),
-  removeCloudProgress: jest.fn(async () => ({ ok: true })),
-}));
+jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 jest.mock('../catalog/fetchJson', () => ({
   ...jest.requireActual('../catalog/fetchJson'),
   fetchJson: jest.fn(async (address: string) => (address === 'content:home' ? { groups: [] } : { rows: [] })),
