@@ -29,12 +29,16 @@ function check(label: string, command: string, args: string[]): boolean {
 
 const npx = 'npx';
 check('typecheck', npx, ['tsc', '--noEmit']);
-check('lint', npx, ['eslint', '.', '--max-warnings=0']);
+check('lint', 'npm', ['run', '--silent', 'lint']);
 
 const jestReport = path.join(mkdtempSync(path.join(tmpdir(), 'tavrio-jest-')), 'report.json');
 const jest = run('unit, component and integration tests', npx, ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
 try {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8')) as { numPassedTests: number; numFailedTests: number; numRuntimeErrorTestSuites: number };
+  const report = JSON.parse(readFileSync(jestReport, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numRuntimeErrorTestSuites: number;
+  };
   passed += report.numPassedTests;
   failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
 } catch {
