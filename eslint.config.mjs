@@ -88,7 +88,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { ...platformOnly, patterns: [{ group: ['**/screens', '**/screens/**'], message: 'Slices hand screens their data through the controller.' }] },
+        {
+          ...platformOnly,
+          patterns: [{ group: ['**/screens', '**/screens/**'], message: 'Slices hand screens their data through the controller.' }],
+        },
       ],
     },
   },

@@ -1,7 +1,5 @@
 // Secure store and async storage have no native side under Jest; tests swap the platform modules.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // No native safe-area provider under Jest: the library's own stand-in gives fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // No native network state under Jest: the library's own stand-in reports a connected device.

@@ -240,7 +240,9 @@ async function main(): Promise<void> {
     const ms = median(firstRow.map((run) => run.ms));
     const own = median(undelayed.map((run) => run.ms));
     const runs = firstRow.map((run) => (run.ms / DELAY_MS).toFixed(2)).join(', ');
-    print(`round-trip delay ${DELAY_MS} ms on /api, ${RUNS} runs: sign-in → first painted row ${ms.toFixed(0)} ms = ${(ms / DELAY_MS).toFixed(2)} trips (median; runs ${runs})`);
+    print(
+      `round-trip delay ${DELAY_MS} ms on /api, ${RUNS} runs: sign-in → first painted row ${ms.toFixed(0)} ms = ${(ms / DELAY_MS).toFixed(2)} trips (median; runs ${runs})`,
+    );
     print(`  without the delay ${own.toFixed(0)} ms, so the round trips alone come to ${((ms - own) / DELAY_MS).toFixed(2)}`);
     print(`  requests from the sign-in on: ${trail}`);
     const postersAt = (runs: readonly FirstRow[]) => runs.map((run) => run.posters).join(', ');
@@ -254,7 +256,9 @@ async function main(): Promise<void> {
     }
     const rowCount = LARGE_GROUP_COUNT + 2;
     const settled = await settledPosters(signedIn);
-    print(`mounted posters once the home screen settled: ${settled} (rows mounted ${await countIn(signedIn, ROW_HEAD)} of about ${rowCount}; ${LARGE_GROUP_COUNT * 24} titles on hand)`);
+    print(
+      `mounted posters once the home screen settled: ${settled} (rows mounted ${await countIn(signedIn, ROW_HEAD)} of about ${rowCount}; ${LARGE_GROUP_COUNT * 24} titles on hand)`,
+    );
     print(await idleLine(signedIn));
 
     const list = homeList(signedIn);
@@ -264,7 +268,9 @@ async function main(): Promise<void> {
       return atEnd && (await signedIn.getByTestId(lastRowId).count()) > 0;
     });
     print(scrollLine('scrolling the home list to its end', homeFrames));
-    print(`mounted posters at the end of the home list: ${await settledPosters(signedIn)} (rows mounted ${await countIn(signedIn, ROW_HEAD)})`);
+    print(
+      `mounted posters at the end of the home list: ${await settledPosters(signedIn)} (rows mounted ${await countIn(signedIn, ROW_HEAD)})`,
+    );
 
     const before = ((await service.control('/control/requests?path=/api/content/group', undefined, 'GET')) as { count: number }).count;
     const row = signedIn.getByTestId(`${lastRowId}.cards`);
@@ -274,10 +280,13 @@ async function main(): Promise<void> {
       const { atEnd } = await scrollState(row, 'x');
       return atEnd && (await row.getByTestId(lastTitle).count()) > 0;
     });
-    const pages = ((await service.control('/control/requests?path=/api/content/group', undefined, 'GET')) as { count: number }).count - before;
+    const pages =
+      ((await service.control('/control/requests?path=/api/content/group', undefined, 'GET')) as { count: number }).count - before;
     print(scrollLine(`scrolling a row to its end (${LARGE_GROUP_SIZE} titles, ${pages} page requests)`, rowFrames));
     const total = await settledPosters(signedIn);
-    print(`mounted posters at the end of that row: ${await countIn(signedIn, POSTER, `${lastRowId}.cards`)} in the row, ${total} on the screen`);
+    print(
+      `mounted posters at the end of that row: ${await countIn(signedIn, POSTER, `${lastRowId}.cards`)} in the row, ${total} on the screen`,
+    );
   } finally {
     await browser.close();
     await service.close();

@@ -49,23 +49,35 @@ export const removeItem: typeof KvStore.removeItem = async (key) => {
 
 export const multiGet: typeof KvStore.multiGet = async (keys) => {
   const pairs: KvStore.KeyValuePair[] = keys.map((key) => [key, memory.get(key) ?? null]);
-  await charge(pairs.map(([, value]) => value), []);
+  await charge(
+    pairs.map(([, value]) => value),
+    [],
+  );
   return pairs;
 };
 
 export const multiSet: typeof KvStore.multiSet = async (pairs) => {
-  await charge([], pairs.map(([, value]) => value));
+  await charge(
+    [],
+    pairs.map(([, value]) => value),
+  );
   for (const [key, value] of pairs) memory.set(key, value);
 };
 
 export const multiRemove: typeof KvStore.multiRemove = async (keys) => {
-  await charge([], keys.map(() => null));
+  await charge(
+    [],
+    keys.map(() => null),
+  );
   for (const key of keys) memory.delete(key);
 };
 
 /** Listing the keys reads each of them, without their values. */
 export const getAllKeys: typeof KvStore.getAllKeys = async () => {
   const keys = [...memory.keys()];
-  await charge(keys.map(() => null), []);
+  await charge(
+    keys.map(() => null),
+    [],
+  );
   return keys;
 };

@@ -194,7 +194,8 @@ async function main(): Promise<void> {
     );
 
     // Steady playback with the controls hidden.
-    const read = () => page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { benchRenders: Renders }).benchRenders)) as Renders);
+    const read = () =>
+      page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { benchRenders: Renders }).benchRenders)) as Renders);
     await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
     const opening = await read();
     await timedLaunch(page, 'detail.play', 0);
@@ -210,10 +211,14 @@ async function main(): Promise<void> {
       .filter(([, count]) => count > 0)
       .map(([name, count]) => `${name} ×${count}`);
     print(`steady playback, controls ${hidden ? 'hidden' : 'STILL SHOWN'}, ${seconds.toFixed(1)} s of video played:`);
-    print(`  commits that re-rendered the player's tree: ${after.playerCommits - before.playerCommits} = ${((after.playerCommits - before.playerCommits) / seconds).toFixed(2)} per second (all commits of the app: ${after.commits - before.commits})`);
+    print(
+      `  commits that re-rendered the player's tree: ${after.playerCommits - before.playerCommits} = ${((after.playerCommits - before.playerCommits) / seconds).toFixed(2)} per second (all commits of the app: ${after.commits - before.commits})`,
+    );
     print(`  components rendered in them: ${components.join(', ') || 'none'}`);
     // The meter's own check: opening the player and hiding its controls re-render its tree.
-    print(`  for comparison, from opening to the controls hidden: ${before.playerCommits - opening.playerCommits} commits of the player's tree`);
+    print(
+      `  for comparison, from opening to the controls hidden: ${before.playerCommits - opening.playerCommits} commits of the player's tree`,
+    );
     await closePlayer(page);
     await page.keyboard.press('Escape');
 
@@ -223,7 +228,10 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="player"] video').evaluate((video: HTMLVideoElement, to) => {
       video.currentTime = to;
     }, RESUME_SECONDS);
-    await page.waitForFunction((to) => (document.querySelector('[data-testid="player"] video') as HTMLVideoElement).currentTime > to + 0.3, RESUME_SECONDS);
+    await page.waitForFunction(
+      (to) => (document.querySelector('[data-testid="player"] video') as HTMLVideoElement).currentTime > to + 0.3,
+      RESUME_SECONDS,
+    );
     await closePlayer(page);
     const resumeRuns: number[] = [];
     let resumeRequests = '';
@@ -242,7 +250,6 @@ async function main(): Promise<void> {
       resumeRuns,
       resumeRequests,
     );
-
   } finally {
     await browser.close();
     await service.close();

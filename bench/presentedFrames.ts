@@ -170,7 +170,15 @@ export async function recordFrames<T>(page: Page, action: () => Promise<T>): Pro
 /** The part of Chromium's benchmarking hooks used here. */
 type GpuBenchmarking = {
   TOUCH_INPUT: number;
-  smoothScrollBy: (pixels: number, done: () => void, x: number, y: number, source: number, direction: string, pixelsPerSecond: number) => void;
+  smoothScrollBy: (
+    pixels: number,
+    done: () => void,
+    x: number,
+    y: number,
+    source: number,
+    direction: string,
+    pixelsPerSecond: number,
+  ) => void;
 };
 
 export type SmoothScroll = { x: number; y: number; pixels: number; direction: 'down' | 'left' | 'right'; pixelsPerSecond: number };
@@ -187,11 +195,19 @@ export function markedSmoothScroll(page: Page, scroll: SmoothScroll): Promise<vo
         const controller = new AbortController();
         document.addEventListener('scroll', () => performance.mark(scrolled), { capture: true, passive: true, signal: controller.signal });
         performance.mark(from);
-        benchmarking.smoothScrollBy(pixels, () => {
-          performance.mark(to);
-          controller.abort();
-          resolve();
-        }, x, y, benchmarking.TOUCH_INPUT, direction, pixelsPerSecond);
+        benchmarking.smoothScrollBy(
+          pixels,
+          () => {
+            performance.mark(to);
+            controller.abort();
+            resolve();
+          },
+          x,
+          y,
+          benchmarking.TOUCH_INPUT,
+          direction,
+          pixelsPerSecond,
+        );
       }),
     [FROM_MARK, TO_MARK, SCROLLED_MARK, scroll] as const,
   );

@@ -124,11 +124,8 @@ async function main(): Promise<void> {
       page.evaluate((prefix) => {
         for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
       }, HOME_CACHE_PREFIX);
-    await launchCase(
-      'stored session, no stored home → signed-in view',
-      'goal: 1, the profile',
-      forgetHome,
-      () => timedReload(page, service, 'main'),
+    await launchCase('stored session, no stored home → signed-in view', 'goal: 1, the profile', forgetHome, () =>
+      timedReload(page, service, 'main'),
     );
     // Each run renews the session; the next run expires the renewed access token again.
     await launchCase(
@@ -164,11 +161,9 @@ async function main(): Promise<void> {
     // run's slow requests end: still held by the service, they would delay the next navigation.
     const warmHome = async () => {
       await page.waitForTimeout(DELAY_MS * 5);
-      await page.waitForFunction(
-        (prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)),
-        HOME_CACHE_PREFIX,
-        { timeout: WAIT_MS },
-      );
+      await page.waitForFunction((prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)), HOME_CACHE_PREFIX, {
+        timeout: WAIT_MS,
+      });
     };
     await page.reload();
     await warmHome();
@@ -179,11 +174,8 @@ async function main(): Promise<void> {
       () => timedReload(page, service, 'home.row'),
     );
     await service.control('/control/offline', { mode: 'reset' });
-    await launchCase(
-      'stored session and stored home, service unreachable → first home row',
-      'goal: below 1',
-      warmHome,
-      () => timedReload(page, service, 'home.row'),
+    await launchCase('stored session and stored home, service unreachable → first home row', 'goal: below 1', warmHome, () =>
+      timedReload(page, service, 'home.row'),
     );
     await service.control('/control/offline', undefined, 'DELETE');
   } finally {

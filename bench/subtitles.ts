@@ -54,8 +54,7 @@ function cueBody(index: number, random: () => number, vtt: boolean): string {
   const first = LINES[Math.floor(random() * LINES.length)];
   const second = random() < 0.35 ? LINES[Math.floor(random() * LINES.length)] : '';
   const style = Math.floor(random() * 4);
-  const marked =
-    style === 0 ? `<i>${first}</i>` : style === 1 ? `<b>${first}</b>` : style === 2 && vtt ? `<v Narrator>${first}` : first;
+  const marked = style === 0 ? `<i>${first}</i>` : style === 1 ? `<b>${first}</b>` : style === 2 && vtt ? `<v Narrator>${first}` : first;
   const colored = !vtt && style === 3 ? `<font color="#ffff00">${marked}</font>` : marked;
   return second === '' ? colored : `${colored}\r\n${second}`;
 }
@@ -64,7 +63,8 @@ function cueBody(index: number, random: () => number, vtt: boolean): string {
 function makeFile(kind: 'srt' | 'vtt', count: number, seconds: number): string {
   const random = randomSource(kind === 'srt' ? 11 : 23);
   const step = seconds / count;
-  const blocks: string[] = kind === 'vtt' ? ['WEBVTT\r\nKind: captions\r\nLanguage: ar', 'NOTE generated for the benchmark\r\nby bench/subtitles.ts'] : [];
+  const blocks: string[] =
+    kind === 'vtt' ? ['WEBVTT\r\nKind: captions\r\nLanguage: ar', 'NOTE generated for the benchmark\r\nby bench/subtitles.ts'] : [];
   for (let i = 0; i < count; i += 1) {
     const start = i * step + random() * 0.4;
     const end = start + 0.8 + random() * (step - 1.4);
@@ -177,7 +177,9 @@ runBench(async () => {
 
   for (const count of [2000, 20000]) {
     const cues = parseVtt(makeFile('srt', count, (TWO_HOURS * count) / 2000));
-    console.log(`findCue over ${cues.length} cues: ${timeLookup(cues).toFixed(1)} ns per lookup (median of ${LOOKUP_RUNS} runs of ${LOOKUPS})`);
+    console.log(
+      `findCue over ${cues.length} cues: ${timeLookup(cues).toFixed(1)} ns per lookup (median of ${LOOKUP_RUNS} runs of ${LOOKUPS})`,
+    );
   }
   console.log(hermesNote());
 });

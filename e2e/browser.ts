@@ -15,7 +15,7 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set TAVRIO_CHROMIUM');
+  throw new Error("No Chromium found: install Debian's chromium or set TAVRIO_CHROMIUM");
 }
 
 /** A headless Chromium that stays off the network except for loopback; `extraArgs` add flags. */

@@ -109,10 +109,18 @@ describe('browsing', () => {
     assert.equal(titleOf('group.10'), 'أفلام مميزة');
     assert.equal(titleOf('group.4k-movies'), 'أفلام 4K');
 
-    await page.getByTestId('home.row.group.10').getByTestId(`poster.${itemsOf('10')[0]}`).waitFor();
+    await page
+      .getByTestId('home.row.group.10')
+      .getByTestId(`poster.${itemsOf('10')[0]}`)
+      .waitFor();
     const featured = await posterIds(page.getByTestId('home.row.group.10'));
     assert.ok(featured.length >= 4);
-    assert.deepEqual(featured, itemsOf('10').slice(0, featured.length).map((nb) => `poster.${nb}`));
+    assert.deepEqual(
+      featured,
+      itemsOf('10')
+        .slice(0, featured.length)
+        .map((nb) => `poster.${nb}`),
+    );
     const collection = page.getByTestId('home.collection.external:franchise:ember-coast');
     assert.match((await collection.textContent()) ?? '', /^سلسلة الساحل المتوهج6 عنوان$/);
   });
@@ -120,7 +128,9 @@ describe('browsing', () => {
   it('opens a series and names its episodes from the metadata and the episode guide', async () => {
     const page = await signedIn();
     const series = guidedSeries();
-    const guideAsked = page.waitForResponse(isPath(`/api/meta/series-guide-episodes/${catalog.data.meta.find((s) => s.series === series.nb)!.show_id}`));
+    const guideAsked = page.waitForResponse(
+      isPath(`/api/meta/series-guide-episodes/${catalog.data.meta.find((s) => s.series === series.nb)!.show_id}`),
+    );
     await page.getByTestId('home.row.group.11').getByTestId(`poster.${series.nb}`).click();
     await page.getByTestId('main.route.detail').waitFor();
     assert.equal(await page.getByTestId('detail.kind').textContent(), 'مسلسل');
@@ -128,10 +138,10 @@ describe('browsing', () => {
     await guideAsked;
 
     const [first, second] = series.episodes.map((nb) => page.getByTestId(`detail.episode.${nb}.title`));
-    await page.waitForFunction(
-      ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
-      [`detail.episode.${series.episodes[1]}.title`, series.titles[1]] as const,
-    );
+    await page.waitForFunction(([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected, [
+      `detail.episode.${series.episodes[1]}.title`,
+      series.titles[1],
+    ] as const);
     assert.equal(await first.textContent(), series.titles[0]);
     assert.equal(await second.textContent(), series.titles[1]);
     assert.match((await page.getByTestId(`detail.episode.${series.episodes[1]}.meta`).textContent()) ?? '', /^الحلقة 2/);
@@ -170,7 +180,9 @@ describe('browsing', () => {
 
     await library.getByTestId(`poster.${nb}`).click();
     assert.equal(await listButton.textContent(), 'في قائمتي');
-    const removed = page.waitForResponse((response) => isPath(`/api/me/library/${nb}`)(response) && response.request().method() === 'DELETE');
+    const removed = page.waitForResponse(
+      (response) => isPath(`/api/me/library/${nb}`)(response) && response.request().method() === 'DELETE',
+    );
     await listButton.click();
     assert.equal(await listButton.textContent(), 'أضف إلى قائمتي');
     assert.equal((await removed).status(), 200);
@@ -203,7 +215,9 @@ describe('browsing', () => {
     ]) {
       let answered = false;
       const pageAnswer = page
-        .waitForResponse((response) => isPath('/api/content/group/0')(response) && new URL(response.url()).searchParams.get('page') === String(pageNo))
+        .waitForResponse(
+          (response) => isPath('/api/content/group/0')(response) && new URL(response.url()).searchParams.get('page') === String(pageNo),
+        )
         .then((response) => {
           answered = true;
           return response;
@@ -249,7 +263,9 @@ describe('browsing', () => {
     // Curated rows are titled by the service in the account's language; they are fetched again.
     await curationEnglish;
     await page.getByTestId('tabbar.home').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="home.row.curated.external:picks:weekend.title"]')?.textContent === 'Weekend Picks');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home.row.curated.external:picks:weekend.title"]')?.textContent === 'Weekend Picks',
+    );
 
     await page.getByTestId('tabbar.account').click();
     await page.getByTestId('account.language.ar').click();
@@ -258,7 +274,8 @@ describe('browsing', () => {
     assert.equal(await page.getByTestId('home.hero.watch').first().textContent(), 'مشاهدة');
     await page.getByTestId('tabbar.home').click();
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="home.row.curated.external:picks:weekend.title"]')?.textContent === 'اختيارات نهاية الأسبوع',
+      () =>
+        document.querySelector('[data-testid="home.row.curated.external:picks:weekend.title"]')?.textContent === 'اختيارات نهاية الأسبوع',
     );
   });
 

@@ -101,9 +101,13 @@ describe('casting to the receiver page', () => {
     const started = await videoState(receiver, RECEIVER_VIDEO);
     assert.ok(Math.abs(started.time - atConnect) < 2, `the receiver started at ${started.time}, the app was at ${atConnect}`);
     assert.equal((await videoState(app, APP_VIDEO)).paused, true, 'the local video holds paused');
-    await receiver.waitForFunction(() => /^العربية · الثانية \d+$/.test(document.querySelector('[data-testid="receiver.subtitle"]')?.textContent ?? ''), null, {
-      timeout: 5000,
-    });
+    await receiver.waitForFunction(
+      () => /^العربية · الثانية \d+$/.test(document.querySelector('[data-testid="receiver.subtitle"]')?.textContent ?? ''),
+      null,
+      {
+        timeout: 5000,
+      },
+    );
 
     // Pause, then skip forward: the receiver follows, and the app's scrubber follows the receiver.
     await controlsShown(app);
@@ -118,7 +122,8 @@ describe('casting to the receiver page', () => {
     );
     const skipped = Math.floor((await videoState(receiver, RECEIVER_VIDEO)).time);
     await app.waitForFunction(
-      (seconds) => document.querySelector('[data-testid="player.scrubber.elapsed"]')?.textContent === `0:${String(seconds).padStart(2, '0')}`,
+      (seconds) =>
+        document.querySelector('[data-testid="player.scrubber.elapsed"]')?.textContent === `0:${String(seconds).padStart(2, '0')}`,
       skipped,
     );
     await app.locator(tid('player.controls.play')).click();

@@ -80,7 +80,9 @@ describe('the web build under the keyboard', () => {
     const width = await strip.evaluate((element) => element.clientWidth);
     await strip.evaluate((element, by) => element.scrollBy({ left: by }), width);
     await nextFrames(page);
-    const dots = await hero.locator('[data-testid^="home.hero.dot"]').evaluateAll((all) => all.map((dot) => dot.getAttribute('data-testid')));
+    const dots = await hero
+      .locator('[data-testid^="home.hero.dot"]')
+      .evaluateAll((all) => all.map((dot) => dot.getAttribute('data-testid')));
     assert.equal(dots.indexOf('home.hero.dot.current'), 1);
     await focusPageStart(page);
     const second = await slides.nth(1).getAttribute('data-testid');
@@ -91,7 +93,8 @@ describe('the web build under the keyboard', () => {
     const { page } = journey;
     await page.goto(journey.url);
     const username = page.getByTestId('login.username');
-    const outline = () => username.evaluate((element) => getComputedStyle(element).outlineWidth + ' ' + getComputedStyle(element).outlineStyle);
+    const outline = () =>
+      username.evaluate((element) => getComputedStyle(element).outlineWidth + ' ' + getComputedStyle(element).outlineStyle);
     await username.click();
     assert.equal(await outline(), '0px none');
     await page.keyboard.press('Tab');

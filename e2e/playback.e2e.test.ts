@@ -90,7 +90,10 @@ describe('playback', () => {
     await page.getByTestId('detail.play').click();
 
     const first = await playingAt(page, 1080);
-    await page.waitForFunction(([selector, was]) => document.querySelector<HTMLVideoElement>(selector)!.currentTime > was + 0.5, [VIDEO, first.time] as const);
+    await page.waitForFunction(([selector, was]) => document.querySelector<HTMLVideoElement>(selector)!.currentTime > was + 0.5, [
+      VIDEO,
+      first.time,
+    ] as const);
     assert.equal(await page.getByTestId('main').isVisible(), false, 'the player covers the app');
     assert.equal(await page.getByTestId('player.heading.title').textContent(), catalog.titles.get(String(movie))!.ar_title);
 
@@ -146,15 +149,24 @@ describe('playback', () => {
 
     await revealControls(page);
     await page.getByTestId('player.controls.next').click();
-    await page.waitForFunction((text) => document.querySelector('[data-testid="player.heading.episode"]')?.textContent?.startsWith(text), 'S1 · E2');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="player.heading.episode"]')?.textContent?.startsWith(text),
+      'S1 · E2',
+    );
     await playingAt(page, 720);
     await revealControls(page);
     await page.getByTestId('player.controls.previous').click();
-    await page.waitForFunction((text) => document.querySelector('[data-testid="player.heading.episode"]')?.textContent?.startsWith(text), 'S1 · E1');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="player.heading.episode"]')?.textContent?.startsWith(text),
+      'S1 · E1',
+    );
 
     const { duration } = await playingAt(page, 720);
     await seekVideo(page, duration - 1.5);
-    await page.waitForFunction((text) => document.querySelector('[data-testid="player.heading.episode"]')?.textContent?.startsWith(text), 'S1 · E2');
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="player.heading.episode"]')?.textContent?.startsWith(text),
+      'S1 · E2',
+    );
     const next = await playingAt(page, 720, 0.2);
     assert.ok(next.time < 5, `the next episode started at ${next.time} s`);
   });

@@ -103,9 +103,13 @@ describe('player settings, subtitles, scrubber and gestures', () => {
     await play(page);
     // Cues start at every third second from 1 and last 2 s: "second 4" from 4 to 6.
     await playedPast(page, 3.9);
-    await page.waitForFunction(() => document.querySelector('[data-testid="player.subtitle.text"]')?.textContent === 'العربية · الثانية 4', null, {
-      timeout: 1000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="player.subtitle.text"]')?.textContent === 'العربية · الثانية 4',
+      null,
+      {
+        timeout: 1000,
+      },
+    );
     assert.ok((await videoState(page)).time < 5, 'the cue shows within a second of its start');
     await playedPast(page, 6.3);
     assert.equal(await subtitleLine(page), null, 'nothing shows in the gap after the cue');
@@ -113,9 +117,13 @@ describe('player settings, subtitles, scrubber and gestures', () => {
     await openSettings(page);
     await page.locator(tid('player.settings')).getByText('English', { exact: true }).click();
     await closeSettings(page);
-    await page.waitForFunction(() => /^English · second \d+$/.test(document.querySelector('[data-testid="player.subtitle.text"]')?.textContent ?? ''), null, {
-      timeout: 4000,
-    });
+    await page.waitForFunction(
+      () => /^English · second \d+$/.test(document.querySelector('[data-testid="player.subtitle.text"]')?.textContent ?? ''),
+      null,
+      {
+        timeout: 4000,
+      },
+    );
 
     await openSettings(page);
     await page.locator(tid('player.settings.subtitle.-1')).click();
@@ -223,7 +231,8 @@ describe('player settings, subtitles, scrubber and gestures', () => {
         { x: width / 2 + apart / 2, y: height * 0.7, id: 2 },
       ];
       await touches.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(200) });
-      for (const apart of [180, 160, 140]) await touches.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+      for (const apart of [180, 160, 140])
+        await touches.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
       await touches.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForFunction(() => document.querySelector('video')?.style.objectFit === 'contain');
 

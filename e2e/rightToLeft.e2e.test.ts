@@ -102,7 +102,11 @@ describe('an Arabic-language, right-to-left browser', () => {
     near((await glyphsOf(devices.getByText('1/3'))).left, row.left + 16, 'value at the row end');
     near((await glyphsOf(page.getByText('الاشتراك'))).right, row.right - 16, 'group title in line with the labels');
     const english = await boxOf(page.getByTestId('account.language.en'));
-    near((await glyphsOf(page.getByTestId('account.language.en').getByText('English'))).right, english.right - 16, 'a Latin label also starts at the right');
+    near(
+      (await glyphsOf(page.getByTestId('account.language.en').getByText('English'))).right,
+      english.right - 16,
+      'a Latin label also starts at the right',
+    );
     assert.equal(await page.getByTestId('account.language.ar').getAttribute('aria-selected'), 'true');
   });
 

@@ -74,28 +74,45 @@
 
   function parseCues(text) {
     var found = [];
-    String(text || '').replace(/\r/g, '').split(/\n{2,}/).forEach(function (block) {
-      var lines = block.trim().split('\n');
-      var at = lines.findIndex(function (line) { return line.indexOf('-->') >= 0; });
-      if (at < 0) return;
-      var timing = /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
-      if (!timing) return;
-      var words = lines.slice(at + 1).join('\n').replace(/<[^>]+>/g, '').trim();
-      if (words) found.push({ start: seconds(timing[1]), end: seconds(timing[2]), text: words });
-    });
+    String(text || '')
+      .replace(/\r/g, '')
+      .split(/\n{2,}/)
+      .forEach(function (block) {
+        var lines = block.trim().split('\n');
+        var at = lines.findIndex(function (line) {
+          return line.indexOf('-->') >= 0;
+        });
+        if (at < 0) return;
+        var timing = /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
+        if (!timing) return;
+        var words = lines
+          .slice(at + 1)
+          .join('\n')
+          .replace(/<[^>]+>/g, '')
+          .trim();
+        if (words) found.push({ start: seconds(timing[1]), end: seconds(timing[2]), text: words });
+      });
     return found;
   }
 
   function showCue() {
     var t = video.currentTime;
-    var cue = shownTrack ? cues.find(function (entry) { return t >= entry.start && t <= entry.end; }) : null;
+    var cue = shownTrack
+      ? cues.find(function (entry) {
+          return t >= entry.start && t <= entry.end;
+        })
+      : null;
     var text = cue ? cue.text : '';
     if (subtitle.textContent !== text) subtitle.textContent = text;
   }
 
   /** Shows the first of the active tracks, fetched with the grant in its address. */
   function activateTracks(ids) {
-    var track = media && media.tracks.find(function (entry) { return ids.indexOf(entry.id) >= 0; });
+    var track =
+      media &&
+      media.tracks.find(function (entry) {
+        return ids.indexOf(entry.id) >= 0;
+      });
     shownTrack = track ? track.id : 0;
     cues = [];
     showCue();
@@ -149,7 +166,11 @@
     var given = request && typeof request === 'object' ? request : {};
     media = {
       title: typeof given.metadata === 'object' && given.metadata ? String(given.metadata.title || '') : '',
-      tracks: Array.isArray(given.tracks) ? given.tracks.filter(function (entry) { return entry && typeof entry.id === 'number'; }) : [],
+      tracks: Array.isArray(given.tracks)
+        ? given.tracks.filter(function (entry) {
+            return entry && typeof entry.id === 'number';
+          })
+        : [],
       startTime: Math.max(0, Number(given.startTime) || 0),
       autoplay: given.autoplay !== false,
     };
@@ -158,7 +179,9 @@
     showCue();
     loading = {
       id: requestId,
-      timer: setTimeout(function () { settleLoad(false, 'load_timeout'); }, LOAD_WAIT_MS),
+      timer: setTimeout(function () {
+        settleLoad(false, 'load_timeout');
+      }, LOAD_WAIT_MS),
     };
     video.src = String(given.contentUrl || '');
     showState();
@@ -177,7 +200,10 @@
   video.addEventListener('loadedmetadata', function () {
     if (!loading || !media) return;
     if (media.startTime > 0) video.currentTime = media.startTime;
-    if (media.autoplay) playVideo().catch(function () { return undefined; });
+    if (media.autoplay)
+      playVideo().catch(function () {
+        return undefined;
+      });
     settleLoad(true);
   });
   video.addEventListener('error', function () {
@@ -251,8 +277,12 @@
     if (message.type !== 'request' || typeof message.id !== 'number') return;
     if (message.command === 'load') return load(message.id, message.media);
     command(message).then(
-      function () { toSender({ type: 'answer', id: message.id, ok: true }); },
-      function (error) { toSender({ type: 'answer', id: message.id, ok: false, error: String((error && error.message) || error) }); },
+      function () {
+        toSender({ type: 'answer', id: message.id, ok: true });
+      },
+      function (error) {
+        toSender({ type: 'answer', id: message.id, ok: false, error: String((error && error.message) || error) });
+      },
     );
   };
 
@@ -262,7 +292,9 @@
     showState();
   });
   document.getElementById('waiting-name').textContent = name;
-  window.addEventListener('pagehide', function () { post({ type: 'gone', receiver: id }); });
+  window.addEventListener('pagehide', function () {
+    post({ type: 'gone', receiver: id });
+  });
   showState();
   announce();
 })();

@@ -19,7 +19,9 @@ describe('the demo catalogue', () => {
     expect(titles.length).toBeGreaterThanOrEqual(150);
     const series = titles.filter((title) => Number(title.kind) === 2);
     expect(titles.length - series.length).toBeGreaterThan(50);
-    const seasons = series.map((title) => new Set(catalog.episodesBySeries.get(String(title.nb))?.map((e) => e.season ?? e.seasonNumber)).size);
+    const seasons = series.map(
+      (title) => new Set(catalog.episodesBySeries.get(String(title.nb))?.map((e) => e.season ?? e.seasonNumber)).size,
+    );
     expect(Math.min(...seasons)).toBeGreaterThanOrEqual(1);
     expect(Math.max(...seasons)).toBeGreaterThanOrEqual(3);
   });

@@ -182,7 +182,18 @@ function ttFields(tt: string, index: number): JsonRecord {
 }
 
 type ImageProfile = 'direct' | 'direct-alt' | 'artwork' | 'other' | 'dead-direct' | 'other-dead' | 'franchise' | 'none';
-const IMAGE_CYCLE: ImageProfile[] = ['direct', 'artwork', 'direct', 'other', 'artwork', 'direct-alt', 'dead-direct', 'direct', 'artwork', 'other-dead'];
+const IMAGE_CYCLE: ImageProfile[] = [
+  'direct',
+  'artwork',
+  'direct',
+  'other',
+  'artwork',
+  'direct-alt',
+  'dead-direct',
+  'direct',
+  'artwork',
+  'other-dead',
+];
 
 function imageFields(nb: number, profile: ImageProfile, hasTt: boolean, index: number): JsonRecord {
   switch (profile) {
@@ -284,7 +295,8 @@ function movieTranslations(nb: number, index: number): JsonRecord[] {
 function movieStreams(index: number, offersFourK: boolean): StreamSeed[] {
   if (index === 63) return [576, '360p'];
   if (index === 88) return [];
-  if (offersFourK && index % 2 === 0) return ['2160p', { resolution: '1080p', videoUrl: '' }, '1080p', 1080, 720, '576p', '480p', '360p', 240];
+  if (offersFourK && index % 2 === 0)
+    return ['2160p', { resolution: '1080p', videoUrl: '' }, '1080p', 1080, 720, '576p', '480p', '360p', 240];
   if (offersFourK) return ['2160p', '1440p', { resolution: 1080 }, 1080, '720p', 480, '240p'];
   if (index % 6 === 1) return ['1440p', 1080, { resolution: 720, videoUrl: null }, '720p', 360];
   if (index % 10 === 9) return [{ resolution: 1080, videoUrl: '' }, '720p', 480];
@@ -332,7 +344,11 @@ function buildMovies(streams: CatalogData['streams']): Movies {
     const nb = FIRST_MOVIE_NB + index;
     const franchise = index < 6 ? EMBER : index < 11 ? GLASS : null;
     const name: Name = franchise
-      ? { en: `${franchise.en} ${['I', 'II', 'III', 'IV', 'V', 'VI'][index % 6]}`, ar: `${franchise.ar} ${index % 6 + 1}`, noun: NOUNS[index] }
+      ? {
+          en: `${franchise.en} ${['I', 'II', 'III', 'IV', 'V', 'VI'][index % 6]}`,
+          ar: `${franchise.ar} ${(index % 6) + 1}`,
+          noun: NOUNS[index],
+        }
       : uniqueName(MOVIE_PATTERNS);
     if (franchise) franchiseMovies[franchise === EMBER ? 'ember' : 'glass'].push(nb);
 
@@ -503,13 +519,40 @@ function buildRows({ movies, franchiseMovies, fourK }: Movies, series: TitleReco
   const curation: CurationSeed[] = [
     { key: 'external:recent-movies', title: { ar: 'أحدث الأفلام', en: 'Recent Movies' }, items: nbs(recentMovies) },
     { key: 'external:recent-series', title: { ar: 'أحدث المسلسلات', en: 'Recent Series' }, items: nbs(recentSeries) },
-    { key: 'external:picks:weekend', title: { ar: 'اختيارات نهاية الأسبوع', en: 'Weekend Picks' }, placement: 'after-continue', items: nbs(shuffled([...movies, ...series]).slice(0, 12)) },
+    {
+      key: 'external:picks:weekend',
+      title: { ar: 'اختيارات نهاية الأسبوع', en: 'Weekend Picks' },
+      placement: 'after-continue',
+      items: nbs(shuffled([...movies, ...series]).slice(0, 12)),
+    },
     { key: 'external:franchise:ember-coast', title: { ar: `سلسلة ${EMBER.ar}`, en: `The ${EMBER.en} Saga` }, items: franchiseMovies.ember },
-    { key: 'external:theme:desert-nights', title: { ar: 'ليالي الصحراء', en: 'Desert Nights' }, items: nbs(shuffled([...movies, ...series]).slice(0, 9)) },
-    { key: 'external:platform:tavrio-originals', title: { ar: 'من إنتاج Tavrio+', en: 'Tavrio+ Originals' }, placement: 'after-continue', items: nbs(shuffled(series).slice(0, 10)) },
-    { key: 'external:person:idris-marwani', title: { ar: 'أفلام إدريس المرواني', en: 'Films by Idris Marwani' }, items: nbs(shuffled(regular).slice(0, 7)) },
-    { key: 'external:theme:quiet-evenings', title: { ar: 'أمسيات هادئة', en: 'Quiet Evenings' }, placement: 'after-continue', items: nbs(shuffled(regular).slice(0, 10)) },
-    { key: 'external:picks:critics', title: { ar: 'اختيارات النقاد', en: "Critics' Choice" }, items: nbs([...movies, ...series].sort((a, b) => Number(b.stars ?? 0) - Number(a.stars ?? 0)).slice(0, 12)) },
+    {
+      key: 'external:theme:desert-nights',
+      title: { ar: 'ليالي الصحراء', en: 'Desert Nights' },
+      items: nbs(shuffled([...movies, ...series]).slice(0, 9)),
+    },
+    {
+      key: 'external:platform:tavrio-originals',
+      title: { ar: 'من إنتاج Tavrio+', en: 'Tavrio+ Originals' },
+      placement: 'after-continue',
+      items: nbs(shuffled(series).slice(0, 10)),
+    },
+    {
+      key: 'external:person:idris-marwani',
+      title: { ar: 'أفلام إدريس المرواني', en: 'Films by Idris Marwani' },
+      items: nbs(shuffled(regular).slice(0, 7)),
+    },
+    {
+      key: 'external:theme:quiet-evenings',
+      title: { ar: 'أمسيات هادئة', en: 'Quiet Evenings' },
+      placement: 'after-continue',
+      items: nbs(shuffled(regular).slice(0, 10)),
+    },
+    {
+      key: 'external:picks:critics',
+      title: { ar: 'اختيارات النقاد', en: "Critics' Choice" },
+      items: nbs([...movies, ...series].sort((a, b) => Number(b.stars ?? 0) - Number(a.stars ?? 0)).slice(0, 12)),
+    },
     { key: 'external:theme:winter-tales', title: { ar: 'حكايات الشتاء', en: 'Winter Tales' }, items: [] },
   ];
   return { groups, curation };
@@ -531,7 +574,9 @@ export function buildCatalog(): CatalogData {
 export function serialise(value: CatalogData): string {
   const sections = Object.entries(value).map(([key, section]) => {
     if (Array.isArray(section)) return `"${key}": [\n${section.map((entry) => JSON.stringify(entry)).join(',\n')}\n]`;
-    return `"${key}": {\n${Object.entries(section).map(([k, v]) => `${JSON.stringify(k)}: ${JSON.stringify(v)}`).join(',\n')}\n}`;
+    return `"${key}": {\n${Object.entries(section)
+      .map(([k, v]) => `${JSON.stringify(k)}: ${JSON.stringify(v)}`)
+      .join(',\n')}\n}`;
   });
   return `{\n${sections.join(',\n')}\n}\n`;
 }

@@ -27,7 +27,11 @@ export function createContext(settings: Settings, clock: () => number = Date.now
   const accounts = createAccountState(settings, clock);
   const traffic = createTraffic();
   const offline = createOffline();
-  resets.push(() => resetAccounts(accounts), () => resetTraffic(traffic), () => goOnline(offline));
+  resets.push(
+    () => resetAccounts(accounts),
+    () => resetTraffic(traffic),
+    () => goOnline(offline),
+  );
   return {
     settings,
     accounts,
@@ -60,7 +64,11 @@ export function requireAccount(ctx: ServiceContext, request: Request): { account
 }
 
 /** Answers for the signed-in account behind the request's bearer token, or with its 401. */
-export function withAccount(ctx: ServiceContext, request: Request, handle: (account: Readonly<Account>) => Reply | Promise<Reply>): Reply | Promise<Reply> {
+export function withAccount(
+  ctx: ServiceContext,
+  request: Request,
+  handle: (account: Readonly<Account>) => Reply | Promise<Reply>,
+): Reply | Promise<Reply> {
   const auth = requireAccount(ctx, request);
   return 'account' in auth ? handle(auth.account) : auth;
 }

@@ -2,7 +2,15 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { createService } from './server';
-import { DEFAULT_CONTROL_KEY, DEFAULT_DEMO_ACCOUNTS, DEFAULT_MEDIA_KEY, loadSettings, SETTING_DEFAULTS, type SettingName, type Settings } from './settings';
+import {
+  DEFAULT_CONTROL_KEY,
+  DEFAULT_DEMO_ACCOUNTS,
+  DEFAULT_MEDIA_KEY,
+  loadSettings,
+  SETTING_DEFAULTS,
+  type SettingName,
+  type Settings,
+} from './settings';
 
 const POLICY_TEXT = { replace: 'signs the oldest device out', reject: 'refuses further devices' };
 
@@ -43,7 +51,9 @@ async function main(): Promise<void> {
   console.log(
     [
       `Tavrio+ demo service listening on ${service.url}`,
-      hasBuild ? `Web build: ${settings.webRoot}` : `Web build missing at ${settings.webRoot}: run \`EXPO_OFFLINE=1 npx expo export -p web\``,
+      hasBuild
+        ? `Web build: ${settings.webRoot}`
+        : `Web build missing at ${settings.webRoot}: run \`EXPO_OFFLINE=1 npx expo export -p web\``,
       'Settings:',
       ...describe(settings),
       'Demo accounts (user / password):',

@@ -15,8 +15,7 @@ export type Request = {
 
 /** What a handler answers: a JSON body with a status, or raw bytes. */
 export type Reply =
-  | { status: number; json: unknown }
-  | { status: number; bytes: Buffer; contentType: string; headers?: Record<string, string> };
+  { status: number; json: unknown } | { status: number; bytes: Buffer; contentType: string; headers?: Record<string, string> };
 
 export type Handler = (request: Request) => Reply | Promise<Reply>;
 

@@ -114,7 +114,10 @@ describe('requests the service refuses', () => {
   });
 
   it('answers 400 for a body that is not JSON', async () => {
-    expect(await call(url, 'POST', '/api/auth/login', { rawBody: '{"username":' })).toMatchObject({ status: 400, body: { error: 'invalid_json' } });
+    expect(await call(url, 'POST', '/api/auth/login', { rawBody: '{"username":' })).toMatchObject({
+      status: 400,
+      body: { error: 'invalid_json' },
+    });
   });
 
   it('refuses a deeply nested body before parsing it, and keeps serving', async () => {

@@ -117,7 +117,14 @@ async function handle(
     const parsed = parseJsonBody(read.text);
     if ('invalid' in parsed) return send(error(400, 'invalid_json'));
     const { body } = parsed;
-    const reply = await found.handler({ method, path: target.path, query: target.query, headers: request.headers, body, params: found.params });
+    const reply = await found.handler({
+      method,
+      path: target.path,
+      query: target.query,
+      headers: request.headers,
+      body,
+      params: found.params,
+    });
     return send(reply);
   }
   if (found.allowed.length > 0) {

@@ -4,9 +4,33 @@ describe('demo accounts text', () => {
   it('gives the default seed', () => {
     expect(loadSettings({}).accounts).toEqual([
       { username: 'demo', password: 'demo1234', displayName: 'Demo', language: 'ar', maxDevices: 3, policy: 'replace', suspended: false },
-      { username: 'viewer', password: 'viewer1234', displayName: 'Viewer', language: 'ar', maxDevices: 2, policy: 'reject', suspended: false },
-      { username: 'suspended', password: 'suspended1234', displayName: 'Suspended', language: 'ar', maxDevices: 3, policy: 'replace', suspended: true },
-      { username: 'guest', password: 'guest1234', displayName: 'Guest', language: 'en', maxDevices: 3, policy: 'replace', suspended: false },
+      {
+        username: 'viewer',
+        password: 'viewer1234',
+        displayName: 'Viewer',
+        language: 'ar',
+        maxDevices: 2,
+        policy: 'reject',
+        suspended: false,
+      },
+      {
+        username: 'suspended',
+        password: 'suspended1234',
+        displayName: 'Suspended',
+        language: 'ar',
+        maxDevices: 3,
+        policy: 'replace',
+        suspended: true,
+      },
+      {
+        username: 'guest',
+        password: 'guest1234',
+        displayName: 'Guest',
+        language: 'en',
+        maxDevices: 3,
+        policy: 'replace',
+        suspended: false,
+      },
     ]);
   });
 
@@ -57,7 +81,14 @@ describe('settings', () => {
       TAVRIO_MEDIA_KEY: 'm',
       TAVRIO_MEDIA_TTL: '30',
     });
-    expect(settings).toMatchObject({ host: '0.0.0.0', port: 9000, controlKey: 'k', accessTtlSeconds: 5, refreshTtlSeconds: 60, webRoot: '/srv/web' });
+    expect(settings).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      controlKey: 'k',
+      accessTtlSeconds: 5,
+      refreshTtlSeconds: 60,
+      webRoot: '/srv/web',
+    });
     expect(settings).toMatchObject({ catalogue: 'large', mediaKey: 'm', mediaTtlSeconds: 30 });
     expect(settings.accounts).toHaveLength(1);
   });

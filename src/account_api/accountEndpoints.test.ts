@@ -18,18 +18,18 @@ describe('account endpoints', () => {
     ['setPreferences', (client) => client.setPreferences({ language: 'en' }), 'PATCH /me/preferences', { language: 'en' }],
     ['setPreferences without preferences', (client) => client.setPreferences(), 'PATCH /me/preferences', {}],
     ['removeDevice, id encoded', (client) => client.removeDevice('../library/1006'), 'DELETE /me/devices/..%2Flibrary%2F1006', undefined],
-    ['saveLibraryItem, a lone surrogate replaced', (client) => client.saveLibraryItem({ nb: 'a\uD83D' }), 'PUT /me/library/a%EF%BF%BD', { item: { nb: 'a\uD83D' } }],
+    [
+      'saveLibraryItem, a lone surrogate replaced',
+      (client) => client.saveLibraryItem({ nb: 'a\uD83D' }),
+      'PUT /me/library/a%EF%BF%BD',
+      { item: { nb: 'a\uD83D' } },
+    ],
     ['getLibrary', (client) => client.getLibrary(), 'GET /me/library', undefined],
     ['saveLibraryItem', (client) => client.saveLibraryItem(movie), 'PUT /me/library/m%2F1%20x', { item: movie }],
     ['removeLibraryItem', (client) => client.removeLibraryItem('m/1 x'), 'DELETE /me/library/m%2F1%20x', undefined],
     ['getProgress', (client) => client.getProgress(), 'GET /me/progress', undefined],
     ['removeCloudProgress', (client) => client.removeCloudProgress(501), 'DELETE /me/progress/501', undefined],
-    [
-      'getStreamTicket',
-      (client) => client.getStreamTicket('a&b', 1080),
-      'GET /stream-ticket?media_id=a%26b&quality=1080',
-      undefined,
-    ],
+    ['getStreamTicket', (client) => client.getStreamTicket('a&b', 1080), 'GET /stream-ticket?media_id=a%26b&quality=1080', undefined],
   ])('%s sends the right request', async (_case, call, route, json) => {
     harness.http.reply(route, { status: 200, body: { ok: 1 } });
 

@@ -1,14 +1,7 @@
 import { encodePart } from '../catalog/catalogAddresses';
 import { api } from './api';
 import { ServiceError } from './serviceError';
-import type {
-  AccountItem,
-  LibraryResponse,
-  MeResponse,
-  PreferencesResponse,
-  ProgressResponse,
-  StreamTicket,
-} from './types';
+import type { AccountItem, LibraryResponse, MeResponse, PreferencesResponse, ProgressResponse, StreamTicket } from './types';
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';

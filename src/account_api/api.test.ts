@@ -156,7 +156,11 @@ describe('api', () => {
       ['within 30 s of it', receivedAgo(880), true],
       ['well within it', receivedAgo(860), false],
       ['of unknown life (no expires_in)', { ...receivedAgo(5000), expires_in: undefined }, false],
-      ['received at an unknown time (stored before the time was kept)', { access_token: 'a1', refresh_token: 'r1', expires_in: 900 }, false],
+      [
+        'received at an unknown time (stored before the time was kept)',
+        { access_token: 'a1', refresh_token: 'r1', expires_in: 900 },
+        false,
+      ],
       ['with a life that is no number', receivedAgo(5000, 'soon'), false],
     ])('with a token %s, renews before the call: %s', async (_case, session, renewsFirst) => {
       storeSession(harness, session);

@@ -8,7 +8,9 @@ const RANDOM_PART_LENGTH = 10;
 
 /** A new fallback id: "android-", the time in base 36, "-", and up to ten random base-36 characters. */
 export function randomId(): string {
-  const randomPart = Math.random().toString(36).slice(2, 2 + RANDOM_PART_LENGTH);
+  const randomPart = Math.random()
+    .toString(36)
+    .slice(2, 2 + RANDOM_PART_LENGTH);
   return `${ID_PREFIX}${Date.now().toString(36)}-${randomPart}`;
 }
 

@@ -175,7 +175,10 @@ describe('AppInner with the account tab', () => {
 
   it.each([
     ['a success without a user', () => getMeMock.mockResolvedValue({} as ReturnType<typeof me>)],
-    ['a session error named after the object prototype', () => getMeMock.mockRejectedValue(new ServiceError('constructor', { code: 'constructor' }))],
+    [
+      'a session error named after the object prototype',
+      () => getMeMock.mockRejectedValue(new ServiceError('constructor', { code: 'constructor' })),
+    ],
   ])('comes up signed out, with no alert, after %s', async (_case, answer) => {
     jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
     answer();

@@ -59,7 +59,6 @@ async function openMovieAndPlay() {
   await settle();
 }
 
-
 beforeEach(() => {
   jest.clearAllMocks();
   mockCloud.clear();
@@ -67,11 +66,17 @@ beforeEach(() => {
   resetFakeVideo();
   setIsArabic(true);
   jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
-  jest.mocked(getMe).mockResolvedValue({ user: { id: 1, username: 'demo', display_name: 'Demo', language: 'ar', max_devices: 3 }, devices: [] });
+  jest
+    .mocked(getMe)
+    .mockResolvedValue({ user: { id: 1, username: 'demo', display_name: 'Demo', language: 'ar', max_devices: 3 }, devices: [] });
   jest.mocked(fetchJson).mockImplementation(async (address: string) => {
     if (address === 'content:home') return { groups: [{ groupsID: 10, title: 'Featured Movies', content: [movie] }] };
     if (address === 'content:info/1001') return movie;
-    if (address === 'content:streams/1001') return [{ resolution: '1080p', videoUrl: '/v/1080' }, { resolution: 720, videoUrl: '/v/720' }];
+    if (address === 'content:streams/1001')
+      return [
+        { resolution: '1080p', videoUrl: '/v/1080' },
+        { resolution: 720, videoUrl: '/v/720' },
+      ];
     return { rows: [] };
   });
 });

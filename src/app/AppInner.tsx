@@ -96,7 +96,20 @@ export function AppInner() {
       play: launchPlayback,
       resume: resumePlayback,
     }),
-    [groups, curatedGroups, newMovies, newSeries, newTitleSet, offline, open, openList, openCollection, loadNextPage, launchPlayback, resumePlayback],
+    [
+      groups,
+      curatedGroups,
+      newMovies,
+      newSeries,
+      newTitleSet,
+      offline,
+      open,
+      openList,
+      openCollection,
+      loadNextPage,
+      launchPlayback,
+      resumePlayback,
+    ],
   );
   const { continueRows, favorites, progressMap, isFavorite, toggleFavorite, removeContinue } = personal;
   const personalLists = useMemo<Personal>(

@@ -56,7 +56,11 @@ export function MainInterface(props: MainInterfaceProps) {
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
         return (
-          <View key={route.key} style={[StyleSheet.absoluteFill, looks.screen, !isTop && styles.hidden]} testID={`main.route.${route.type}`}>
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, looks.screen, !isTop && styles.hidden]}
+            testID={`main.route.${route.type}`}
+          >
             <PartBoundary testID={`main.route.${route.type}`} onBack={popRoute}>
               <RouteLayer route={route} refreshKey={isTop ? refreshCount : 0} popRoute={popRoute} />
             </PartBoundary>
@@ -73,13 +77,18 @@ export function MainInterface(props: MainInterfaceProps) {
       ) : null}
       {toast ? (
         <PartBoundary testID="toast" onBack={onHideToast}>
-        <Pressable onPress={onHideToast} accessibilityRole="alert" testID="toast" style={[styles.toast, { bottom: toastBottom(insets.bottom) }]}>
-          <Glass radius={20} style={styles.toastCard}>
-            <Text numberOfLines={3} style={styles.toastText}>
-              {toast}
-            </Text>
-          </Glass>
-        </Pressable>
+          <Pressable
+            onPress={onHideToast}
+            accessibilityRole="alert"
+            testID="toast"
+            style={[styles.toast, { bottom: toastBottom(insets.bottom) }]}
+          >
+            <Glass radius={20} style={styles.toastCard}>
+              <Text numberOfLines={3} style={styles.toastText}>
+                {toast}
+              </Text>
+            </Glass>
+          </Pressable>
         </PartBoundary>
       ) : null}
     </View>

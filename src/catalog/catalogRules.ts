@@ -69,9 +69,7 @@ export function topGenres(items: readonly CatalogItem[], language: UiLanguage): 
 }
 
 function hasGenre(item: CatalogItem, name: string): boolean {
-  return categoriesOf(item).some(
-    (category) => textOf(category.ar_title).trim() === name || textOf(category.en_title).trim() === name,
-  );
+  return categoriesOf(item).some((category) => textOf(category.ar_title).trim() === name || textOf(category.en_title).trim() === name);
 }
 
 const byYear = (a: CatalogItem, b: CatalogItem) => yearOf(b) - yearOf(a);

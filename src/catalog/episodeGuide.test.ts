@@ -138,7 +138,12 @@ describe('loadEpisodeGuide', () => {
 
   it('matches no entry by a name in Arabic script alone', async () => {
     const { loadEpisodeGuide, asked } = load({
-      'meta:series-meta-search?q=%D8%B3%D8%A7%D8%AD%D9%84': { metas: [{ name: 'ساحل آخر', id: 'tt0500005' }, { name: '', id: 'tt0500006' }] },
+      'meta:series-meta-search?q=%D8%B3%D8%A7%D8%AD%D9%84': {
+        metas: [
+          { name: 'ساحل آخر', id: 'tt0500005' },
+          { name: '', id: 'tt0500006' },
+        ],
+      },
       'meta:series-guide-search?q=%D8%B3%D8%A7%D8%AD%D9%84': [{ show: { id: 9, name: 'مسلسل' } }],
     });
     const guide = await loadEpisodeGuide(series({ en_title: 'ساحل' }));
@@ -196,7 +201,8 @@ describe('sharedEpisodeGuide', () => {
   it('forgets the series stored first once 61 are remembered', async () => {
     const { sharedEpisodeGuide, fetchJson } = load();
     const named = (nb: number) => series({ nb, en_title: `Series ${nb}` });
-    const searches = (nb: number) => fetchJson.mock.calls.filter(([address]) => address === `meta:series-meta-search?q=Series%20${nb}`).length;
+    const searches = (nb: number) =>
+      fetchJson.mock.calls.filter(([address]) => address === `meta:series-meta-search?q=Series%20${nb}`).length;
 
     for (let nb = 1; nb <= 60; nb += 1) await sharedEpisodeGuide(named(nb));
     await sharedEpisodeGuide(named(1));

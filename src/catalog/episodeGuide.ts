@@ -3,14 +3,7 @@ import { encodePart, META } from './catalogAddresses';
 import { fetchJson } from './fetchJson';
 import { ARTWORK_BASE, imdbId } from './mediaUrls';
 import { normTitle } from './normTitle';
-import type {
-  CatalogItem,
-  GuideEpisode,
-  GuideSearchEntry,
-  GuideShow,
-  SeriesMetaAnswer,
-  SeriesMetaSearchAnswer,
-} from './types';
+import type { CatalogItem, GuideEpisode, GuideSearchEntry, GuideShow, SeriesMetaAnswer, SeriesMetaSearchAnswer } from './types';
 import { firstText, isRecord, numberOf, textOf } from '../lib/values';
 
 /** Abort limit asked of every metadata lookup (the account client's own limit governs service calls). */

@@ -57,7 +57,17 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const media: CastMedia = {
   contentUrl: 'https://media.example/api/media/1001/720.mp4?ticket=t',
   contentType: 'video/mp4',
-  tracks: [{ id: 1, type: 'text', subtype: 'subtitles', name: 'Arabic', contentUrl: 'https://media.example/subs/0?t', contentType: 'text/vtt', language: 'ar' }],
+  tracks: [
+    {
+      id: 1,
+      type: 'text',
+      subtype: 'subtitles',
+      name: 'Arabic',
+      contentUrl: 'https://media.example/subs/0?t',
+      contentType: 'text/vtt',
+      language: 'ar',
+    },
+  ],
   metadata: { type: 'generic', title: 'Glass Harbour' },
   startTime: 600,
   autoplay: true,
@@ -109,7 +119,15 @@ describe('the Chromecast receiver on Android', () => {
         contentType: 'video/mp4',
         metadata: { type: 'generic', title: 'Glass Harbour' },
         mediaTracks: [
-          { id: 1, type: 'text', subtype: 'subtitles', name: 'Arabic', contentId: 'https://media.example/subs/0?t', contentType: 'text/vtt', language: 'ar' },
+          {
+            id: 1,
+            type: 'text',
+            subtype: 'subtitles',
+            name: 'Arabic',
+            contentId: 'https://media.example/subs/0?t',
+            contentType: 'text/vtt',
+            language: 'ar',
+          },
         ],
       },
     });

@@ -52,9 +52,10 @@ function receiverPage(id: string, name: string) {
   return { ...page, page, send, close: () => channel.close() };
 }
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 4; i += 1) await Promise.resolve();
+  });
 
 const media: CastMedia = {
   contentUrl: 'http://127.0.0.1:8080/api/media/1001/720.mp4?ticket=t',

@@ -134,7 +134,13 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, borderRadius: 18, backgroundColor: palette.bg3, paddingVertical: 8, overflow: 'hidden' },
   heading: { color: palette.label, fontSize: 17, fontWeight: '700', paddingHorizontal: 18, paddingVertical: 10 },
   note: { color: palette.label2, fontSize: 14, paddingHorizontal: 18, paddingVertical: 6 },
-  row: { minHeight: 46, paddingHorizontal: 18, justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.sep },
+  row: {
+    minHeight: 46,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.sep,
+  },
   rowText: { color: palette.label, fontSize: 16 },
   closeText: { color: ACCENT, fontSize: 16, fontWeight: '600' },
 });

@@ -17,7 +17,13 @@ export function offsetToShow(place: StripPlace, view: StripView, margin: number)
 }
 
 /** Scrolls a horizontal strip so that one of its children is wholly in view. */
-export function revealInStrip(strip: ScrollView | null, _child: unknown, place: StripPlace | undefined, view: StripView, margin: number): void {
+export function revealInStrip(
+  strip: ScrollView | null,
+  _child: unknown,
+  place: StripPlace | undefined,
+  view: StripView,
+  margin: number,
+): void {
   const offset = place ? offsetToShow(place, view, margin) : undefined;
   if (offset !== undefined) strip?.scrollTo({ x: offset, animated: true });
 }

@@ -3,6 +3,8 @@ const RIGHT_TO_LEFT = new Set(['ar', 'arc', 'ckb', 'dv', 'fa', 'he', 'iw', 'ks',
 
 /** Whether a language tag ("ar", "ar-IQ", "fa_IR", "EN-us") names a right-to-left language. */
 export function isRtlLanguage(tag: string | null | undefined): boolean {
-  const parts = String(tag ?? '').toLowerCase().split(/[-_]/);
+  const parts = String(tag ?? '')
+    .toLowerCase()
+    .split(/[-_]/);
   return RIGHT_TO_LEFT.has(parts[0]) || (parts[0] === 'ku' && parts[1] === 'arab');
 }

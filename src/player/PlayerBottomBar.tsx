@@ -30,13 +30,30 @@ function EpisodePill({ label, enabled, onPress, testID }: { label: string; enabl
 }
 
 /** The episode pills of a series and the scrubber. */
-export function PlayerBottomBar({ isEpisode, hasPreviousEpisode, hasNextEpisode, onSwitchEpisode, scrubber, touches }: PlayerBottomBarProps) {
+export function PlayerBottomBar({
+  isEpisode,
+  hasPreviousEpisode,
+  hasNextEpisode,
+  onSwitchEpisode,
+  scrubber,
+  touches,
+}: PlayerBottomBarProps) {
   return (
     <View style={styles.bar} pointerEvents={touches}>
       {isEpisode ? (
         <View style={[playerLooks.row, styles.pills]} pointerEvents={touches}>
-          <EpisodePill label={T('الحلقة السابقة', 'Previous')} enabled={hasPreviousEpisode} onPress={() => onSwitchEpisode(-1)} testID="player.controls.previous" />
-          <EpisodePill label={T('الحلقة التالية', 'Next episode')} enabled={hasNextEpisode} onPress={() => onSwitchEpisode(+1)} testID="player.controls.next" />
+          <EpisodePill
+            label={T('الحلقة السابقة', 'Previous')}
+            enabled={hasPreviousEpisode}
+            onPress={() => onSwitchEpisode(-1)}
+            testID="player.controls.previous"
+          />
+          <EpisodePill
+            label={T('الحلقة التالية', 'Next episode')}
+            enabled={hasNextEpisode}
+            onPress={() => onSwitchEpisode(+1)}
+            testID="player.controls.next"
+          />
         </View>
       ) : null}
       <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>

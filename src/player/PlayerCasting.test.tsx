@@ -95,7 +95,11 @@ describe('casting from the player', () => {
     press('player.controls.skipForward');
     press('player.controls.play');
     press('player.controls.play');
-    expect(cast.calls.filter((call) => call.op !== 'load' && call.op !== 'tracks')).toEqual([{ op: 'seek', seconds: 1199 }, { op: 'pause' }, { op: 'play' }]);
+    expect(cast.calls.filter((call) => call.op !== 'load' && call.op !== 'tracks')).toEqual([
+      { op: 'seek', seconds: 1199 },
+      { op: 'pause' },
+      { op: 'play' },
+    ]);
     expect(fakeVideo.seeks).toEqual(localSeeks);
     expect(fakeVideo.props?.paused).toBe(true);
   });

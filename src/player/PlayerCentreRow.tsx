@@ -22,13 +22,33 @@ export function PlayerCentreRow({ paused, buffering, onSkipBack, onTogglePause, 
   else if (paused) face = <Icon name="play" size={34} />;
   return (
     <View style={[playerLooks.row, styles.row]} pointerEvents={touches}>
-      <GlassButton size={60} hitSlop={14} {...playerGlass} onPress={onSkipBack} accessibilityLabel={T('رجوع 10 ثواني', 'Back 10 seconds')} testID="player.controls.skipBack">
+      <GlassButton
+        size={60}
+        hitSlop={14}
+        {...playerGlass}
+        onPress={onSkipBack}
+        accessibilityLabel={T('رجوع 10 ثواني', 'Back 10 seconds')}
+        testID="player.controls.skipBack"
+      >
         <Icon name="skipBack" size={26} />
       </GlassButton>
-      <GlassButton size={84} {...playerGlass} onPress={onTogglePause} accessibilityLabel={paused ? T('تشغيل', 'Play') : T('إيقاف مؤقت', 'Pause')} testID="player.controls.play">
+      <GlassButton
+        size={84}
+        {...playerGlass}
+        onPress={onTogglePause}
+        accessibilityLabel={paused ? T('تشغيل', 'Play') : T('إيقاف مؤقت', 'Pause')}
+        testID="player.controls.play"
+      >
         {face}
       </GlassButton>
-      <GlassButton size={60} hitSlop={14} {...playerGlass} onPress={onSkipForward} accessibilityLabel={T('تقديم 10 ثواني', 'Forward 10 seconds')} testID="player.controls.skipForward">
+      <GlassButton
+        size={60}
+        hitSlop={14}
+        {...playerGlass}
+        onPress={onSkipForward}
+        accessibilityLabel={T('تقديم 10 ثواني', 'Forward 10 seconds')}
+        testID="player.controls.skipForward"
+      >
         <Icon name="skipForward" size={26} />
       </GlassButton>
     </View>

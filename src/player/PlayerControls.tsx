@@ -37,11 +37,7 @@ export function PlayerControls({ shown, top, centre, bottom }: PlayerControlsPro
   }, [opacity, shown]);
 
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
-      pointerEvents={touches}
-      testID="player.controls"
-    >
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={touches} testID="player.controls">
       <Scrim top height={130} max={0.7} />
       <Scrim height={170} max={0.85} />
       <View style={[styles.top, { top: margins.top, left: margins.horizontal, right: margins.horizontal }]} pointerEvents={touches}>
@@ -50,7 +46,10 @@ export function PlayerControls({ shown, top, centre, bottom }: PlayerControlsPro
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents={touches}>
         <PlayerCentreRow {...centre} touches={touches} />
       </View>
-      <View style={[styles.bottom, { bottom: margins.bottom, left: margins.horizontal, right: margins.horizontal }]} pointerEvents={touches}>
+      <View
+        style={[styles.bottom, { bottom: margins.bottom, left: margins.horizontal, right: margins.horizontal }]}
+        pointerEvents={touches}
+      >
         <PlayerBottomBar {...bottom} touches={touches} />
       </View>
     </Animated.View>

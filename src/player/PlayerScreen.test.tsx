@@ -6,7 +6,21 @@ import { memory } from '../platform/memoryKvStore';
 import { setIsArabic } from '../lib/language';
 import { PlayerScreen } from './PlayerScreen';
 import { fakeVideo, videoEvents } from './testing/fakeVideo';
-import { advance, controlsShown, emit, episodeData, episodes, freshPlayerEachTest, granted, makeData, press, renderPlayer, series, settle, tapAt } from './testing/playerFixtures';
+import {
+  advance,
+  controlsShown,
+  emit,
+  episodeData,
+  episodes,
+  freshPlayerEachTest,
+  granted,
+  makeData,
+  press,
+  renderPlayer,
+  series,
+  settle,
+  tapAt,
+} from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));

@@ -3,7 +3,18 @@ import { act, screen } from '@testing-library/react-native';
 import { onBackPress } from '../platform/backButton';
 import { memory } from '../platform/memoryKvStore';
 import { fakeVideo } from './testing/fakeVideo';
-import { advance, controlsShown, emit, freshPlayerEachTest, granted, makeData, press, renderPlayer, settle, tapAt } from './testing/playerFixtures';
+import {
+  advance,
+  controlsShown,
+  emit,
+  freshPlayerEachTest,
+  granted,
+  makeData,
+  press,
+  renderPlayer,
+  settle,
+  tapAt,
+} from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
@@ -26,7 +37,9 @@ describe('the settings sheet', () => {
       await advance(3000);
       press(opener);
       expect(sheetOpen()).toBe(true);
-      expect(screen.getByTestId('player.settings')).toHaveTextContent(/Settings.*Done.*Quality.*Subtitles.*Off.*Subtitle size.*Small.*Medium.*Large.*Playback speed.*0\.75×.*1×.*1\.25×.*1\.5×/);
+      expect(screen.getByTestId('player.settings')).toHaveTextContent(
+        /Settings.*Done.*Quality.*Subtitles.*Off.*Subtitle size.*Small.*Medium.*Large.*Playback speed.*0\.75×.*1×.*1\.25×.*1\.5×/,
+      );
       await advance(20000);
       expect(controlsShown()).toBe(true);
       press(closer);

@@ -107,7 +107,13 @@ export function PlayerSettings(props: PlayerSettingsProps) {
               </GroupedList>
             </Section>
             <Section title={texts.subtitleSize}>
-              <Segmented items={subtitleSizeOptions()} value={size} onChange={props.onSize} style={styles.inset} testID="player.settings.size" />
+              <Segmented
+                items={subtitleSizeOptions()}
+                value={size}
+                onChange={props.onSize}
+                style={styles.inset}
+                testID="player.settings.size"
+              />
             </Section>
             <Section title={texts.speed}>
               <Segmented items={speedOptions()} value={rate} onChange={props.onRate} style={styles.inset} testID="player.settings.speed" />

@@ -20,7 +20,8 @@ const touch = (name: string, pageX?: number) =>
   act(() => {
     fireEvent(bar(), name, { nativeEvent: { pageX } });
   });
-const times = () => [screen.getByTestId('player.scrubber.elapsed'), screen.getByTestId('player.scrubber.remaining')].map((node) => node.props.children);
+const times = () =>
+  [screen.getByTestId('player.scrubber.elapsed'), screen.getByTestId('player.scrubber.remaining')].map((node) => node.props.children);
 
 freshPlayerEachTest();
 

@@ -82,7 +82,12 @@ describe('the subtitle line', () => {
     let commits = 0;
     render(
       <Profiler id="player" onRender={() => (commits += 1)}>
-        <PlayerScreen data={makeData({ tracks, defaultSubtitleIndex: 0 })} onBack={jest.fn()} onProgressSaved={jest.fn()} onSwitchEpisode={jest.fn()} />
+        <PlayerScreen
+          data={makeData({ tracks, defaultSubtitleIndex: 0 })}
+          onBack={jest.fn()}
+          onProgressSaved={jest.fn()}
+          onSwitchEpisode={jest.fn()}
+        />
       </Profiler>,
     );
     await settle();

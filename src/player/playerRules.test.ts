@@ -57,7 +57,9 @@ describe('qualities', () => {
   const videos = [2160, 1080, 720].map((quality) => ({ resolution: `${quality}p`, videoUrl: ` //cdn/${quality}.mp4 ` }));
 
   it('starts at the default, plays the last video for a larger index, and normalises its address', () => {
-    expect([initialQualityIndex(1), initialQualityIndex(undefined), initialQualityIndex(-2), initialQualityIndex('2')]).toEqual([1, 0, 0, 2]);
+    expect([initialQualityIndex(1), initialQualityIndex(undefined), initialQualityIndex(-2), initialQualityIndex('2')]).toEqual([
+      1, 0, 0, 2,
+    ]);
     expect(currentVideo(videos, 7)?.resolution).toBe('720p');
     expect(streamAddress(currentVideo(videos, 0))).toBe('https://cdn/2160.mp4');
     expect(streamAddress(currentVideo([], 0))).toBe('');

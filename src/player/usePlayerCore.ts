@@ -187,7 +187,9 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
     });
     const subtitles = createSubtitleLine((text) => cueText.set(text));
     // One periodic report, offered the local view's positions and the receiver's alike.
-    const report = createPeriodicReport((position, reported, completed) => quietly(() => outside.current.onProgressSaved(position, reported, completed)));
+    const report = createPeriodicReport((position, reported, completed) =>
+      quietly(() => outside.current.onProgressSaved(position, reported, completed)),
+    );
     const setSettingsOpen = (flag: boolean) => {
       state.settingsOpen = flag;
       setSettingsOpenState(flag);
@@ -395,7 +397,14 @@ export function usePlayerCore(data: PlaybackData, callbacks: PlayerCallbacks) {
   const { item, parent, resume: launchResume, tracks } = data;
   // The receiver follows the stream, the item and the selected track; the link skips what it has.
   useEffect(() => {
-    cast.current?.update({ item, parent, resume: launchResume, tracks: Array.isArray(tracks) ? tracks : [], streamAddress: address, subtitleIndex });
+    cast.current?.update({
+      item,
+      parent,
+      resume: launchResume,
+      tracks: Array.isArray(tracks) ? tracks : [],
+      streamAddress: address,
+      subtitleIndex,
+    });
   }, [item, parent, launchResume, tracks, address, subtitleIndex]);
 
   return {

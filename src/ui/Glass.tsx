@@ -24,22 +24,13 @@ export interface GlassProps {
 }
 
 /** A rounded panel of dark frosted glass that clips its content. */
-export function Glass({
-  style,
-  radius = 22,
-  blur = true,
-  tint,
-  sheen = false,
-  rim = true,
-  pointerEvents,
-  testID,
-  children,
-}: GlassProps) {
+export function Glass({ style, radius = 22, blur = true, tint, sheen = false, rim = true, pointerEvents, testID, children }: GlassProps) {
   const reduced = useReduceTransparency();
   const round = { borderRadius: radius };
   let backdrop: ReactNode;
   if (!blur) backdrop = <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: UNBLURRED_FILL }]} />;
-  else if (reduced) backdrop = <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: REDUCED_TRANSPARENCY_FILL }]} />;
+  else if (reduced)
+    backdrop = <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: REDUCED_TRANSPARENCY_FILL }]} />;
   else backdrop = <BlurView pointerEvents="none" tint="dark" intensity={BLUR_INTENSITY} style={StyleSheet.absoluteFill} />;
   return (
     <View testID={testID} pointerEvents={pointerEvents} style={[styles.box, round, style]}>

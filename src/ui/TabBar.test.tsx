@@ -9,12 +9,7 @@ describe('TabBar', () => {
 
   it('shows the four tabs in order with Arabic labels, the selected one in the accent', () => {
     render(<TabBar tab="search" onChange={jest.fn()} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'الرئيسية',
-      'المكتبة',
-      'البحث',
-      'الحساب',
-    ]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['الرئيسية', 'المكتبة', 'البحث', 'الحساب']);
     expect(screen.getByRole('tab', { name: 'البحث', selected: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
     expect(screen.getByText('البحث')).toHaveStyle({ color: ACCENT });
@@ -24,12 +19,7 @@ describe('TabBar', () => {
   it('speaks English after the switch', () => {
     setIsArabic(false);
     render(<TabBar tab="home" onChange={jest.fn()} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Home',
-      'Library',
-      'Search',
-      'Account',
-    ]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Home', 'Library', 'Search', 'Account']);
   });
 
   it('reports the pressed tab, also the selected one', () => {

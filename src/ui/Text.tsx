@@ -8,7 +8,13 @@ const isWeb = Platform.OS === 'web';
  * `style` (centred texts) still wins.
  */
 export function Text({ style, numberOfLines, ...rest }: TextProps) {
-  return <PlatformText {...rest} numberOfLines={numberOfLines} style={[styles.start, isWeb && numberOfLines === 1 && styles.keepSpaces, style]} />;
+  return (
+    <PlatformText
+      {...rest}
+      numberOfLines={numberOfLines}
+      style={[styles.start, isWeb && numberOfLines === 1 && styles.keepSpaces, style]}
+    />
+  );
 }
 
 // React Native's types leave out the web-only values below, which React Native Web reads.

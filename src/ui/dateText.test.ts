@@ -7,9 +7,7 @@ const RealDateTimeFormat = Intl.DateTimeFormat;
 
 /** Formats as a device set to `timeZone` would; Jest cannot move the process's own zone. */
 function deviceTimeZone(timeZone: string) {
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation((locales, options) => new RealDateTimeFormat(locales, { ...options, timeZone }));
+  jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locales, options) => new RealDateTimeFormat(locales, { ...options, timeZone }));
 }
 
 describe('dateText', () => {
@@ -40,9 +38,7 @@ describe('dateText', () => {
     });
 
     it('follows the "ar-IQ" conventions under Arabic', () => {
-      const expected = new RealDateTimeFormat('ar-IQ', { ...NUMERIC_DATE, timeZone: 'Asia/Baghdad' }).format(
-        new Date(MARCH_14_10_UTC),
-      );
+      const expected = new RealDateTimeFormat('ar-IQ', { ...NUMERIC_DATE, timeZone: 'Asia/Baghdad' }).format(new Date(MARCH_14_10_UTC));
       expect(expected).not.toBe('3/14/2025');
       expect(dateText(MARCH_14_10_UTC)).toBe(expected);
     });
@@ -56,13 +52,10 @@ describe('dateText', () => {
     expect(dateText(value)).toBe(expected);
   });
 
-  it.each(['yesterday', 'no date', '2025-02-30', '2025-13-01', '14/03/2025', '2025-03-14T25:00'])(
-    'gives %p back unchanged',
-    (value) => {
-      setIsArabic(false);
-      expect(dateText(value)).toBe(value);
-    },
-  );
+  it.each(['yesterday', 'no date', '2025-02-30', '2025-13-01', '14/03/2025', '2025-03-14T25:00'])('gives %p back unchanged', (value) => {
+    setIsArabic(false);
+    expect(dateText(value)).toBe(value);
+  });
 
   it('gives its own text back when formatting fails or the number is no time', () => {
     expect(dateText(Number.NaN)).toBe('NaN');

@@ -6,8 +6,7 @@ const DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numer
 
 // Date, then optionally a time with optional fraction and zone: 2025-03-14, 2025-03-14T10:00:00.5Z,
 // 2025-03-14 10:00+0300.
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 function zoneOffsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;

@@ -1,8 +1,23 @@
 import { iconShapes, type IconName, type IconShape, type RectShape } from './iconGeometry';
 
 const ALL_ICONS: IconName[] = [
-  'home', 'search', 'library', 'person', 'play', 'pause', 'plus', 'check',
-  'close', 'back', 'forward', 'skipBack', 'skipForward', 'cc', 'cast', 'castConnected', 'download',
+  'home',
+  'search',
+  'library',
+  'person',
+  'play',
+  'pause',
+  'plus',
+  'check',
+  'close',
+  'back',
+  'forward',
+  'skipBack',
+  'skipForward',
+  'cc',
+  'cast',
+  'castConnected',
+  'download',
 ];
 
 function rects(shapes: IconShape[]): RectShape[] {

@@ -173,10 +173,7 @@ function pause(s: number): IconShape[] {
 function plus(s: number): IconShape[] {
   const thickness = stroke(s, 0.11);
   const length = 0.78 * s;
-  return [
-    bar((s - length) / 2, (s - thickness) / 2, length, thickness),
-    bar((s - thickness) / 2, (s - length) / 2, thickness, length),
-  ];
+  return [bar((s - length) / 2, (s - thickness) / 2, length, thickness), bar((s - thickness) / 2, (s - length) / 2, thickness, length)];
 }
 
 function check(s: number): IconShape[] {

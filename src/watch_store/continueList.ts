@@ -36,9 +36,7 @@ export function removeFromContinue(key: unknown): Promise<string[]> {
     if (wanted === '') return [];
     // An unreadable store selects nothing, so nothing is removed.
     const indexed = await readIndexedRecords().catch(() => NOTHING_STORED);
-    const removed = new Set(
-      indexed.records.filter(({ record }) => !record.completed && titleKey(record) === wanted).map(({ id }) => id),
-    );
+    const removed = new Set(indexed.records.filter(({ record }) => !record.completed && titleKey(record) === wanted).map(({ id }) => id));
     if (removed.size === 0) return [];
     await multiRemove([...removed].map(resumeKey));
     await setItem(RESUME_INDEX_KEY, JSON.stringify(indexed.ids.filter((id) => !removed.has(id))));

@@ -45,12 +45,16 @@ export function createArtwork(catalog: Catalog): Artwork {
   return {
     poster: (size, tt) => {
       const key = titleKey(tt);
-      return draw(key && POSTER_SIZES[size] ? { cacheKey: `poster/${size}/${tt}`, size: POSTER_SIZES[size], look: { key, mark: 0 } } : null);
+      return draw(
+        key && POSTER_SIZES[size] ? { cacheKey: `poster/${size}/${tt}`, size: POSTER_SIZES[size], look: { key, mark: 0 } } : null,
+      );
     },
     background: (size, tt) => {
       const key = titleKey(tt);
       return draw(
-        key && BACKGROUND_SIZES[size] ? { cacheKey: `background/${size}/${tt}`, size: BACKGROUND_SIZES[size], look: { key, mark: 0 } } : null,
+        key && BACKGROUND_SIZES[size]
+          ? { cacheKey: `background/${size}/${tt}`, size: BACKGROUND_SIZES[size], look: { key, mark: 0 } }
+          : null,
       );
     },
     episode: (tt, season, episode) => {
@@ -63,7 +67,11 @@ export function createArtwork(catalog: Catalog): Artwork {
       const episode = catalog.episodes.get(nb);
       const key = episode ? String(episode.rootSeries) : catalog.titles.has(nb) ? nb : undefined;
       if (!key || !TITLE_SIZES[variant]) return null;
-      return draw({ cacheKey: `title/${nb}/${variant}`, size: TITLE_SIZES[variant], look: { key, mark: episode ? episodeNumberOf(episode) : 0 } });
+      return draw({
+        cacheKey: `title/${nb}/${variant}`,
+        size: TITLE_SIZES[variant],
+        look: { key, mark: episode ? episodeNumberOf(episode) : 0 },
+      });
     },
     show: (showId, season, number, size) => {
       const show = catalog.metaByShowId.get(showId);

@@ -8,7 +8,7 @@ const MAX_TOTAL_BYTES = 4 * 1024 * 1024;
 
 /** The payload of the first box of this type inside a span of MP4 boxes, or null. */
 function box(data: Buffer, type: string): Buffer | null {
-  for (let at = 0; at + 8 <= data.length; ) {
+  for (let at = 0; at + 8 <= data.length;) {
     const size = data.readUInt32BE(at);
     if (size < 8) return null;
     if (data.toString('latin1', at + 4, at + 8) === type) return data.subarray(at + 8, at + size);

@@ -18,7 +18,9 @@ function scopeText(scope: GrantScope): string {
 }
 
 function sign(key: string, nb: string, scope: GrantScope, expires: string): string {
-  return createHmac('sha256', key).update(`${scopeText(scope)}\n${nb}\n${expires}`).digest('base64url');
+  return createHmac('sha256', key)
+    .update(`${scopeText(scope)}\n${nb}\n${expires}`)
+    .digest('base64url');
 }
 
 /** The query text ("expires=…&signature=…") that grants the scope of one title until `expires` (seconds since the epoch). */

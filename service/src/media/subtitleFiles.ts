@@ -114,7 +114,10 @@ function ttml(language: SubtitleLanguage, list: Cue[]): string {
     `<tt xmlns="http://www.w3.org/ns/ttml" xml:lang="${language}">`,
     '  <body>',
     '    <div>',
-    ...list.map((cue) => `      <p begin="${clock(cue.start, '.', true)}" end="${clock(cue.end, '.', true)}">${escape(cue.text.replace(/<[^>]+>/g, ''))}</p>`),
+    ...list.map(
+      (cue) =>
+        `      <p begin="${clock(cue.start, '.', true)}" end="${clock(cue.end, '.', true)}">${escape(cue.text.replace(/<[^>]+>/g, ''))}</p>`,
+    ),
     '    </div>',
     '  </body>',
     '</tt>',

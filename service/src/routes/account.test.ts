@@ -97,11 +97,29 @@ describe('renewal', () => {
 
   type Ending = (session: SignedIn) => Promise<unknown>;
   const endings: [string, Ending, number, string, number][] = [
-    ['the device was removed by the user', (s) => call(url, 'DELETE', '/api/me/devices/phone-1', { token: s.access }), 403, 'device_removed', 401],
+    [
+      'the device was removed by the user',
+      (s) => call(url, 'DELETE', '/api/me/devices/phone-1', { token: s.access }),
+      403,
+      'device_removed',
+      401,
+    ],
     ['the device was removed by the service', () => service.control('/accounts/demo/devices/phone-1/remove'), 403, 'device_removed', 401],
-    ['the password was changed', () => service.control('/accounts/demo/password', { password: 'new-secret' }), 403, 'password_changed', 401],
+    [
+      'the password was changed',
+      () => service.control('/accounts/demo/password', { password: 'new-secret' }),
+      403,
+      'password_changed',
+      401,
+    ],
     ['the account was suspended', () => service.control('/accounts/demo/suspend', { suspended: true }), 403, 'account_suspended', 401],
-    ['the device signed out', (s) => call(url, 'POST', '/api/auth/logout', { token: s.access, body: { refresh_token: s.refresh } }), 403, 'signed_out', 401],
+    [
+      'the device signed out',
+      (s) => call(url, 'POST', '/api/auth/logout', { token: s.access, body: { refresh_token: s.refresh } }),
+      403,
+      'signed_out',
+      401,
+    ],
     ['the refresh token expired', () => service.control('/expire-tokens', { which: 'refresh' }), 401, 'invalid_refresh', 200],
   ];
 
@@ -146,7 +164,11 @@ describe('the signed-in account', () => {
     ['another scheme', { Authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' }, 'unauthorized'],
     ['an unknown token', { Authorization: 'Bearer made-up' }, 'invalid_token'],
   ])('refuses a request with %s', async (_case, headers, code) => {
-    for (const [method, path] of [['GET', '/api/me'], ['PATCH', '/api/me/preferences'], ['DELETE', '/api/me/devices/phone-1']]) {
+    for (const [method, path] of [
+      ['GET', '/api/me'],
+      ['PATCH', '/api/me/preferences'],
+      ['DELETE', '/api/me/devices/phone-1'],
+    ]) {
       expect(await call(url, method, path, { headers, body: method === 'PATCH' ? { language: 'en' } : undefined })).toMatchObject({
         status: 401,
         body: { error: code },

@@ -26,14 +26,10 @@ export function register(router: Router, ctx: ServiceContext): void {
   router.add('POST', '/api/auth/refresh', (request) => refresh(ctx, request));
   router.add('POST', '/api/auth/logout', (request) => logout(ctx, request));
   router.add('GET', '/api/me', (request) => withAccountEntry(ctx, request, (entry) => json(200, profile(entry))));
-  router.add('PATCH', '/api/me/preferences', (request) =>
-    withAccountEntry(ctx, request, (entry) => setPreferences(entry, request.body)),
-  );
+  router.add('PATCH', '/api/me/preferences', (request) => withAccountEntry(ctx, request, (entry) => setPreferences(entry, request.body)));
   router.add('DELETE', '/api/me/devices/:id', (request) =>
     withAccountEntry(ctx, request, (entry) =>
-      removeDevice(ctx.accounts, entry, request.params.id, 'device_removed')
-        ? json(200, { ok: true })
-        : error(404, 'device_not_found'),
+      removeDevice(ctx.accounts, entry, request.params.id, 'device_removed') ? json(200, { ok: true }) : error(404, 'device_not_found'),
     ),
   );
 }
@@ -47,13 +43,9 @@ function sessionBody(entry: AccountEntry, tokens: TokenPair) {
 }
 
 async function login(ctx: ServiceContext, request: Request): Promise<Reply> {
-  const [username, password, deviceId, deviceName, platform] = [
-    'username',
-    'password',
-    'device_id',
-    'device_name',
-    'platform',
-  ].map((name) => textField(request.body, name));
+  const [username, password, deviceId, deviceName, platform] = ['username', 'password', 'device_id', 'device_name', 'platform'].map(
+    (name) => textField(request.body, name),
+  );
   if (!username || !password || !deviceId || !deviceName || !platform) return error(400, 'invalid_request');
   const entry = await checkCredentials(ctx.accounts, username, password);
   if (!entry) return error(401, 'invalid_credentials');

@@ -18,7 +18,14 @@ describe('the update check', () => {
   it('offers no update until one is published, and none again after a withdrawal or a reset', async () => {
     expect(await check()).toMatchObject({ status: 200, body: NO_UPDATE });
 
-    const update = { available: true, force: true, version_code: 41, version_name: '0.4.0', download_url: 'https://dl.example/download/mobile.apk', notes: 'Fixes' };
+    const update = {
+      available: true,
+      force: true,
+      version_code: 41,
+      version_name: '0.4.0',
+      download_url: 'https://dl.example/download/mobile.apk',
+      notes: 'Fixes',
+    };
     await service.control('/app-update', update);
     expect((await check()).body).toEqual(update);
 

@@ -143,7 +143,9 @@ describe('title records', () => {
   });
 
   it('offers a quality mix per title, one title with only qualities the phone never plays', () => {
-    const heights = Object.values(catalog.data.streams).flat().map((seed) => Number(/\d{3,4}/.exec(JSON.stringify(seed))?.[0]));
+    const heights = Object.values(catalog.data.streams)
+      .flat()
+      .map((seed) => Number(/\d{3,4}/.exec(JSON.stringify(seed))?.[0]));
     expect(new Set(heights)).toEqual(new Set([2160, 1440, 1080, 720, 576, 480, 360, 240]));
     const playable = [...catalog.data.titles.filter((title) => Number(title.kind) === 1), ...catalog.data.episodes];
     expect(playable.filter((item) => !catalog.data.streams[String(item.nb)])).toEqual([]);

@@ -12,7 +12,8 @@ afterAll(() => service.close());
 beforeEach(() => service.control('/reset'));
 
 const fault = (rule: Record<string, unknown>) => service.control('/faults', rule);
-const requests = (query: string) => service.control(`/requests?${query}`, undefined, 'GET') as Promise<{ count: number; by_path: Record<string, number> }>;
+const requests = (query: string) =>
+  service.control(`/requests?${query}`, undefined, 'GET') as Promise<{ count: number; by_path: Record<string, number> }>;
 
 describe('the control key', () => {
   it.each([
@@ -20,7 +21,11 @@ describe('the control key', () => {
     ['a wrong key', { 'X-Control-Key': 'guess' }],
     ['a key differing in one letter', { 'X-Control-Key': 'tavrio-demo-controL' }],
   ])('refuses requests with %s', async (_case, headers) => {
-    for (const [method, path] of [['POST', '/control/reset'], ['POST', '/control/faults'], ['GET', '/control/requests']]) {
+    for (const [method, path] of [
+      ['POST', '/control/reset'],
+      ['POST', '/control/faults'],
+      ['GET', '/control/requests'],
+    ]) {
       expect(await call(url, method, path, { headers, body: method === 'POST' ? { path: '/', drop: true } : undefined })).toMatchObject({
         status: 403,
         body: { error: 'forbidden' },

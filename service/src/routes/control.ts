@@ -24,45 +24,63 @@ export function addControlRoute(router: Router, ctx: ServiceContext, method: str
 /** The endpoints tests use to reset the seed, change accounts, expire tokens and inject faults. */
 export function register(router: Router, ctx: ServiceContext): void {
   const add = (method: string, pattern: string, handler: Handler) => addControlRoute(router, ctx, method, pattern, handler);
-  const forAccount = (handle: (entry: AccountEntry, request: Request) => Reply): Handler => (request) => {
-    const entry = findAccount(ctx.accounts, request.params.username);
-    return entry ? handle(entry, request) : error(404, 'account_not_found');
-  };
+  const forAccount =
+    (handle: (entry: AccountEntry, request: Request) => Reply): Handler =>
+    (request) => {
+      const entry = findAccount(ctx.accounts, request.params.username);
+      return entry ? handle(entry, request) : error(404, 'account_not_found');
+    };
 
   add('POST', '/control/reset', () => {
     ctx.reset();
     return OK;
   });
 
-  add('POST', '/control/accounts/:username/suspend', forAccount((entry, { body }) => {
-    const suspended = flagField(body, 'suspended');
-    if (suspended === undefined) return error(400, 'invalid_request', { field: 'suspended' });
-    entry.account.suspended = suspended;
-    return OK;
-  }));
+  add(
+    'POST',
+    '/control/accounts/:username/suspend',
+    forAccount((entry, { body }) => {
+      const suspended = flagField(body, 'suspended');
+      if (suspended === undefined) return error(400, 'invalid_request', { field: 'suspended' });
+      entry.account.suspended = suspended;
+      return OK;
+    }),
+  );
 
-  add('POST', '/control/accounts/:username/password', forAccount((entry, { body }) => {
-    const password = textField(body, 'password');
-    if (!password) return error(400, 'invalid_request', { field: 'password' });
-    changePassword(ctx.accounts, entry, password);
-    return OK;
-  }));
+  add(
+    'POST',
+    '/control/accounts/:username/password',
+    forAccount((entry, { body }) => {
+      const password = textField(body, 'password');
+      if (!password) return error(400, 'invalid_request', { field: 'password' });
+      changePassword(ctx.accounts, entry, password);
+      return OK;
+    }),
+  );
 
-  add('POST', '/control/accounts/:username/devices/:id/remove', forAccount((entry, { params }) =>
-    removeDevice(ctx.accounts, entry, params.id, 'device_removed') ? OK : error(404, 'device_not_found'),
-  ));
+  add(
+    'POST',
+    '/control/accounts/:username/devices/:id/remove',
+    forAccount((entry, { params }) =>
+      removeDevice(ctx.accounts, entry, params.id, 'device_removed') ? OK : error(404, 'device_not_found'),
+    ),
+  );
 
-  add('POST', '/control/accounts/:username/max-devices', forAccount((entry, { body }) => {
-    const maxDevices = wholeField(body, 'max_devices', 1);
-    const policy = textField(body, 'policy');
-    if (maxDevices === undefined) return error(400, 'invalid_request', { field: 'max_devices' });
-    if (!isAbsent(body, 'policy') && policy !== 'replace' && policy !== 'reject') {
-      return error(400, 'invalid_request', { field: 'policy' });
-    }
-    entry.account.max_devices = maxDevices;
-    if (policy === 'replace' || policy === 'reject') entry.account.device_policy = policy;
-    return OK;
-  }));
+  add(
+    'POST',
+    '/control/accounts/:username/max-devices',
+    forAccount((entry, { body }) => {
+      const maxDevices = wholeField(body, 'max_devices', 1);
+      const policy = textField(body, 'policy');
+      if (maxDevices === undefined) return error(400, 'invalid_request', { field: 'max_devices' });
+      if (!isAbsent(body, 'policy') && policy !== 'replace' && policy !== 'reject') {
+        return error(400, 'invalid_request', { field: 'policy' });
+      }
+      entry.account.max_devices = maxDevices;
+      if (policy === 'replace' || policy === 'reject') entry.account.device_policy = policy;
+      return OK;
+    }),
+  );
 
   add('POST', '/control/expire-tokens', ({ body }) => {
     const which = isAbsent(body, 'which') ? 'all' : TOKEN_KINDS.find((kind) => kind === textField(body, 'which'));

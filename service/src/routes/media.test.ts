@@ -62,7 +62,11 @@ describe('grants on media and subtitle addresses', () => {
   const pastGrant = grantQuery(DEFAULT_MEDIA_KEY, '1001', { kind: 'video', quality: 1080 }, Math.floor(Date.now() / 1000) - 5);
   const cases: [string, (mine: Ticket, other: Ticket) => string, string][] = [
     ['no grant', () => '/api/media/1001/1080.mp4', 'grant_missing'],
-    ['a forged signature', (mine) => mine.url.replace(/signature=./, (text) => `${text.slice(0, -1)}${text.endsWith('A') ? 'B' : 'A'}`), 'grant_invalid'],
+    [
+      'a forged signature',
+      (mine) => mine.url.replace(/signature=./, (text) => `${text.slice(0, -1)}${text.endsWith('A') ? 'B' : 'A'}`),
+      'grant_invalid',
+    ],
     ['a later expiry under the same signature', (mine) => mine.url.replace(/expires=\d+/, 'expires=99999999999'), 'grant_invalid'],
     ['a signature without an expiry', (mine) => mine.url.replace(/expires=\d+&/, ''), 'grant_invalid'],
     ['an expired grant', () => `/api/media/1001/1080.mp4?${pastGrant}`, 'grant_expired'],
@@ -173,7 +177,11 @@ describe('subtitles', () => {
     const text = await answer.text();
     expect(text).toMatch(/^1\r\n00:00:01,000 --> 00:00:03,000\r\nEnglish · second 1\r\n/);
     expect(text).toContain('{\\an8}');
-    expect(cueStarts(text).filter((cue) => cue.text !== '').every((cue) => cue.text === `English · second ${cue.start}`)).toBe(true);
+    expect(
+      cueStarts(text)
+        .filter((cue) => cue.text !== '')
+        .every((cue) => cue.text === `English · second ${cue.start}`),
+    ).toBe(true);
   });
 
   it('serves the first entry of a list whose entry has no file of its own', async () => {

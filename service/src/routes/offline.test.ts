@@ -13,7 +13,8 @@ beforeEach(() => service.control('/reset'));
 
 const offline = (rule: Record<string, unknown> = {}) => service.control('/offline', rule);
 const online = () => service.control('/offline', undefined, 'DELETE') as Promise<{ released: number }>;
-const requestCount = async (path: string) => ((await service.control(`/requests?path=${path}`, undefined, 'GET')) as { count: number }).count;
+const requestCount = async (path: string) =>
+  ((await service.control(`/requests?path=${path}`, undefined, 'GET')) as { count: number }).count;
 
 /** Resolves with how a request ended: its status, or the code of the connection's failure. */
 async function outcome(path: string, token?: string): Promise<number | string> {

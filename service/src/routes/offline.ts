@@ -22,7 +22,5 @@ export function register(router: Router, ctx: ServiceContext): void {
 
   addControlRoute(router, ctx, 'DELETE', '/control/offline', () => json(200, { ok: true, released: goOnline(ctx.offline) }));
 
-  addControlRoute(router, ctx, 'GET', '/control/offline', () =>
-    json(200, { offline: ctx.offline.rule, held: ctx.offline.held.size }),
-  );
+  addControlRoute(router, ctx, 'GET', '/control/offline', () => json(200, { offline: ctx.offline.rule, held: ctx.offline.held.size }));
 }

@@ -54,14 +54,37 @@ describe('watch progress', () => {
 
   it('keeps entries per account with the time of the service, newest first', async () => {
     const before = Date.now();
-    await putProgress(demo, 1001, { item: movie(1001), parent: null, root_media_id: 1001, position: 120, duration: 6000, completed: false });
+    await putProgress(demo, 1001, {
+      item: movie(1001),
+      parent: null,
+      root_media_id: 1001,
+      position: 120,
+      duration: 6000,
+      completed: false,
+    });
     const saved = await putProgress(demo, 30002, { item: episode, parent: series, position: 42.5, duration: 2400, completed: true });
     expect(saved.status).toBe(200);
 
     const items = await progress(demo);
     expect(items).toEqual([
-      { item: episode, parent: series, root_media_id: 2001, position: 42.5, duration: 2400, completed: true, updated_at: expect.any(String) },
-      { item: movie(1001), parent: null, root_media_id: 1001, position: 120, duration: 6000, completed: false, updated_at: expect.any(String) },
+      {
+        item: episode,
+        parent: series,
+        root_media_id: 2001,
+        position: 42.5,
+        duration: 2400,
+        completed: true,
+        updated_at: expect.any(String),
+      },
+      {
+        item: movie(1001),
+        parent: null,
+        root_media_id: 1001,
+        position: 120,
+        duration: 6000,
+        completed: false,
+        updated_at: expect.any(String),
+      },
     ]);
     const written = Date.parse(String(items[1].updated_at));
     expect(written).toBeGreaterThanOrEqual(before - 1000);

@@ -25,7 +25,10 @@ describe('the receiver page', () => {
     expect(await script.text()).toContain(`var CHANNEL_NAME = '${CAST_CHANNEL_NAME}';`);
   });
 
-  it.each(['/receiver/missing.css', '/receiver/..%2Fpackage.json', '/receiver/%2e%2e'])('serves nothing else from its folder: %s', async (target) => {
-    expect((await rawGet(service.url, target)).status).toBe(404);
-  });
+  it.each(['/receiver/missing.css', '/receiver/..%2Fpackage.json', '/receiver/%2e%2e'])(
+    'serves nothing else from its folder: %s',
+    async (target) => {
+      expect((await rawGet(service.url, target)).status).toBe(404);
+    },
+  );
 });

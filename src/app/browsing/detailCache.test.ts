@@ -13,7 +13,10 @@ import {
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 
 function answersOf(nb: number, fields: Partial<CatalogItem> = {}): DetailAnswers {
-  return { info: { nb, kind: 2, en_title: `Title ${nb}`, ...fields }, episodes: [{ nb: nb * 10 + 1, rootSeries: nb, season: 1, episodeNummer: 1 }] };
+  return {
+    info: { nb, kind: 2, en_title: `Title ${nb}`, ...fields },
+    episodes: [{ nb: nb * 10 + 1, rootSeries: nb, season: 1, episodeNummer: 1 }],
+  };
 }
 
 beforeEach(() => {

@@ -100,7 +100,11 @@ describe('withGroupPage', () => {
       { groupID: 0, content: [] },
     ];
     const next = withGroupPage(groups, '0', [makeItem('3'), makeItem(4)]);
-    expect(next.map((group) => group.content?.map((item) => item.nb))).toEqual([[1, 2, 3, 4], [1, 2], ['3', 4]]);
+    expect(next.map((group) => group.content?.map((item) => item.nb))).toEqual([
+      [1, 2, 3, 4],
+      [1, 2],
+      ['3', 4],
+    ]);
     expect(next[1]).toBe(groups[1]);
   });
 });

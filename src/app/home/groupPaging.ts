@@ -22,9 +22,7 @@ export function resetGroupPaging(paging: GroupPaging): void {
 /** The groups with a page appended to every group of that id, the first of each title kept. */
 export function withGroupPage(groups: readonly CatalogGroup[], id: string, items: readonly CatalogItem[]): CatalogGroup[] {
   return groups.map((group) =>
-    groupIdOf(group) === id
-      ? { ...group, content: dedupe([...(Array.isArray(group.content) ? group.content : []), ...items]) }
-      : group,
+    groupIdOf(group) === id ? { ...group, content: dedupe([...(Array.isArray(group.content) ? group.content : []), ...items]) } : group,
   );
 }
 

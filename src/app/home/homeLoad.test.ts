@@ -72,7 +72,7 @@ describe('reloadHome', () => {
     expect(events).toEqual(['loading true', 'toast ""', 'failed', 'unreachable', 'sync', 'loading false']);
   });
 
-  it('counts the client\'s own failures (a renewal that failed without a status) as answers, not as out of reach', async () => {
+  it("counts the client's own failures (a renewal that failed without a status) as answers, not as out of reach", async () => {
     fetchMock.mockRejectedValue(new ServiceError('HTTP_502', { code: 'HTTP_502' }));
     const { deps, events } = homeLoad();
     await reloadHome(deps);

@@ -18,9 +18,7 @@ function listOf(answer: unknown, field: string): unknown[] {
 
 /** The curated rows of a curation answer that have content, in order. */
 export function curatedRowsOf(answer: unknown): CatalogGroup[] {
-  return listOf(answer, 'rows').filter(
-    (row): row is CatalogGroup => isRecord(row) && Array.isArray(row.content) && row.content.length > 0,
-  );
+  return listOf(answer, 'rows').filter((row): row is CatalogGroup => isRecord(row) && Array.isArray(row.content) && row.content.length > 0);
 }
 
 /** The home groups of a home answer; none when it has no list. */

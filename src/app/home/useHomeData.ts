@@ -158,10 +158,7 @@ export function useHomeData(
     [freshFor],
   );
 
-  const addPage = useCallback(
-    (id: string, items: CatalogItem[]) => setGroups((held) => withGroupPage(held, id, items)),
-    [],
-  );
+  const addPage = useCallback((id: string, items: CatalogItem[]) => setGroups((held) => withGroupPage(held, id, items)), []);
   const loadGroupPage = useCallback((group: CatalogGroup) => loadNextPage(paging, group, addPage), [paging, addPage]);
 
   /**
@@ -169,19 +166,22 @@ export function useHomeData(
    * account's stored home and detail pages (a write still waiting is called off first, or it
    * would put it back); paging starts over with the next home load.
    */
-  const clearHome = useCallback((signedOut = '') => {
-    answers.dropAll();
-    retry.reset();
-    writer.cancel();
-    const whose = signedOut || shownAccount.current;
-    void clearHomeCache(whose);
-    void clearDetailCache(whose);
-    setGroups([]);
-    setCuratedGroups([]);
-    setFreshFor(null);
-    setUnreachable(false);
-    setUpdatedAt(null);
-  }, [answers, retry, writer]);
+  const clearHome = useCallback(
+    (signedOut = '') => {
+      answers.dropAll();
+      retry.reset();
+      writer.cancel();
+      const whose = signedOut || shownAccount.current;
+      void clearHomeCache(whose);
+      void clearDetailCache(whose);
+      setGroups([]);
+      setCuratedGroups([]);
+      setFreshFor(null);
+      setUnreachable(false);
+      setUpdatedAt(null);
+    },
+    [answers, retry, writer],
+  );
 
   const offline = useMemo<OfflineState | null>(() => (unreachable ? { updatedAt } : null), [unreachable, updatedAt]);
 

@@ -149,7 +149,11 @@ beforeEach(() => {
 
 describe('DetailScreen of a movie', () => {
   it('shows the opened item at once, then its information record', async () => {
-    answers['content:info/1001'] = makeMovie({ en_content: 'A night crossing.', ar_content: 'رحلة ليلية.', categories: [{ en_title: 'Drama' }] });
+    answers['content:info/1001'] = makeMovie({
+      en_content: 'A night crossing.',
+      ar_content: 'رحلة ليلية.',
+      categories: [{ en_title: 'Drama' }],
+    });
     renderDetail();
     expect(screen.getByTestId('detail.title')).toHaveTextContent('Night Train');
     await settle();
@@ -416,7 +420,9 @@ describe('DetailScreen of a series', () => {
     answers['content:episodes/2101'] = one;
     answers['meta:series-meta/tt0100001'] = { meta: { videos: [{ season: 1, episode: 1, title: 'Landfall' }] } };
     answers['meta:series-guide-lookup/tt0100001'] = { id: 77 };
-    answers['meta:series-guide-episodes/77'] = [{ season: 1, number: 2, name: 'The Reef', image: { original: 'https://img.test/reef.jpg' } }];
+    answers['meta:series-guide-episodes/77'] = [
+      { season: 1, number: 2, name: 'The Reef', image: { original: 'https://img.test/reef.jpg' } },
+    ];
     getResumeManyMock.mockResolvedValue(
       progressOf(makeRecord(one[0], { completed: true, position: 2400 }), makeRecord(one[1], { position: 1200, duration: 2400 })),
     );

@@ -16,7 +16,10 @@ const drama = { en_title: 'Drama', ar_title: 'دراما' };
 const crime = { en_title: 'Crime', ar_title: 'جريمة' };
 const ROWS: CatalogGroup[] = [
   { key: 'external:recent-movies', content: [makeTitle(1, { year: '2021', categories: [drama] }), makeTitle(50, { kind: 2 })] },
-  { groupsID: 7, content: [makeTitle(2, { year: '2024', stars: 9, categories: [crime, drama] }), makeTitle(1), makeTitle(51, { kind: 2 })] },
+  {
+    groupsID: 7,
+    content: [makeTitle(2, { year: '2024', stars: 9, categories: [crime, drama] }), makeTitle(1), makeTitle(51, { kind: 2 })],
+  },
 ];
 
 /** Answers the catalogue requests one by one, in the order they were made. */

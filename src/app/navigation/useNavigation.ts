@@ -2,7 +2,15 @@ import { useCallback, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
 import type { TabKey } from '../../ui/tabs';
-import { detailRoute, listRoute, type NewRoute, type OpenedRow, popRoute as withoutTop, pushRoute as withPushed, type Route } from './routeStack';
+import {
+  detailRoute,
+  listRoute,
+  type NewRoute,
+  type OpenedRow,
+  popRoute as withoutTop,
+  pushRoute as withPushed,
+  type Route,
+} from './routeStack';
 
 const FIRST_TAB: TabKey = 'home';
 

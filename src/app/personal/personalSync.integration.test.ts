@@ -166,7 +166,9 @@ describe('personal data sync against the service', () => {
 
   it('keeps what the second account did while its first sync failed out of the first account’s lists and uploads', async () => {
     await service.control('/control/accounts/demo/library', { items: [movie(1001)] });
-    await service.control('/control/accounts/demo/progress', { items: [{ item: movie(1002), position: 300, duration: 1000, updated_at: OLD_TIME }] });
+    await service.control('/control/accounts/demo/progress', {
+      items: [{ item: movie(1002), position: 300, duration: 1000, updated_at: OLD_TIME }],
+    });
     const demo = await signIn('demo', 'demo1234');
     await sync(demo);
     await client.logout();
@@ -174,7 +176,11 @@ describe('personal data sync against the service', () => {
     await service.control('/control/faults', { path: '/api/me/library', method: 'GET', status: 500 });
     expect((await sync(guest)).at(-1)).toEqual({ favorites: [], rows: [] });
 
-    await toggleFavorite([], movie(1020), { showFavorites: () => undefined, showToast: jest.fn(), storeFavorites: (list) => storeOwnFavorites(guest, list) });
+    await toggleFavorite([], movie(1020), {
+      showFavorites: () => undefined,
+      showToast: jest.fn(),
+      storeFavorites: (list) => storeOwnFavorites(guest, list),
+    });
     await watch.saveResume(movie(1021), 400, 1000, null, false, guest);
     await service.control('/control/faults', undefined, 'DELETE');
     await client.logout();
@@ -218,7 +224,11 @@ describe('personal data sync against the service', () => {
     const shown: unknown[][] = [];
     const showToast = jest.fn();
 
-    await toggleFavorite([], movie(1007), { showFavorites: (list) => shown.push(nbs(list)), showToast, storeFavorites: watch.setFavorites });
+    await toggleFavorite([], movie(1007), {
+      showFavorites: (list) => shown.push(nbs(list)),
+      showToast,
+      storeFavorites: watch.setFavorites,
+    });
 
     expect(shown).toEqual([[1007], []]);
     expect(await watch.getFavorites()).toEqual([]);

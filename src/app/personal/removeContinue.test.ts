@@ -26,12 +26,7 @@ beforeEach(() => {
   setIsArabic(false);
   setApiLanguage('en');
   jest.mocked(removeCloudProgress).mockResolvedValue({ ok: true });
-  storeRecords(
-    makeEpisode(30001, 2001),
-    makeEpisode(30002, 2001),
-    makeEpisode(30003, 2001, { completed: true }),
-    makeRecord(1001),
-  );
+  storeRecords(makeEpisode(30001, 2001), makeEpisode(30002, 2001), makeEpisode(30003, 2001, { completed: true }), makeRecord(1001));
 });
 
 describe('removeContinue', () => {
@@ -52,7 +47,12 @@ describe('removeContinue', () => {
     expect(deps.hideTitle).toHaveBeenCalledWith('2001');
     await settle();
     expect(storedIds()).toEqual(['1001', '30003']);
-    expect(jest.mocked(removeCloudProgress).mock.calls.map(([id]) => id).sort()).toEqual(['30001', '30002']);
+    expect(
+      jest
+        .mocked(removeCloudProgress)
+        .mock.calls.map(([id]) => id)
+        .sort(),
+    ).toEqual(['30001', '30002']);
     expect(deps.syncPersonal).toHaveBeenCalledTimes(1);
   });
 

@@ -85,9 +85,9 @@ describe('syncPersonal', () => {
 
   it('shows nothing and sends nothing when the owner of the local data cannot be read', async () => {
     const read = store.getItem;
-    jest.spyOn(store, 'getItem').mockImplementation((key) =>
-      key === PERSONAL_CACHE_ACCOUNT_KEY ? Promise.reject(new Error('disk')) : read(key),
-    );
+    jest
+      .spyOn(store, 'getItem')
+      .mockImplementation((key) => (key === PERSONAL_CACHE_ACCOUNT_KEY ? Promise.reject(new Error('disk')) : read(key)));
     const { shown, show } = recorder();
     await syncPersonal('user-1', show);
     expect(shown).toEqual([{ favorites: [], rows: [] }]);

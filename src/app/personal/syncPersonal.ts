@@ -75,11 +75,7 @@ export async function syncPersonal(
   show: ShowPersonal,
   onFailure: (failure: unknown) => void = () => undefined,
 ): Promise<void> {
-  const [favorites, rows, cached] = await Promise.all([
-    getFavorites(),
-    getContinue(),
-    readCachedAccount().catch(() => null),
-  ]);
+  const [favorites, rows, cached] = await Promise.all([getFavorites(), getContinue(), readCachedAccount().catch(() => null)]);
   if (account === '') {
     show(applyPersonal(favorites, rows));
     return;

@@ -68,13 +68,10 @@ export function usePersonalSync(
     [answers],
   );
 
-  const showFavorites = useCallback(
-    (favorites: readonly CatalogItem[]) => {
-      const shownFor = current.current.account;
-      setHeld((was) => (was.account === shownFor ? { ...was, view: { ...was.view, favorites } } : was));
-    },
-    [],
-  );
+  const showFavorites = useCallback((favorites: readonly CatalogItem[]) => {
+    const shownFor = current.current.account;
+    setHeld((was) => (was.account === shownFor ? { ...was, view: { ...was.view, favorites } } : was));
+  }, []);
   const storeFavorites = useCallback((list: readonly CatalogItem[]) => storeOwnFavorites(current.current.account, list), []);
 
   const { favorites } = view;

@@ -12,5 +12,8 @@ export function secureLinkFailedText(): string {
 
 /** The service could not be reached: playing always needs it, whatever the device keeps. */
 export function needsServiceText(): string {
-  return T('يحتاج التشغيل إلى الاتصال بالخدمة. تحقق من اتصالك وحاول مرة أخرى.', 'Playback needs a connection to the service. Check your connection and try again.');
+  return T(
+    'يحتاج التشغيل إلى الاتصال بالخدمة. تحقق من اتصالك وحاول مرة أخرى.',
+    'Playback needs a connection to the service. Check your connection and try again.',
+  );
 }

@@ -9,12 +9,7 @@ type Launch = (item: CatalogItem, parent: CatalogItem | null, options: LaunchOpt
  * or an episode missing from its list, and nothing past either end of the list. `auto` (the end of an episode) starts it from 0, a manual
  * choice resumes it.
  */
-export async function switchEpisode(
-  playing: PlaybackData | null,
-  offset: number,
-  auto: boolean,
-  launch: Launch,
-): Promise<void> {
+export async function switchEpisode(playing: PlaybackData | null, offset: number, auto: boolean, launch: Launch): Promise<void> {
   if (!playing?.parent) return;
   const episodes = Array.isArray(playing.episodes) ? playing.episodes : [];
   const index = numberOf(playing.episodeIndex);

@@ -56,9 +56,7 @@ describe('usePlayback', () => {
     storeRecords(makeEpisode(3002, 2001, { position: 420 }));
     const { result } = renderPlayback();
     await act(() => result.current.resumePlayback(makeEpisode(3002, 2001, { position: 5, parent: series })));
-    expect(result.current.playback).toEqual(
-      expect.objectContaining({ parent: series, episodeIndex: 1, resume: 420 }),
-    );
+    expect(result.current.playback).toEqual(expect.objectContaining({ parent: series, episodeIndex: 1, resume: 420 }));
     expect(result.current.playback?.episodes.map((item) => item.nb)).toEqual([3001, 3002, 3003]);
   });
 
@@ -93,7 +91,11 @@ describe('usePlayback', () => {
   });
 
   it('keys the player by the item, "player" for an item without nb', () => {
-    expect([playerKey({ item: { nb: 3002 } }), playerKey({ item: { nb: '' } }), playerKey({ item: {} })]).toEqual(['3002', 'player', 'player']);
+    expect([playerKey({ item: { nb: 3002 } }), playerKey({ item: { nb: '' } }), playerKey({ item: {} })]).toEqual([
+      '3002',
+      'player',
+      'player',
+    ]);
   });
 
   it('offers no neighbours to an episode missing from its list, nor to a movie', async () => {
@@ -112,12 +114,7 @@ describe('usePlayback', () => {
     const { host, result } = renderPlayback();
     await act(() => result.current.launchPlayback(episodes[1], series, { episodeList: episodes }));
     await act(() => result.current.onProgressSaved(61, 1200, false));
-    expect(host.onProgressSaved).toHaveBeenCalledWith(
-      { item: expect.objectContaining({ nb: 3002 }), parent: series },
-      61,
-      1200,
-      false,
-    );
+    expect(host.onProgressSaved).toHaveBeenCalledWith({ item: expect.objectContaining({ nb: 3002 }), parent: series }, 61, 1200, false);
 
     let synced: () => void = () => undefined;
     jest.mocked(host.syncPersonal).mockReturnValueOnce(new Promise<void>((resolve) => (synced = resolve)));
@@ -134,9 +131,11 @@ describe('usePlayback', () => {
 
   it('drops a launch that answers after the player was closed', async () => {
     let grant: () => void = () => undefined;
-    jest.mocked(getStreamTicket).mockReturnValueOnce(
-      new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
-    );
+    jest
+      .mocked(getStreamTicket)
+      .mockReturnValueOnce(
+        new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
+      );
     const { host, result } = renderPlayback();
     let launching: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -157,9 +156,11 @@ describe('usePlayback', () => {
     const oldReporter = result.current.onProgressSaved;
 
     let grant: () => void = () => undefined;
-    jest.mocked(getStreamTicket).mockReturnValueOnce(
-      new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
-    );
+    jest
+      .mocked(getStreamTicket)
+      .mockReturnValueOnce(
+        new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
+      );
     let launching: Promise<void> = Promise.resolve();
     await act(async () => {
       launching = result.current.launchPlayback(makeItem(1002));

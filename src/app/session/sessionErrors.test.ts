@@ -2,7 +2,12 @@ import { sessionFailureAction } from './sessionErrors';
 
 describe('sessionFailureAction', () => {
   it.each([
-    ['device_replaced', { code: 'device_replaced', message: 'device_replaced' }, true, 'تم تسجيل الحساب على جهاز جديد وتم فصل هذا الجهاز. سجل الدخول مرة أخرى إذا تريد استخدامه هنا.'],
+    [
+      'device_replaced',
+      { code: 'device_replaced', message: 'device_replaced' },
+      true,
+      'تم تسجيل الحساب على جهاز جديد وتم فصل هذا الجهاز. سجل الدخول مرة أخرى إذا تريد استخدامه هنا.',
+    ],
     ['password_changed', { code: 'password_changed', message: 'password_changed' }, true, 'تم تغيير كلمة المرور. سجل الدخول مرة أخرى.'],
     ['device_removed', { code: 'device_removed', message: 'device_removed' }, true, undefined],
     ['session_expired', { code: 'session_expired', message: 'session_expired' }, true, undefined],

@@ -173,9 +173,7 @@ export function useSession(options: SessionOptions) {
       const chosen = takeLanguage(value);
       try {
         const answer = (await setPreferences({ language: chosen })) as { user?: ProfileUser };
-        setProfile((held) =>
-          held ? { ...held, user: answer?.user ?? { ...held.user, language: chosen } } : held,
-        );
+        setProfile((held) => (held ? { ...held, user: answer?.user ?? { ...held.user, language: chosen } } : held));
         await optionsRef.current.onLanguageSaved?.();
       } catch (error) {
         showAlert(T('تعذر حفظ اللغة', 'Unable to save language'), errorText(error));
@@ -218,5 +216,17 @@ export function useSession(options: SessionOptions) {
     [answers, loadProfile, onSessionError],
   );
 
-  return { ready, profile, provisional, retryProfile, language, loadProfile, signedIn, changeLanguage, signOut, removeOwnDevice, onSessionError };
+  return {
+    ready,
+    profile,
+    provisional,
+    retryProfile,
+    language,
+    loadProfile,
+    signedIn,
+    changeLanguage,
+    signOut,
+    removeOwnDevice,
+    onSessionError,
+  };
 }

@@ -151,7 +151,12 @@ describe('installUpdate', () => {
   });
 
   it.each([
-    ['a code holding INSTALL_PERMISSION', Object.assign(new Error('denied'), { code: 'ERR_INSTALL_PERMISSION_DENIED' }), 'صلاحية التحديث', 'فعّل السماح بتثبيت التطبيقات من \u2066Tavrio+\u2069 ثم اضغط التحديث مرة ثانية.'],
+    [
+      'a code holding INSTALL_PERMISSION',
+      Object.assign(new Error('denied'), { code: 'ERR_INSTALL_PERMISSION_DENIED' }),
+      'صلاحية التحديث',
+      'فعّل السماح بتثبيت التطبيقات من \u2066Tavrio+\u2069 ثم اضغط التحديث مرة ثانية.',
+    ],
     ['another code', Object.assign(new Error('disk full'), { code: 'ERR_UNABLE_TO_DOWNLOAD' }), 'تعذر التحديث', 'disk full'],
     ['no code', new Error('response has status: 404'), 'تعذر التحديث', 'response has status: 404'],
     ['a bare text', 'broken', 'تعذر التحديث', 'broken'],

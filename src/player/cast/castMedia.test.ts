@@ -12,9 +12,33 @@ describe('what the receiver is told', () => {
       track({ uri: 'https://s.example/2.vtt' }),
     ]);
     expect(tracks).toEqual([
-      { id: 1, type: 'text', subtype: 'subtitles', name: 'Arabic', contentUrl: 'https://s.example/0.srt?t=1', contentType: 'text/vtt', language: 'ar' },
-      { id: 2, type: 'text', subtype: 'subtitles', name: 'fr', contentUrl: 'https://s.example/1.xml', contentType: 'text/vtt', language: 'fr' },
-      { id: 3, type: 'text', subtype: 'subtitles', name: 'Subtitle', contentUrl: 'https://s.example/2.vtt', contentType: 'text/vtt', language: 'und' },
+      {
+        id: 1,
+        type: 'text',
+        subtype: 'subtitles',
+        name: 'Arabic',
+        contentUrl: 'https://s.example/0.srt?t=1',
+        contentType: 'text/vtt',
+        language: 'ar',
+      },
+      {
+        id: 2,
+        type: 'text',
+        subtype: 'subtitles',
+        name: 'fr',
+        contentUrl: 'https://s.example/1.xml',
+        contentType: 'text/vtt',
+        language: 'fr',
+      },
+      {
+        id: 3,
+        type: 'text',
+        subtype: 'subtitles',
+        name: 'Subtitle',
+        contentUrl: 'https://s.example/2.vtt',
+        contentType: 'text/vtt',
+        language: 'und',
+      },
     ]);
   });
 

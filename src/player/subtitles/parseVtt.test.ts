@@ -36,28 +36,50 @@ describe('parseVtt', () => {
     ['a second comma or dot', '00:01,5,0 --> 00:01.5.0\nA', [{ start: 0, end: 0, text: 'A' }]],
     ['more than three parts', '1:00:00:01 --> 00:02\nA', [{ start: 0, end: 2, text: 'A' }]],
     ['a lone dot', '. --> 2\nA', [{ start: 0, end: 2, text: 'A' }]],
-    ['CRLF line ends', '1\r\n00:00:01,000 --> 00:00:02,000\r\nA\r\nB\r\n\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nC\r\n', [
-      { start: 1, end: 2, text: 'A\nB' },
-      { start: 3, end: 4, text: 'C' },
-    ]],
-    ['a markup-only cue dropped', '00:01.000 --> 00:02.000\n<i></i> <b>\n</b>\n\n00:03.000 --> 00:04.000\nB', [{ start: 3, end: 4, text: 'B' }]],
+    [
+      'CRLF line ends',
+      '1\r\n00:00:01,000 --> 00:00:02,000\r\nA\r\nB\r\n\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nC\r\n',
+      [
+        { start: 1, end: 2, text: 'A\nB' },
+        { start: 3, end: 4, text: 'C' },
+      ],
+    ],
+    [
+      'a markup-only cue dropped',
+      '00:01.000 --> 00:02.000\n<i></i> <b>\n</b>\n\n00:03.000 --> 00:04.000\nB',
+      [{ start: 3, end: 4, text: 'B' }],
+    ],
     ['a cue without text dropped', '00:01.000 --> 00:02.000\n\n00:03.000 --> 00:04.000\n  \t\nB', [{ start: 3, end: 4, text: 'B' }]],
-    ['a line of one space joining two blocks', '00:01.000 --> 00:02.000\nA\n \n00:03.000 --> 00:04.000\nB', [
-      { start: 1, end: 2, text: 'A\n \n00:03.000 --> 00:04.000\nB' },
-    ]],
-    ['a tag across lines, "<>" and an unclosed "<" kept', '00:01 --> 00:02\na <i\nx> b <> c < d', [{ start: 1, end: 2, text: 'a  b <> c < d' }]],
+    [
+      'a line of one space joining two blocks',
+      '00:01.000 --> 00:02.000\nA\n \n00:03.000 --> 00:04.000\nB',
+      [{ start: 1, end: 2, text: 'A\n \n00:03.000 --> 00:04.000\nB' }],
+    ],
+    [
+      'a tag across lines, "<>" and an unclosed "<" kept',
+      '00:01 --> 00:02\na <i\nx> b <> c < d',
+      [{ start: 1, end: 2, text: 'a  b <> c < d' }],
+    ],
     ['an arrow without white space skips the block', '00:01-->00:02\nA\n\n00:03 --> 00:04\nB', [{ start: 3, end: 4, text: 'B' }]],
     ['only the first arrow line counts', 'x --> \n00:01 --> 00:02\nA', []],
     ['the leftmost timing shape on its line', 'id-->x 00:01 --> 00:02 --> 00:09\nA', [{ start: 1, end: 2, text: 'A' }]],
-    ['three or more line feeds', '00:01 --> 00:02\nA\n\n\n\n00:03 --> 00:04\nB\n\n\n', [
-      { start: 1, end: 2, text: 'A' },
-      { start: 3, end: 4, text: 'B' },
-    ]],
+    [
+      'three or more line feeds',
+      '00:01 --> 00:02\nA\n\n\n\n00:03 --> 00:04\nB\n\n\n',
+      [
+        { start: 1, end: 2, text: 'A' },
+        { start: 3, end: 4, text: 'B' },
+      ],
+    ],
     ['a byte order mark before the header', '\uFEFFWEBVTT\n\n00:01 --> 00:02\nA', [{ start: 1, end: 2, text: 'A' }]],
-    ['cues in file order, not sorted', '00:05 --> 00:06\nB\n\n00:01 --> 00:02\nA', [
-      { start: 5, end: 6, text: 'B' },
-      { start: 1, end: 2, text: 'A' },
-    ]],
+    [
+      'cues in file order, not sorted',
+      '00:05 --> 00:06\nB\n\n00:01 --> 00:02\nA',
+      [
+        { start: 5, end: 6, text: 'B' },
+        { start: 1, end: 2, text: 'A' },
+      ],
+    ],
     ['a TTML file', '<?xml version="1.0"?>\n<tt><body><p begin="00:00:01.000" end="00:00:02.000">Hi</p></body></tt>', []],
   ])('%s', (_case, text, cues) => {
     expect(parseVtt(text)).toEqual(cues);
@@ -90,13 +112,39 @@ function referenceParse(text: string) {
       const at = lines.findIndex((line) => line.includes('-->'));
       const shape = at === -1 ? null : /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
       if (!shape) return [];
-      const body = lines.slice(at + 1).join('\n').replace(/<[^>]+>/g, '').trim();
+      const body = lines
+        .slice(at + 1)
+        .join('\n')
+        .replace(/<[^>]+>/g, '')
+        .trim();
       return body === '' ? [] : [{ start: time(shape[1]), end: time(shape[2]), text: body }];
     });
 }
 
 describe('parseVtt against the plain reading of its rules', () => {
-  const pieces = ['\n', '\n', '\r\n', ' ', '\t', '-->', ' --> ', '00:01', '1:02:03', ',5', '.25', ':', 'x', '<i>', '</i>', '<', '>', 'A', 'سلام', 'NOTE', '\uFEFF'];
+  const pieces = [
+    '\n',
+    '\n',
+    '\r\n',
+    ' ',
+    '\t',
+    '-->',
+    ' --> ',
+    '00:01',
+    '1:02:03',
+    ',5',
+    '.25',
+    ':',
+    'x',
+    '<i>',
+    '</i>',
+    '<',
+    '>',
+    'A',
+    'سلام',
+    'NOTE',
+    '\uFEFF',
+  ];
 
   it('agrees on generated files', () => {
     let seed = 7;

@@ -8,7 +8,12 @@ const videos: StreamVideo[] = [
   { resolution: 1080, videoUrl: 'https://cdn.test/1080' },
   { resolution: '720p', videoUrl: 'https://cdn.test/720' },
 ];
-const track = (language: string, title = '', uri = `https://cdn.test/${language}.vtt?t=1`): SubtitleTrack => ({ title, language, type: 'vtt', uri });
+const track = (language: string, title = '', uri = `https://cdn.test/${language}.vtt?t=1`): SubtitleTrack => ({
+  title,
+  language,
+  type: 'vtt',
+  uri,
+});
 const tracks = [track('ar', 'Arabic'), track('en', 'English'), track('fr', 'Français'), track('de')];
 
 afterEach(() => setIsArabic(true));

@@ -92,7 +92,10 @@ export function AccountScreen({
           testID="account.checkUpdate"
         />
       </GroupedList>
-      <GroupedList title={T('الأجهزة المسجلة', 'Registered devices')} footer={T('اضغط على جهاز لإزالته من حسابك.', 'Tap a device to remove it from your account.')}>
+      <GroupedList
+        title={T('الأجهزة المسجلة', 'Registered devices')}
+        footer={T('اضغط على جهاز لإزالته من حسابك.', 'Tap a device to remove it from your account.')}
+      >
         {account.devices.map((device, index) => (
           <ListRow
             key={`${index}:${textOf(device.id)}`}
@@ -103,7 +106,9 @@ export function AccountScreen({
             testID={`account.device.${textOf(device.id)}`}
           />
         ))}
-        {account.devices.length === 0 ? <ListRow label={T('لا توجد أجهزة مسجلة', 'No registered devices')} testID="account.noDevices" /> : null}
+        {account.devices.length === 0 ? (
+          <ListRow label={T('لا توجد أجهزة مسجلة', 'No registered devices')} testID="account.noDevices" />
+        ) : null}
         <ListRow label={T('تحديث القائمة', 'Refresh list')} tint onPress={onReload} testID="account.refresh" />
       </GroupedList>
       <GroupedList>

@@ -64,9 +64,7 @@ export function usePosterSource(item: CatalogItem): PosterSource {
   const skip = useCallback((failed: string, remember: boolean) => {
     if (remember) markPosterFailed(failed);
     // A late report for an address no longer shown moves nothing.
-    setState((previous) =>
-      previous.candidates[previous.index] === failed ? { ...previous, index: previous.index + 1 } : previous,
-    );
+    setState((previous) => (previous.candidates[previous.index] === failed ? { ...previous, index: previous.index + 1 } : previous));
   }, []);
 
   useEffect(() => {

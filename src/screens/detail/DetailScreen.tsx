@@ -65,12 +65,7 @@ export interface DetailScreenProps {
  * A title's detail page: backdrop, title and meta line, Play or Resume, Trailer and My List,
  * the description, and for a series its seasons and episodes.
  */
-export function DetailScreen({
-  detail,
-  isTablet,
-  onBack,
-  insets,
-}: DetailScreenProps) {
+export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenProps) {
   const { play: onPlay, resume: onResume, newTitleSet: newTitles } = useBrowsing();
   const { isFavorite, toggleFavorite: onToggleFavorite } = usePersonal();
   const ownInsets = useSafeAreaInsets();
@@ -86,10 +81,7 @@ export function DetailScreen({
     else if (!movie && episodes.length > 0) onPlay(episodes[0], record, { episodeList: episodes });
     else onPlay(record);
   };
-  const playEpisode = useCallback(
-    (episode: CatalogItem) => onPlay(episode, record, { episodeList: episodes }),
-    [onPlay, record, episodes],
-  );
+  const playEpisode = useCallback((episode: CatalogItem) => onPlay(episode, record, { episodeList: episodes }), [onPlay, record, episodes]);
 
   const height = backdropHeight(width, isTablet);
   const image = backdropUrl(record) ?? posterUrl(record);
@@ -101,7 +93,14 @@ export function DetailScreen({
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: PAGE_END_SPACE + bottom }}>
       <View style={{ width, height }}>
         {image ? (
-          <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={150} style={StyleSheet.absoluteFill} testID="detail.backdrop" />
+          <Image
+            source={{ uri: image }}
+            contentFit="cover"
+            allowDownscaling
+            transition={150}
+            style={StyleSheet.absoluteFill}
+            testID="detail.backdrop"
+          />
         ) : null}
         <Scrim top height={TOP_SCRIM_HEIGHT} max={TOP_SCRIM_STRENGTH} />
         <Scrim height="55%" />

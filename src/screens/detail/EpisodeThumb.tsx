@@ -75,7 +75,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Bottom-left in both directions, like the rest of the artwork.
-  tag: { position: 'absolute', left: 6, bottom: 6, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 1, backgroundColor: 'rgba(0,0,0,0.7)' },
+  tag: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    borderRadius: 5,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
   tagText: { color: palette.label, fontSize: 11, fontWeight: '700' },
   number: { color: palette.label2, fontSize: 20, fontWeight: '800' },
 });

@@ -7,7 +7,16 @@ import { episodeMetaLine, firstSeason, playLabel } from './detailRules';
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 
 function record(fields: Partial<ResumeRecord> = {}): ResumeRecord {
-  return { item: { nb: 1001, kind: 1 }, parent: null, position: 600, duration: 3600, completed: false, updatedAt: 1, _dirty: false, ...fields };
+  return {
+    item: { nb: 1001, kind: 1 },
+    parent: null,
+    position: 600,
+    duration: 3600,
+    completed: false,
+    updatedAt: 1,
+    _dirty: false,
+    ...fields,
+  };
 }
 
 function episodeRecord(nb: number, season: number, episode: number, fields: Partial<ResumeRecord> = {}): ResumeRecord {

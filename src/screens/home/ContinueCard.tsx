@@ -57,7 +57,9 @@ export const ContinueCard = memo(function ContinueCard({ record, width, onPress,
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
       <View style={[styles.frame, { width, height: Math.round(width * 0.5625) }]}>
-        {image ? <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={150} style={StyleSheet.absoluteFill} /> : null}
+        {image ? (
+          <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={150} style={StyleSheet.absoluteFill} />
+        ) : null}
         <Scrim height="60%" max={0.75} />
         <Glass radius={BADGE_SIZE / 2} blur={false} style={styles.badge}>
           <Icon name="play" size={12} color={palette.label} />

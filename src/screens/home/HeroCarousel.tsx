@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
 import { keyOf } from '../../catalog/titleRules';
@@ -38,12 +30,7 @@ function slideIdentity(item: CatalogItem, index: number): string {
  * The paged strip of hero slides, left to right in either layout direction, advancing every
  * 7000 ms unless the user is dragging it, with a dot per slide.
  */
-export const HeroCarousel = memo(function HeroCarousel({
-  items,
-  width,
-  height,
-  insetTop,
-}: HeroCarouselProps) {
+export const HeroCarousel = memo(function HeroCarousel({ items, width, height, insetTop }: HeroCarouselProps) {
   const { open, newTitleSet } = useBrowsing();
   const { isFavorite, toggleFavorite } = usePersonal();
   const count = items.length;

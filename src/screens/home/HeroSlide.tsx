@@ -47,7 +47,9 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
       testID={`home.hero.slide.${keyOf(item)}`}
       style={{ width, height }}
     >
-      {image ? <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={200} style={StyleSheet.absoluteFill} /> : null}
+      {image ? (
+        <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={200} style={StyleSheet.absoluteFill} />
+      ) : null}
       <Scrim top height={140} max={0.6} />
       <Scrim height="72%" />
       <View style={styles.content}>

@@ -131,13 +131,21 @@ describe('HomeScreen rows', () => {
 
   it('asks for the next page once the unseen rest of a home group row is under 0.6 of its width', () => {
     // Six posters 112 wide with gaps of 10 and 16 at both ends: 754 wide, seen 390 at a time.
-    const drama = group(30, 'Drama', [1, 2, 3, 4, 5, 6].map((nb) => movie(nb)));
+    const drama = group(
+      30,
+      'Drama',
+      [1, 2, 3, 4, 5, 6].map((nb) => movie(nb)),
+    );
     const props = drawHome({ groups: [drama], favorites: drama.content ?? [] });
     const scrollTo = (rowTestId: string, x: number) => {
       const cards = screen.getByTestId(`${rowTestId}.cards`);
       fireEvent(cards, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 208 } } });
       fireEvent(cards, 'contentSizeChange', 754, 208);
-      const scroll = { contentOffset: { x, y: 0 }, contentSize: { width: 754, height: 208 }, layoutMeasurement: { width: 390, height: 208 } };
+      const scroll = {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 754, height: 208 },
+        layoutMeasurement: { width: 390, height: 208 },
+      };
       fireEvent.scroll(cards, { nativeEvent: scroll });
       act(() => jest.advanceTimersByTime(200));
       fireEvent.scroll(cards, { nativeEvent: scroll });
@@ -186,7 +194,11 @@ describe('HomeScreen hero carousel', () => {
   });
 
   it('opens the title from Watch and toggles My List with the saved mark', () => {
-    const props = drawHome({ newMovies: [slides[0]], isFavorite: jest.fn((item: CatalogItem) => item.nb === 1), newTitleSet: new Set(['1']) });
+    const props = drawHome({
+      newMovies: [slides[0]],
+      isFavorite: jest.fn((item: CatalogItem) => item.nb === 1),
+      newTitleSet: new Set(['1']),
+    });
     const hero = screen.getByTestId('home.hero');
     expect(within(hero).getByText('MOVIE')).toBeTruthy();
     expect(within(hero).getByText('NEW')).toBeTruthy();

@@ -77,9 +77,7 @@ export function HomeScreen({ isTablet, insetTop, insetBottom }: HomeScreenProps)
         renderItem={renderItem}
         keyExtractor={rowIdentity}
         extraData={renderItem}
-        ListHeaderComponent={
-          <HeroCarousel items={slides} width={frame.width} height={sizes.heroHeight} insetTop={top} />
-        }
+        ListHeaderComponent={<HeroCarousel items={slides} width={frame.width} height={sizes.heroHeight} insetTop={top} />}
         ListFooterComponent={<View style={{ height: TAB_BAR_ROOM + bottom }} />}
         showsVerticalScrollIndicator={false}
         style={styles.list}

@@ -103,7 +103,9 @@ describe('homeRows', () => {
     ['4K', '4K'],
     ['', 'Featured'],
   ])('keeps the group %p an ordinary row titled %p', (title, shelf) => {
-    expect(rows({ groups: [group(1, title, [movie(1)])] })).toEqual([expect.objectContaining({ id: 'g-1', title: shelf, group: expect.anything() })]);
+    expect(rows({ groups: [group(1, title, [movie(1)])] })).toEqual([
+      expect.objectContaining({ id: 'g-1', title: shelf, group: expect.anything() }),
+    ]);
   });
 
   it('titles rows in Arabic, with the known group names and the fallbacks', () => {
@@ -161,7 +163,10 @@ describe('heroSlides', () => {
   });
 
   it('falls back to 5 featured movies and 3 titles of the first group, at most 7', () => {
-    const groups = [group(1, 'Top', [movie(20), movie(21), movie(22), movie(23)]), group(2, 'Featured  movies', newMovies.concat(movie(6)))];
+    const groups = [
+      group(1, 'Top', [movie(20), movie(21), movie(22), movie(23)]),
+      group(2, 'Featured  movies', newMovies.concat(movie(6))),
+    ];
     expect(heroSlides([], [], groups).map((item) => item.nb)).toEqual([1, 2, 3, 4, 5, 20, 21]);
     expect(heroSlides([], [], [groups[0]]).map((item) => item.nb)).toEqual([20, 21, 22]);
     expect(heroSlides([], [], [])).toEqual([]);

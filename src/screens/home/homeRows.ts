@@ -46,7 +46,9 @@ function groupEntry(group: CatalogGroup): CollectionEntry {
   return cachedEntry(group, () => {
     // The first id field that is there at all counts, even when it is empty or 0.
     const idField = GROUP_ID_FIELDS.find((field) => group[field] !== undefined && group[field] !== null);
-    const title = textOf(group.title).trimStart().replace(/^4k\s*/i, '');
+    const title = textOf(group.title)
+      .trimStart()
+      .replace(/^4k\s*/i, '');
     const key = `group:${idField ? textOf(group[idField]) : textOf(group.title)}`;
     return { ...group, title, key, content: contentOf(group), group };
   });
@@ -103,9 +105,7 @@ export function homeRows({ groups, curatedGroups, continueRows, favorites, newMo
     rows.push({ id: 'mylist', type: 'posters', title: T('قائمتي', 'My List'), content: [...favorites], badge: false });
   }
 
-  const picks = curatedGroups.filter(
-    (row) => !isCollectionRow(row) && !RECENT_KEYS.has(textOf(row.key)) && contentOf(row).length > 0,
-  );
+  const picks = curatedGroups.filter((row) => !isCollectionRow(row) && !RECENT_KEYS.has(textOf(row.key)) && contentOf(row).length > 0);
   rows.push(...picks.filter((row) => row.placement === EARLY_PLACEMENT).map(curatedPosterRow));
 
   const collections = collectionEntries(groups, curatedGroups);

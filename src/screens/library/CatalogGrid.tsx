@@ -19,12 +19,7 @@ export interface CatalogGridProps {
 }
 
 /** The catalogue of one kind: sort and genre chips over a grid that loads a page at each end. */
-export function CatalogGrid({
-  pages,
-  columns,
-  header,
-  bottomInset,
-}: CatalogGridProps) {
+export function CatalogGrid({ pages, columns, header, bottomInset }: CatalogGridProps) {
   const { open, newTitleSet } = useBrowsing();
   const { progressMap } = usePersonal();
   const language = useLanguage();

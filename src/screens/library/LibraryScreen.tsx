@@ -73,12 +73,7 @@ export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, c
           newTitles={newTitleSet}
         />
       ) : (
-        <CatalogGrid
-          pages={catalog}
-          columns={columns}
-          header={header}
-          bottomInset={insets.bottom}
-        />
+        <CatalogGrid pages={catalog} columns={columns} header={header} bottomInset={insets.bottom} />
       )}
     </View>
   );

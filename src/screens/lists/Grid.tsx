@@ -82,16 +82,8 @@ export function Grid({
     [rowLength, headerLength],
   );
 
-  const listHeader = useMemo(
-    () => (header ? <View onLayout={onHeaderLayout}>{header}</View> : null),
-    [header, onHeaderLayout],
-  );
-  const listFooter = useMemo(
-    () => (
-      <View style={{ paddingBottom: GRID_TAB_BAR_ROOM + bottomInset }}>{footer}</View>
-    ),
-    [footer, bottomInset],
-  );
+  const listHeader = useMemo(() => (header ? <View onLayout={onHeaderLayout}>{header}</View> : null), [header, onHeaderLayout]);
+  const listFooter = useMemo(() => <View style={{ paddingBottom: GRID_TAB_BAR_ROOM + bottomInset }}>{footer}</View>, [footer, bottomInset]);
 
   return (
     <FlatList

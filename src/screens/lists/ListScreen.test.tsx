@@ -115,7 +115,9 @@ describe('grid cells', () => {
   ])('a window %i wide with %i columns gives posters %i wide', (width, columns, cell) => {
     expect(gridCellWidth(width, columns)).toBe(cell);
     act(() => Dimensions.set({ window: { ...initial, width } }));
-    render(withSlices(<ListScreen route={{ title: 'Row', items: makeTitles(1, 2) }} columns={columns} onBack={jest.fn()} insets={INSETS} />));
+    render(
+      withSlices(<ListScreen route={{ title: 'Row', items: makeTitles(1, 2) }} columns={columns} onBack={jest.fn()} insets={INSETS} />),
+    );
     expect(screen.getByTestId('poster.1')).toHaveStyle({ width: cell });
   });
 });

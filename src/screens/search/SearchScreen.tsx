@@ -43,7 +43,12 @@ export const SearchScreen = memo(function SearchScreen({ search, columns }: Sear
 
   let empty;
   if (trimmed === '') {
-    empty = <EmptyState title={T(`ابحث في ${BRAND_NAME}`, `Search ${BRAND_NAME}`)} text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')} />;
+    empty = (
+      <EmptyState
+        title={T(`ابحث في ${BRAND_NAME}`, `Search ${BRAND_NAME}`)}
+        text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')}
+      />
+    );
   } else if (!loading) {
     empty = <EmptyState title={T('لا توجد نتائج', 'No results')} text={`${T('لا يوجد شيء يطابق', 'Nothing matches')} "${trimmed}".`} />;
   }

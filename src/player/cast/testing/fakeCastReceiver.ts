@@ -1,11 +1,7 @@
 import type { CastMedia, CastReceiver } from '../../../platform/castTypes';
 
 type Call =
-  | { op: 'load'; media: CastMedia }
-  | { op: 'tracks'; ids: number[] }
-  | { op: 'seek'; seconds: number }
-  | { op: 'play' }
-  | { op: 'pause' };
+  { op: 'load'; media: CastMedia } | { op: 'tracks'; ids: number[] } | { op: 'seek'; seconds: number } | { op: 'play' } | { op: 'pause' };
 
 type Answer = { resolve(): void; reject(error: Error): void };
 

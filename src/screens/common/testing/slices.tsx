@@ -30,7 +30,10 @@ export type Slices = { browsing?: Browsing; personal?: Personal; language?: UiLa
  * An element under the slices the controller provides. Pass the same objects again to keep a
  * slice unchanged across a rerender.
  */
-export function withSlices(element: ReactElement, { browsing = NO_BROWSING, personal = NO_PERSONAL, language = 'en' }: Slices = {}): ReactElement {
+export function withSlices(
+  element: ReactElement,
+  { browsing = NO_BROWSING, personal = NO_PERSONAL, language = 'en' }: Slices = {},
+): ReactElement {
   return (
     <LanguageContext.Provider value={language}>
       <BrowsingContext.Provider value={browsing}>
