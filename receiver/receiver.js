@@ -1,7 +1,7 @@
 /* global window, document, location, BroadcastChannel, fetch, setInterval, clearInterval, setTimeout, clearTimeout, URLSearchParams */
 /**
  * The demo receiver: plays what a Tavrio+ tab of the same origin casts to it. It speaks the cast
- * channel of the web build (src/platform/castChannel.ts): it answers `discover` with its id and
+ * channel of the web build (src/platform/castChannel.web.ts): it answers `discover` with its id and
  * name, takes one sender at a time, plays the granted stream with the subtitle tracks it was
  * given, answers every request and reports its position every second. `?name=` names it,
  * `?fail=next` (or a `fail-next` message, or the button) makes its next load fail.

@@ -1,4 +1,4 @@
-import { encodePart } from '../catalog/catalogAddresses';
+import { encodePart } from '../lib/encodePart';
 import { api } from './api';
 import { ServiceError } from './serviceError';
 import type { AccountItem, LibraryResponse, MeResponse, PreferencesResponse, ProgressResponse, StreamTicket } from './types';

@@ -1,4 +1,5 @@
-import { numberOf, textOf } from '../lib/values';
+import { encodePart } from '../lib/encodePart';
+import { numberOf } from '../lib/values';
 
 /**
  * Catalogue addresses: "content:…" and "meta:…" go to the service's "/content/…" and "/meta/…"
@@ -12,17 +13,6 @@ export const HOME = 'content:home';
 export const CURATION = 'content:curation';
 /** Prefix of the metadata lookups of the episode guide. */
 export const META = 'meta:';
-
-// A surrogate pair, or a lone half of one (which cannot be percent-encoded).
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/**
- * Percent-encodes an identifier or a query as a URI component (absent values are empty). A lone
- * surrogate (half an emoji, cut by a text limit) becomes U+FFFD, so encoding never throws.
- */
-export function encodePart(value: unknown): string {
-  return encodeURIComponent(textOf(value).replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD')));
-}
 
 /** A page number: the argument as a number, 0 when it is none, never below 0. */
 function pageOf(page: unknown): number {

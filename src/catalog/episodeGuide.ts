@@ -1,5 +1,6 @@
 import { asArray } from './catalogLists';
-import { encodePart, META } from './catalogAddresses';
+import { encodePart } from '../lib/encodePart';
+import { META } from './catalogAddresses';
 import { fetchJson } from './fetchJson';
 import { ARTWORK_BASE, imdbId } from './mediaUrls';
 import { normTitle } from './normTitle';

@@ -27,7 +27,7 @@ class MemoryChannel {
 
 // Loaded after the channel exists, as in a browser.
 const { CastButton, castReceiver } = require('./cast.web') as typeof import('./cast.web');
-const { connectReceiver, disconnectReceiver } = require('./castChannel') as typeof import('./castChannel');
+const { connectReceiver, disconnectReceiver } = require('./castChannel.web') as typeof import('./castChannel.web');
 
 /** A receiver page that answers like receiver/receiver.js: loads as told, everything else succeeds. */
 function receiverPage(id: string, name: string) {

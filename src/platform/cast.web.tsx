@@ -14,7 +14,7 @@ import {
   subscribeChannelState,
   subscribeReceiverPosition,
   type ReceiverPage,
-} from './castChannel';
+} from './castChannel.web';
 import type { CastReceiver } from './castTypes';
 
 export type { CastMedia, CastReceiver, CastTrack, Unsubscribe } from './castTypes';

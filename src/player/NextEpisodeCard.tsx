@@ -8,7 +8,7 @@ import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
 import { showsNextEpisodeCard, type CardCheck } from './episodeRules';
 import { playerLooks, playerMargins } from './playerLooks';
-import { useStoreValue, type ValueStore } from './valueStore';
+import { useStoreValue, type ValueStore } from '../lib/valueStore';
 
 const LIFT_WITH_CONTROLS = 118;
 const LIFT_WITHOUT_CONTROLS = 24;

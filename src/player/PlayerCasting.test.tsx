@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { PlaybackData } from '../app/playback/playbackTypes';
+import type { PlaybackData } from './playbackData';
 import type { SubtitleTrack } from '../catalog/types';
 import { newCastFake } from './cast/testing/fakeCastSeam';
 import { fakeVideo } from './testing/fakeVideo';

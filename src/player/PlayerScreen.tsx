@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { PlaybackData } from '../app/playback/playbackTypes';
+import type { PlaybackData } from './playbackData';
 import { onBackPress } from '../platform/backButton';
 import { VideoSurface } from '../platform/video';
 import { looks } from '../ui/looks';

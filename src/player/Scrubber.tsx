@@ -6,7 +6,7 @@ import { Text } from '../ui/Text';
 import { createScrubberDrag, type ScrubberCallbacks } from './gestures/scrubberBar';
 import { playedFraction, remainingText, timeText } from './gestures/timeText';
 import { playerLooks, type Touches } from './playerLooks';
-import { useStoreValue, type ValueStore } from './valueStore';
+import { useStoreValue, type ValueStore } from '../lib/valueStore';
 
 const THUMB = 14;
 const THUMB_DRAGGING_SCALE = 1.35;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../ui/Text';
 import { SUBTITLE_SIDE_MARGIN_SHARE, subtitleBottom } from './subtitles/subtitleLayout';
 import { SUBTITLE_SIZES, subtitleLineHeight, type SubtitleSize } from './subtitles/subtitleSize';
-import { useStoreValue, type ValueStore } from './valueStore';
+import { useStoreValue, type ValueStore } from '../lib/valueStore';
 
 export type SubtitleLineProps = {
   /** The cue text now shown; only this leaf reads it. */

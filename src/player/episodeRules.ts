@@ -1,4 +1,4 @@
-import type { PlaybackData } from '../app/playback/playbackTypes';
+import type { PlaybackData } from './playbackData';
 
 /** The next-episode card shows while less than this many seconds remain. */
 export const NEXT_CARD_REMAINING_SECONDS = 45;

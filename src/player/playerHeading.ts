@@ -1,4 +1,4 @@
-import type { PlaybackData } from '../app/playback/playbackTypes';
+import type { PlaybackData } from './playbackData';
 import { episodeNo, seasonNo } from '../catalog/episodes';
 import { titleOf } from '../catalog/titles';
 import { episodeOriginalTitle } from '../catalog/titleRules';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import type { PlaybackData } from '../app/playback/playbackTypes';
+import type { PlaybackData } from './playbackData';
 import { numberOf } from '../lib/values';
 import { castReceiver } from '../platform/cast';
 import type { VideoControl, VideoEvents } from '../platform/video';
@@ -23,7 +23,7 @@ import { selectedTrack, selectedTrackAddress } from './subtitles/selectedTrack';
 import { qualityChoice } from './subtitles/settingsOptions';
 import { createSubtitleLine } from './subtitles/subtitleLine';
 import { DEFAULT_SUBTITLE_SIZE, type SubtitleSize } from './subtitles/subtitleSize';
-import { createValueStore } from './valueStore';
+import { createValueStore } from '../lib/valueStore';
 
 /** What the player hands back to the app. */
 export type PlayerCallbacks = {

@@ -1,4 +1,4 @@
-import { CAST_CHANNEL_NAME } from '../../../src/platform/castChannel';
+import { CAST_CHANNEL_NAME } from '../../../src/platform/castChannel.web';
 import { rawGet } from '../testClient';
 import { startTestService, type TestService } from '../testing';
 

@@ -7,7 +7,8 @@ import { setIsArabic } from '../../lib/language';
 import { getResume } from '../../watch_store';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { launchPlayback, type LaunchHost } from './launchPlayback';
-import type { LaunchOptions, PlaybackData } from './playbackTypes';
+import type { LaunchOptions } from './playbackTypes';
+import type { PlaybackData } from '../../player/playbackData';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));

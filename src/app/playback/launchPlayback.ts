@@ -12,7 +12,8 @@ import type { StaleGuard } from '../../lib/staleAnswers';
 import { errorText } from '../../lib/errorText';
 import type { ResumeRecord } from '../../watch_store';
 import { needsServiceText, noStreamText, secureLinkFailedText } from './playbackMessages';
-import type { GrantedVideo, LaunchOptions, PlaybackData } from './playbackTypes';
+import type { LaunchOptions } from './playbackTypes';
+import type { GrantedVideo, PlaybackData } from '../../player/playbackData';
 import { readPreferredQuality } from './preferredQuality';
 import { rewriteSubtitles } from './rewriteSubtitles';
 

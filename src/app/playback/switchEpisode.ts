@@ -1,6 +1,7 @@
 import type { CatalogItem } from '../../catalog/types';
 import { numberOf } from '../../lib/values';
-import type { LaunchOptions, PlaybackData } from './playbackTypes';
+import type { LaunchOptions } from './playbackTypes';
+import type { PlaybackData } from '../../player/playbackData';
 
 type Launch = (item: CatalogItem, parent: CatalogItem | null, options: LaunchOptions) => Promise<void>;
 

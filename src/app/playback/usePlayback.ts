@@ -5,7 +5,8 @@ import { newestWins } from '../../lib/staleAnswers';
 import type { ResumeRecord } from '../../watch_store';
 import { closePlayer as endWatching } from './closePlayer';
 import { launchPlayback as launch } from './launchPlayback';
-import type { LaunchOptions, PlaybackData } from './playbackTypes';
+import type { LaunchOptions } from './playbackTypes';
+import type { PlaybackData } from '../../player/playbackData';
 import { resumePlayback as resume } from './resumePlayback';
 import { switchEpisode as switchTo } from './switchEpisode';
 

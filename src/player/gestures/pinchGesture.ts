@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../../lib/clock';
 import type { VideoFit } from './videoFit';
 
 /** Spreading the fingers past this ratio of their first distance fills the screen. */

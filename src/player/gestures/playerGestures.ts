@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../../lib/clock';
 import { createPinch, type Finger } from './pinchGesture';
 import { createTapHandler, type TapHost } from './tapGestures';
 import type { VideoFit } from './videoFit';

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../../lib/clock';
 
 /** The flash stays this long after the last skip. */
 export const SEEK_FLASH_MS = 650;

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from './clock';
+import { systemClock, type Clock } from '../../lib/clock';
 
 /** Left zone: a tap at less than 36% of the window width; right zone: more than 64%. */
 export const LEFT_ZONE_END = 0.36;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { PlaybackData } from '../../app/playback/playbackTypes';
+import type { PlaybackData } from '../playbackData';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { PlayerScreen } from '../PlayerScreen';
