@@ -38,16 +38,10 @@ jest.mock('./personal/usePersonalSync', () => {
   return { usePersonalSync: () => personal };
 });
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
 jest.mock('../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 
 const getMeMock = jest.mocked(getMe);
 const alertMock = jest.mocked(showAlert);

@@ -16,11 +16,6 @@ jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => 
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 // The device's mockNetwork as the tests set it; listeners hear each change.
 const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
 jest.mock('../platform/connectivity', () => ({

@@ -31,19 +31,11 @@ jest.mock('../catalog/fetchJson', () => ({
   ...jest.requireActual('../catalog/fetchJson'),
   fetchJson: jest.fn(),
 }));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/video', () => require('../player/testing/fakeVideo'));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  lockLandscape: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 
 const settle = () => act(async () => undefined);
 /** What the player covers stays mounted, hidden. */

@@ -15,11 +15,6 @@ jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => 
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 
 const loadAuthMock = jest.mocked(loadAuth);
 const getMeMock = jest.mocked(getMe);

@@ -3,7 +3,6 @@ import * as SecureStore from 'expo-secure-store';
 import { memory, resetMemoryStore } from './memoryKvStore';
 import { LEGACY_AUTH_KEY, readSession, removeSession, SECURE_AUTH_KEY, writeSession } from './sessionStore';
 
-jest.mock('./kvStore', () => require('./memoryKvStore'));
 jest.mock('expo-secure-store', () => {
   const secure = new Map<string, string>();
   return {

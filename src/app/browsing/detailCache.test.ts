@@ -10,8 +10,6 @@ import {
   type DetailAnswers,
 } from './detailCache';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 function answersOf(nb: number, fields: Partial<CatalogItem> = {}): DetailAnswers {
   return {
     info: { nb, kind: 2, en_title: `Title ${nb}`, ...fields },

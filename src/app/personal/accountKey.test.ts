@@ -1,8 +1,6 @@
 import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
 import { accountKey, hasFirstSynced, isOwnChange, PERSONAL_CACHE_ACCOUNT_KEY, readCachedAccount } from './accountKey';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 beforeEach(() => resetMemoryStore());
 
 describe('accountKey', () => {

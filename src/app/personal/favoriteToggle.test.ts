@@ -6,7 +6,6 @@ import { getFavorites, setFavorites } from '../../watch_store';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({ saveLibraryItem: jest.fn(), removeLibraryItem: jest.fn() }));
 
 const nbs = (list: readonly CatalogItem[]) => list.map((item) => item.nb);

@@ -3,8 +3,6 @@ import { makeRecord, storeRecords } from '../../watch_store/testing/watchFixture
 import { PERSONAL_CACHE_ACCOUNT_KEY } from './accountKey';
 import { progressReaderFor } from './ownProgress';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 const markStoreAs = (account: string) => memory.set(PERSONAL_CACHE_ACCOUNT_KEY, JSON.stringify(account));
 
 beforeEach(() => {

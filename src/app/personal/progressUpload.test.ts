@@ -3,7 +3,6 @@ import * as store from '../../platform/memoryKvStore';
 import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures';
 import { recordProgress, type ProgressUploadClock } from './progressUpload';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({ saveCloudProgress: jest.fn() }));
 
 const episode = makeItem(30001, { kind: 2, rootSeries: 2001, duration: 1500 });

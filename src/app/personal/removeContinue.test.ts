@@ -5,7 +5,6 @@ import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { makeEpisode, makeRecord, storedIds, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { removeContinue } from './removeContinue';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../account_api', () => ({ removeCloudProgress: jest.fn() }));
 

@@ -6,7 +6,6 @@ import { PERSONAL_CACHE_ACCOUNT_KEY } from './accountKey';
 import type { PersonalView } from './applyPersonal';
 import { incomingRecords, syncPersonal } from './syncPersonal';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({
   getLibrary: jest.fn(),
   getProgress: jest.fn(),

@@ -5,7 +5,6 @@ import * as store from '../../platform/memoryKvStore';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { usePersonalSync } from './usePersonalSync';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({
   getLibrary: jest.fn(),
   getProgress: jest.fn(),

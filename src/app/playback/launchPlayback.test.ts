@@ -10,7 +10,6 @@ import { launchPlayback, type LaunchHost } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));
 

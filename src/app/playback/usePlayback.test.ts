@@ -9,7 +9,6 @@ import { playerKey } from './playerKey';
 import { getResume } from '../../watch_store';
 import { usePlayback, type PlaybackHost } from './usePlayback';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));
 
