@@ -6,6 +6,7 @@ import { exitApp, onBackPress } from '../platform/backButton';
 import { httpRequest } from '../platform/http';
 import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
+import { type Deferred, deferred } from '../lib/testing/deferred';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 // The list slices have their own tests; here they only need to exist.
@@ -133,8 +134,12 @@ describe('AppInner with the account tab', () => {
 
   it('stays signed out when a profile load that began before the sign-out ends afterwards', async () => {
     await startSignedIn();
-    const late: Array<{ resolve: (value: ReturnType<typeof me>) => void; reject: (error: unknown) => void }> = [];
-    getMeMock.mockImplementation(() => new Promise((resolve, reject) => late.push({ resolve, reject })));
+    const late: Deferred<ReturnType<typeof me>>[] = [];
+    getMeMock.mockImplementation(() => {
+      const answer = deferred<ReturnType<typeof me>>();
+      late.push(answer);
+      return answer.promise;
+    });
     fireEvent.press(screen.getByTestId('account.refresh'));
     fireEvent.press(screen.getByTestId('account.refresh'));
     fireEvent.press(screen.getByTestId('account.signOut'));
@@ -236,14 +241,14 @@ describe('AppInner with the account tab', () => {
 
   it('switches every text to English at once and saves the choice to the account', async () => {
     await startSignedIn();
-    let saved: (value: Awaited<ReturnType<typeof setPreferences>>) => void = () => undefined;
-    jest.mocked(setPreferences).mockReturnValue(new Promise((resolve) => (saved = resolve)));
+    const saving = deferred<Awaited<ReturnType<typeof setPreferences>>>();
+    jest.mocked(setPreferences).mockReturnValue(saving.promise);
     fireEvent.press(screen.getByTestId('account.language.en'));
     expect(isArabic()).toBe(false);
     expect(screen.getByText('Registered devices'.toUpperCase())).toBeTruthy();
     expect(screen.getByTestId('tabbar.home')).toHaveTextContent('Home');
     expect(setPreferences).toHaveBeenCalledWith({ language: 'en' });
-    await act(async () => saved({ user: me('en').user }));
+    await act(async () => saving.resolve({ user: me('en').user }));
     expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', { selected: true });
   });
 

@@ -9,6 +9,7 @@ import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures'
 import { AppInner } from './AppInner';
 import { detailCacheKey, saveDetail } from './browsing/detailCache';
 import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
+import { deferred } from '../lib/testing/deferred';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));
@@ -74,10 +75,10 @@ describe('AppInner instant start', () => {
 
   it('draws the stored home and lists at once, before any answer, then the fresh rows', async () => {
     await storeCachedHome();
-    let answerMe: (value: typeof me) => void = () => undefined;
-    getMeMock.mockReturnValue(new Promise((resolve) => (answerMe = resolve)));
-    let answerHome: (value: unknown) => void = () => undefined;
-    serveHome(() => new Promise((resolve) => (answerHome = resolve)));
+    const profile = deferred<typeof me>();
+    getMeMock.mockReturnValue(profile.promise);
+    const home = deferred();
+    serveHome(() => home.promise);
     await start();
     expect(screen.getByTestId('main')).toBeTruthy();
     expect(screen.getAllByText('Movie 11')[0]).toBeTruthy();
@@ -88,8 +89,8 @@ describe('AppInner instant start', () => {
     expect(screen.queryByTestId('home.offline')).toBeNull();
     expect(screen.queryByTestId('main.busy')).toBeNull();
 
-    await act(async () => answerMe(me));
-    await act(async () => answerHome(await freshHome()));
+    await act(async () => profile.resolve(me));
+    await act(async () => home.resolve(await freshHome()));
     expect(screen.getAllByText('Movie 12')[0]).toBeTruthy();
     expect(screen.queryAllByText('Movie 11')).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
 import { isArabic, setIsArabic } from '../lib/language';
 import { AppInner } from './AppInner';
+import { deferred } from '../lib/testing/deferred';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 jest.mock('../catalog/fetchJson', () => ({
@@ -44,11 +45,11 @@ describe('AppInner', () => {
   });
 
   it('shows the loading screen until the stored session has been looked at, then the sign-in card', async () => {
-    let answer: (value: null) => void = () => undefined;
-    loadAuthMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const stored = deferred<null>();
+    loadAuthMock.mockReturnValue(stored.promise);
     render(<AppInner />);
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await act(async () => answer(null));
+    await act(async () => stored.resolve(null));
     expect(screen.getByTestId('login.card')).toBeTruthy();
     expect(getMeMock).not.toHaveBeenCalled();
   });

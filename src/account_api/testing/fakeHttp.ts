@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { deferred } from '../../lib/testing/deferred';
 
 /**
  * A scripted stand-in for the platform's HTTP client, for unit tests:
@@ -42,11 +43,8 @@ export function sentTo(route: string): SentRequest[] {
 
 /** A reply the test hands over later with `release`. */
 export function heldReply(): { reply: Reply; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const wait = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { wait }, release };
+  const held = deferred<Reply>();
+  return { reply: { wait: held.promise }, release: held.resolve };
 }
 
 function abortError(): Error {

@@ -13,6 +13,7 @@ import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
 import { DetailRoute } from './DetailRoute';
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
@@ -29,18 +30,6 @@ const getResumeManyMock = jest.mocked(getResumeMany);
 const openMock = jest.mocked(openAddress);
 // The signed-in account's progress, as the stored records the tests set up.
 const storedProgress: ProgressReader = { readResume: (id) => getResume(id), readResumes: (ids) => getResumeMany(ids) };
-
-type Deferred = { promise: Promise<unknown>; resolve: (value: unknown) => void; reject: (error: unknown) => void };
-
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<unknown>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 // The episode-guide cache lives for the whole run, so each test that looks at guide data opens
 // a series of its own. Catalogue answers by address; an Error fails the request, a Deferred waits for the test, and

@@ -2,6 +2,7 @@ import { saveCloudProgress } from '../../account_api';
 import * as store from '../../platform/memoryKvStore';
 import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures';
 import { recordProgress, type ProgressUploadClock } from './progressUpload';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../account_api', () => ({ saveCloudProgress: jest.fn() }));
 
@@ -64,12 +65,12 @@ describe('recordProgress', () => {
   });
 
   it('leaves a newer save made while a slow upload was out marked, so the next sync keeps it', async () => {
-    let finishUpload: (value: unknown) => void = () => undefined;
-    jest.mocked(saveCloudProgress).mockReturnValueOnce(new Promise((resolve) => (finishUpload = resolve)));
+    const upload = deferred<Awaited<ReturnType<typeof saveCloudProgress>>>();
+    jest.mocked(saveCloudProgress).mockReturnValueOnce(upload.promise);
     await recordProgress(clock, 'u1', playing, 100, 1500, false);
     jest.advanceTimersByTime(5000);
     await recordProgress(clock, 'u1', playing, 200, 1500, false);
-    finishUpload({ ok: true });
+    upload.resolve({ ok: true });
     await settle();
     expect(storedRecord(30001)).toMatchObject({ position: 200, _dirty: true, account: 'u1' });
   });

@@ -4,6 +4,7 @@ import { getLibrary, getProgress, saveLibraryItem } from '../../account_api';
 import * as store from '../../platform/memoryKvStore';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { usePersonalSync } from './usePersonalSync';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../account_api', () => ({
   getLibrary: jest.fn(),
@@ -60,8 +61,8 @@ describe('usePersonalSync', () => {
   });
 
   it("drops a reconciliation that ends after the account changed, so one account's list never shows under another", async () => {
-    let answer: (value: { items: unknown[] }) => void = () => undefined;
-    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const library = deferred<Awaited<ReturnType<typeof getLibrary>>>();
+    jest.mocked(getLibrary).mockReturnValueOnce(library.promise);
     const { result, rerender } = renderPersonal(account(1));
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -72,7 +73,7 @@ describe('usePersonalSync', () => {
     rerender({ profile: null });
     act(() => result.current.clearPersonal());
     await act(async () => {
-      answer({ items: [makeItem(5)] });
+      library.resolve({ items: [makeItem(5)] });
       await running;
     });
     expect(result.current.favorites).toEqual([]);
@@ -101,8 +102,8 @@ describe('usePersonalSync', () => {
   });
 
   it('leaves the lists empty when a reconciliation that waited for another starts after the sign-out', async () => {
-    let answer: (value: { items: unknown[] }) => void = () => undefined;
-    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const library = deferred<Awaited<ReturnType<typeof getLibrary>>>();
+    jest.mocked(getLibrary).mockReturnValueOnce(library.promise);
     const { result, rerender } = renderPersonal(account(1));
     let running: Promise<void> = Promise.resolve();
     let queued: Promise<void> = Promise.resolve();
@@ -114,7 +115,7 @@ describe('usePersonalSync', () => {
     rerender({ profile: null });
     act(() => result.current.clearPersonal());
     await act(async () => {
-      answer({ items: [makeItem(5)] });
+      library.resolve({ items: [makeItem(5)] });
       await Promise.all([running, queued]);
     });
     expect(result.current.favorites).toEqual([]);

@@ -9,6 +9,7 @@ import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/wa
 import { launchPlayback, type LaunchHost } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));
@@ -212,19 +213,14 @@ describe('launchPlayback', () => {
 
   it('drops the answer of a launch that a newer one overtook', async () => {
     serve(1002, { nb: 1002 }, STREAMS);
-    let release: () => void = () => undefined;
-    jest.mocked(getStreamTicket).mockImplementationOnce(
-      (mediaId, quality) =>
-        new Promise((resolve) => {
-          release = () => resolve({ url: `https://media/${mediaId}/${quality}`, subtitle_prefix: '', ticket_query: '' });
-        }),
-    );
+    const ticket = deferred<Awaited<ReturnType<typeof getStreamTicket>>>();
+    jest.mocked(getStreamTicket).mockReturnValueOnce(ticket.promise);
     const { host, shown } = makeHost();
     const first = launchPlayback(makeItem(1001), null, {}, host);
     await Promise.resolve();
     while (jest.mocked(getStreamTicket).mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
     await launchPlayback(makeItem(1002), null, {}, host);
-    release();
+    ticket.resolve({ url: 'https://media/1001/1080', subtitle_prefix: '', ticket_query: '' });
     await first;
     expect(shown.map((data) => data.item.nb)).toEqual([1002]);
   });

@@ -8,6 +8,7 @@ import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_sto
 import { playerKey } from './playerKey';
 import { getResume } from '../../watch_store';
 import { usePlayback, type PlaybackHost } from './usePlayback';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));
@@ -115,8 +116,8 @@ describe('usePlayback', () => {
     await act(() => result.current.onProgressSaved(61, 1200, false));
     expect(host.onProgressSaved).toHaveBeenCalledWith({ item: expect.objectContaining({ nb: 3002 }), parent: series }, 61, 1200, false);
 
-    let synced: () => void = () => undefined;
-    jest.mocked(host.syncPersonal).mockReturnValueOnce(new Promise<void>((resolve) => (synced = resolve)));
+    const sync = deferred<void>();
+    jest.mocked(host.syncPersonal).mockReturnValueOnce(sync.promise);
     let closed = false;
     await act(async () => {
       void result.current.closePlayer().then(() => (closed = true));
@@ -124,17 +125,13 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
     expect(host.raiseRefresh).toHaveBeenCalledTimes(1);
     expect(closed).toBe(false);
-    await act(async () => synced());
+    await act(async () => sync.resolve());
     expect(closed).toBe(true);
   });
 
   it('drops a launch that answers after the player was closed', async () => {
-    let grant: () => void = () => undefined;
-    jest
-      .mocked(getStreamTicket)
-      .mockReturnValueOnce(
-        new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
-      );
+    const ticket = deferred<Awaited<ReturnType<typeof getStreamTicket>>>();
+    jest.mocked(getStreamTicket).mockReturnValueOnce(ticket.promise);
     const { host, result } = renderPlayback();
     let launching: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -142,7 +139,7 @@ describe('usePlayback', () => {
     });
     await act(() => result.current.closePlayer());
     await act(async () => {
-      grant();
+      ticket.resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' });
       await launching;
     });
     expect(result.current.playback).toBeNull();
@@ -154,12 +151,8 @@ describe('usePlayback', () => {
     await act(() => result.current.launchPlayback(makeItem(1001)));
     const oldReporter = result.current.onProgressSaved;
 
-    let grant: () => void = () => undefined;
-    jest
-      .mocked(getStreamTicket)
-      .mockReturnValueOnce(
-        new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
-      );
+    const ticket = deferred<Awaited<ReturnType<typeof getStreamTicket>>>();
+    jest.mocked(getStreamTicket).mockReturnValueOnce(ticket.promise);
     let launching: Promise<void> = Promise.resolve();
     await act(async () => {
       launching = result.current.launchPlayback(makeItem(1002));
@@ -168,7 +161,7 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
 
     await act(async () => {
-      grant();
+      ticket.resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' });
       await launching;
     });
     await act(() => oldReporter(42, 120, false));

@@ -2,6 +2,7 @@ import { act, createElement, type ReactElement } from 'react';
 
 import { startTestService, type TestService } from '../../../service/src/testing';
 import type { AlertButton } from '../../platform/alertTypes';
+import { deferred } from '../../lib/testing/deferred';
 
 type Client = typeof import('../../account_api');
 type Http = typeof import('../../platform/http');
@@ -60,14 +61,13 @@ async function mountSession() {
 /** Holds the answers to one path until `release` is called, after the service has answered them. */
 function holdAnswers(path: string) {
   const send = http.httpRequest;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = deferred<void>();
   jest.spyOn(http, 'httpRequest').mockImplementation(async (url, request) => {
     const answer = await send(url, request);
-    if (new URL(url).pathname === path) await released;
+    if (new URL(url).pathname === path) await held.promise;
     return answer;
   });
-  return { release };
+  return { release: held.resolve };
 }
 
 describe('a profile poll racing a sign-out', () => {

@@ -6,6 +6,7 @@ import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
 import { setIsArabic } from '../../lib/language';
 import { UPDATE_CHECK_MS, useUpdate } from './useUpdate';
+import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
 jest.mock('../../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));
@@ -33,16 +34,6 @@ async function startWith(first: ReturnType<typeof answer>) {
   const hook = renderHook(() => useUpdate());
   await act(async () => undefined);
   return hook;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {
