@@ -5,23 +5,26 @@ import { type AlertButton, showAlert } from '../platform/alerts';
 import { exitApp, onBackPress } from '../platform/backButton';
 import { httpRequest } from '../platform/http';
 import { isArabic, setIsArabic } from '../lib/language';
-import { AppInner } from './AppInner';
 import { type Deferred, deferred } from '../lib/testing/deferred';
+import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
-// The list slices have their own tests; here they only need to exist.
+// The list slices have their own tests; here they only need to exist, in the shape of the real hooks.
 jest.mock('./home/useHomeData', () => {
   const home = {
     groups: [],
     curatedGroups: [],
     newMovies: [],
     newSeries: [],
-    newTitleSet: new Set(),
+    newTitleSet: new Set<string>(),
     loading: false,
-    onLoadMore: () => undefined,
-    clearHome: () => undefined,
+    loadNextPage: async () => undefined,
     loadCuration: async () => undefined,
-  };
+    clearHome: () => undefined,
+    showCachedHome: () => undefined,
+    offline: null,
+    fresh: false,
+  } satisfies ReturnType<typeof import('./home/useHomeData').useHomeData>;
   return { useHomeData: () => home };
 });
 jest.mock('./personal/usePersonalSync', () => {
@@ -30,12 +33,14 @@ jest.mock('./personal/usePersonalSync', () => {
     continueRows: [],
     progressMap: {},
     isFavorite: () => false,
-    onToggleFavorite: () => undefined,
-    onRemoveContinue: () => undefined,
+    toggleFavorite: async () => undefined,
+    removeContinue: () => undefined,
     syncPersonal: async () => undefined,
+    recordProgress: async () => undefined,
     progressReader: { readResume: async () => null, readResumes: async () => new Map() },
     clearPersonal: () => undefined,
-  };
+    showCachedPersonal: () => undefined,
+  } satisfies ReturnType<typeof import('./personal/usePersonalSync').usePersonalSync>;
   return { usePersonalSync: () => personal };
 });
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
