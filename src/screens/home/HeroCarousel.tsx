@@ -15,12 +15,12 @@ export const HERO_ADVANCE_MS = 7000;
 /** Height of the empty block that stands in for a carousel without slides, below the top inset. */
 const EMPTY_HERO_HEIGHT = 90;
 
-export interface HeroCarouselProps {
+export type HeroCarouselProps = {
   items: readonly CatalogItem[];
   width: number;
   height: number;
   insetTop: number;
-}
+};
 
 function slideIdentity(item: CatalogItem, index: number): string {
   return keyOf(item, index);

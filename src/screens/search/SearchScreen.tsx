@@ -27,10 +27,10 @@ export type SearchInput = {
   setKind: (kind: SearchKind) => void;
 };
 
-export interface SearchScreenProps {
+export type SearchScreenProps = {
   search: SearchInput;
   columns: number;
-}
+};
 
 /** The search tab: movies or series by name, searched as the user types. */
 export const SearchScreen = memo(function SearchScreen({ search, columns }: SearchScreenProps) {
