@@ -1,5 +1,5 @@
 /** What the service told us about a failure, beside the message. */
-export type ServiceErrorDetails = { code?: string; data?: unknown; status?: number };
+type ServiceErrorDetails = { code?: string; data?: unknown; status?: number };
 
 /**
  * A failed account-client operation. `code` is the service's `error` word (or the renewal's

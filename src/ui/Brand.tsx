@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
 
-export type BrandProps = {
+type BrandProps = {
   size?: number;
 };
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export type EmptyStateProps = {
+type EmptyStateProps = {
   title?: string;
   text?: string;
 };

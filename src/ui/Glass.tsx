@@ -10,7 +10,7 @@ const BLUR_INTENSITY = 20;
 const REDUCED_TRANSPARENCY_FILL = 'rgba(30,30,34,0.94)';
 const UNBLURRED_FILL = 'rgba(24,24,28,0.5)';
 
-export type GlassProps = {
+type GlassProps = {
   style?: StyleProp<ViewStyle>;
   radius?: number;
   blur?: boolean;

@@ -6,7 +6,7 @@ import { PressableScale } from './PressableScale';
 
 const PRESSED_LOOK: ViewStyle = { opacity: 0.85, transform: [{ scale: 0.92 }] };
 
-export type GlassButtonProps = {
+type GlassButtonProps = {
   size?: number;
   onPress?: () => void;
   children?: ReactNode;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export type GroupedListProps = {
+type GroupedListProps = {
   title?: string;
   footer?: string;
   /** The rows; absent ones (nothing, or false) are left out before separators are placed. */

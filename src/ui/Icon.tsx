@@ -8,7 +8,7 @@ import { palette } from './palette';
 
 export type { IconName } from './iconGeometry';
 
-export type IconProps = {
+type IconProps = {
   name: IconName;
   size?: number;
   color?: string;

@@ -8,7 +8,7 @@ import { Text } from './Text';
 
 const BACK_HIT_SLOP = 12;
 
-export type LargeHeaderProps = {
+type LargeHeaderProps = {
   title: string;
   subtitle?: string;
   /** Shows the back link at the start edge. */

@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
 
-export type ListRowProps = {
+type ListRowProps = {
   label: string;
   /** Shown whenever present: 0 and the empty text included. */
   value?: string | number | null;

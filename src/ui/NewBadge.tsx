@@ -4,7 +4,7 @@ import { T } from '../lib/language';
 import { ACCENT, ON_ACCENT } from './palette';
 import { Text } from './Text';
 
-export type NewBadgeProps = {
+type NewBadgeProps = {
   /** The caller's placement. */
   style?: StyleProp<ViewStyle>;
   testID?: string;

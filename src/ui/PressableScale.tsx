@@ -3,7 +3,7 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 const PRESSED_LOOK: ViewStyle = { opacity: 0.7, transform: [{ scale: 0.97 }] };
 
-export type PressableScaleProps = {
+type PressableScaleProps = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onPress?: () => void;

@@ -3,7 +3,7 @@ import { StyleSheet, type DimensionValue } from 'react-native';
 
 const GRADIENT: number = require('../../assets/scrim.png');
 
-export type ScrimProps = {
+type ScrimProps = {
   /** A length, or a percentage of the parent's height. */
   height: DimensionValue;
   /** Anchor to the parent's top edge instead of its bottom. */

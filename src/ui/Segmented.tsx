@@ -4,12 +4,12 @@ import { Glass } from './Glass';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export interface SegmentItem<V> {
+interface SegmentItem<V> {
   value: V;
   label: string;
 }
 
-export type SegmentedProps<V extends string | number> = {
+type SegmentedProps<V extends string | number> = {
   /** In display order; no two values may share a text form, which keys the segments. */
   items: readonly SegmentItem<V>[];
   value: V;

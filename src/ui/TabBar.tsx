@@ -10,7 +10,7 @@ import { Text } from './Text';
 
 const IDLE_COLOR = 'rgba(235,235,245,0.72)';
 
-export type TabBarProps = {
+type TabBarProps = {
   /** The selected tab. */
   tab: TabKey;
   /** Called with the pressed tab, also when it is already selected. */

@@ -13,7 +13,7 @@ export type Reply =
   /** Holds the request until the test settles it; the abort signal still applies. */
   | { wait: Promise<Reply> };
 
-export type SentRequest = {
+type SentRequest = {
   route: string;
   url: string;
   method: string;
@@ -29,11 +29,6 @@ export const sent: SentRequest[] = [];
 
 export function reply(route: string, ...replies: Reply[]): void {
   queues.set(route, [...(queues.get(route) ?? []), ...replies]);
-}
-
-export function resetFakeHttp(): void {
-  queues.clear();
-  sent.length = 0;
 }
 
 /** The requests sent on one route. */

@@ -11,7 +11,7 @@ export const SEARCH_DELAY_MS = 320;
 /** Shorter trimmed queries ask nothing. */
 export const SEARCH_MIN_LENGTH = 2;
 
-export type SearchState = {
+type SearchState = {
   results: readonly CatalogItem[];
   loading: boolean;
 };

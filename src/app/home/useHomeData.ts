@@ -18,7 +18,7 @@ const NONE: readonly never[] = [];
 type HeldProfile = { user?: { id?: CatalogId; username?: string } } | null;
 
 /** What the home slice needs from the rest of the controller beyond the profile. */
-export type HomeSliceLinks = {
+type HomeSliceLinks = {
   /** The account's own lists as shown, written to the device with the rows. */
   favorites?: readonly CatalogItem[];
   continueRows?: readonly ContinueRow[];
@@ -27,7 +27,7 @@ export type HomeSliceLinks = {
 };
 
 /** Whether the service was out of reach at the last home load, and when the home shown was loaded. */
-export type OfflineState = { updatedAt: number | null };
+type OfflineState = { updatedAt: number | null };
 
 /**
  * The home data slice of the controller: the home groups with their paging, the curated rows

@@ -4,7 +4,7 @@ import { numberOf } from '../../lib/values';
 import { markResumeSynced, saveResume } from '../../watch_store';
 
 /** Progress goes up to the account at most this often, and at once when an item is completed. */
-export const PROGRESS_UPLOAD_MS = 15000;
+const PROGRESS_UPLOAD_MS = 15000;
 
 /** When progress last went up; one time for the whole app, 0 at launch so the first report uploads. */
 export type ProgressUploadClock = { lastUpload: number };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 /** How often the signed-in profile is read again. */
-export const PROFILE_POLL_MS = 45000;
+const PROFILE_POLL_MS = 45000;
 
 /**
  * Reloads the profile every 45000 ms while one is held. Every new profile restarts the count;

@@ -24,7 +24,7 @@ export function posterFrameHeight(width: number): number {
   return Math.round(width * 1.5);
 }
 
-export type PosterCardProps = {
+type PosterCardProps = {
   item: CatalogItem;
   width: number;
   /** Height of the image frame (`posterFrameHeight(width)` for the usual 2 : 3 card). */

@@ -11,7 +11,7 @@ import { playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
 
-export type DetailActionsProps = {
+type DetailActionsProps = {
   resume: ResumeRecord | null;
   playDisabled: boolean;
   onPlay: () => void;

@@ -36,7 +36,7 @@ const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
 
 /** What the screen draws of its title, loaded by the controller. */
-export type DetailContent = {
+type DetailContent = {
   /** The opened item, overlaid by its information record once that has arrived. */
   record: CatalogItem;
   /** A series' episodes by season and number; empty for a movie. */

@@ -14,7 +14,7 @@ import { episodeRowTitle } from './episodeTitles';
 import { SeasonChips } from './SeasonChips';
 import { Text } from '../../ui/Text';
 
-export type EpisodeListProps = {
+type EpisodeListProps = {
   series: CatalogItem;
   episodes: readonly CatalogItem[];
   loading: boolean;

@@ -12,7 +12,7 @@ import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 
-export type EpisodeRowProps = {
+type EpisodeRowProps = {
   episode: CatalogItem;
   title: string;
   entry: EpisodeGuideEntry | undefined;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '../../ui/palette';
 
-export type ProgressTrackProps = {
+type ProgressTrackProps = {
   /** Filled part, in percent. */
   percent: number;
   height: number;

@@ -4,7 +4,7 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 
-export type SeasonChipsProps = {
+type SeasonChipsProps = {
   seasons: readonly number[];
   selected: number | undefined;
   onSelect: (season: number) => void;

@@ -11,11 +11,11 @@ import { HeroSlide } from './HeroSlide';
 import { HORIZONTAL_BATCHING } from './HorizontalList';
 
 /** Time between automatic advances of the carousel. */
-export const HERO_ADVANCE_MS = 7000;
+const HERO_ADVANCE_MS = 7000;
 /** Height of the empty block that stands in for a carousel without slides, below the top inset. */
 const EMPTY_HERO_HEIGHT = 90;
 
-export type HeroCarouselProps = {
+type HeroCarouselProps = {
   items: readonly CatalogItem[];
   width: number;
   height: number;

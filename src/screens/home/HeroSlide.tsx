@@ -18,7 +18,7 @@ import { useLanguage } from '../../ui/useLanguage';
 
 const BUTTON_HEIGHT = 44;
 
-export type HeroSlideProps = {
+type HeroSlideProps = {
   item: CatalogItem;
   width: number;
   height: number;

@@ -17,7 +17,7 @@ import { Shelf } from './Shelf';
 
 const COLLECTION_GAP = 12;
 
-export type HomeRowProps = {
+type HomeRowProps = {
   row: HomeRowData;
   /** Card widths: posters, continue cards and collection cards. */
   poster: number;

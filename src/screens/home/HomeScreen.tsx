@@ -23,7 +23,7 @@ const VERTICAL_BATCHING = {
   removeClippedSubviews: false,
 } as const;
 
-export type HomeScreenProps = {
+type HomeScreenProps = {
   isTablet: boolean;
   /** Safe-area insets; the screen's own when not given. */
   insetTop?: number;

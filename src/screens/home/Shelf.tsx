@@ -7,7 +7,7 @@ import { palette } from '../../ui/palette';
 import { ROW_EDGE } from './HorizontalList';
 import { Text } from '../../ui/Text';
 
-export type ShelfProps = {
+type ShelfProps = {
   title: string;
   /** Makes the head line a button with a forward chevron. */
   onSeeAll?: () => void;

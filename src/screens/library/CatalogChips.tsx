@@ -15,7 +15,7 @@ const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] =
   { sort: 'top', arabic: 'الأعلى تقييماً', english: 'Top Rated' },
 ];
 
-export type CatalogChipsProps = {
+type CatalogChipsProps = {
   genres: readonly string[];
   mode: CatalogMode;
   onSelect: (mode: CatalogMode) => void;

@@ -9,7 +9,7 @@ import { Grid } from '../lists/Grid';
 import { CatalogChips } from './CatalogChips';
 import { type CatalogPages, shownItems, topGenres } from '../../catalog/catalogRules';
 
-export type CatalogGridProps = {
+type CatalogGridProps = {
   /** The catalogue of one kind as the controller pages it. */
   pages: CatalogPages;
   columns: number;

@@ -19,7 +19,7 @@ const END_REACHED_THRESHOLD = 0.7;
 const NO_PROGRESS: ProgressMap = {};
 const NO_NEW_TITLES: NewTitleSet = new Set();
 
-export type GridProps = {
+type GridProps = {
   items: readonly CatalogItem[];
   onPress: (item: CatalogItem) => void;
   columns: number;

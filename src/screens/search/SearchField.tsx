@@ -10,7 +10,7 @@ const FIELD_HEIGHT = 44;
 const CLEAR_SIZE = 22;
 const CLEAR_HIT_SLOP = 10;
 
-export type SearchFieldProps = {
+type SearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;

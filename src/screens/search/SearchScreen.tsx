@@ -17,7 +17,7 @@ import { BRAND_NAME } from '../../ui/brandName';
 export type SearchKind = 'movies' | 'series';
 
 /** The search as the controller holds it: what was typed, the kind, and the titles found for it. */
-export type SearchInput = {
+type SearchInput = {
   query: string;
   kind: SearchKind;
   /** The titles found for the query; none while it is too short to ask. */
