@@ -11,7 +11,7 @@ export type VideoEvents = {
   /** The stream can play; its duration, 0 when unknown. */
   onLoad: (duration: number) => void;
   onBuffering: (buffering: boolean) => void;
-  /** Every 250 ms while the view reports time. */
+  /** Every `TIME_UPDATE_SECONDS` while the view reports time. */
   onProgress: (currentTime: number, seekableDuration: number) => void;
   onEnd: () => void;
   /** The error text of the view; empty when it gives none. */

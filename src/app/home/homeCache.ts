@@ -164,7 +164,8 @@ const systemClock: HomeCacheClock = {
 type HomeCacheWriter = {
   /**
    * Keeps this home as the account's, stamped now: written at once when the last write is
-   * 5000 ms old, otherwise when those 5000 ms end (only the newest home of the wait is written).
+   * `HOME_CACHE_WRITE_GAP_MS` old, otherwise when that gap ends (only the newest home of the wait
+   * is written).
    */
   save(account: string, home: HomeView): void;
   /** Drops a write still waiting (sign-out: call before `clearHomeCache`, or it would come back). */

@@ -39,7 +39,7 @@ export async function loadCuration(showCurated: (rows: CatalogGroup[]) => void, 
   }
 }
 
-/** Refreshes the curated rows every 600000 ms; the result stops it. */
+/** Refreshes the curated rows every `CURATED_REFRESH_MS`; the result stops it. */
 export function startCuratedRefresh(loadRows: () => Promise<void>): () => void {
   const timer = setInterval(() => {
     loadRows().catch(() => undefined);

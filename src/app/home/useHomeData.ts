@@ -31,7 +31,7 @@ type OfflineState = { updatedAt: number | null };
 
 /**
  * The home data slice of the controller: the home groups with their paging, the curated rows
- * (read again every 600000 ms while signed in), the new-title lists and the loading flag. A
+ * (read again every `CURATED_REFRESH_MS` while signed in), the new-title lists and the loading flag. A
  * home load runs whenever a profile becomes held or its user `id` or `username` changes, and
  * after a failed one with each new profile (every profile poll) until it succeeds. While the
  * service is out of reach it is tried again with growing pauses, and at once when the device

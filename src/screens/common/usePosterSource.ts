@@ -30,9 +30,9 @@ interface PosterSource {
 }
 
 /**
- * Walks a title's poster candidates: an address that fails, or has not loaded within 8000 ms, gives
- * way to the next one; after the last one there is no address. Only failed addresses are
- * remembered as failed, so a slow one is tried again on the title's next card.
+ * Walks a title's poster candidates: an address that fails, or has not loaded within
+ * `POSTER_LOAD_TIMEOUT_MS`, gives way to the next one; after the last one there is no address. Only
+ * failed addresses are remembered as failed, so a slow one is tried again on the title's next card.
  */
 export function usePosterSource(item: CatalogItem): PosterSource {
   const identity = identityKey(item);

@@ -28,7 +28,7 @@ function slideIdentity(item: CatalogItem, index: number): string {
 
 /**
  * The paged strip of hero slides, left to right in either layout direction, advancing every
- * 7000 ms unless the user is dragging it, with a dot per slide.
+ * `HERO_ADVANCE_MS` unless the user is dragging it, with a dot per slide.
  */
 export const HeroCarousel = memo(function HeroCarousel({ items, width, height, insetTop }: HeroCarouselProps) {
   const { open, newTitleSet } = useBrowsing();
