@@ -62,6 +62,7 @@ async function start() {
 
 describe('AppInner instant start', () => {
   beforeEach(async () => {
+    jest.useFakeTimers({ now: LOADED_AT });
     jest.clearAllMocks();
     await multiRemove(await getAllKeys());
     setIsArabic(true);
@@ -153,7 +154,6 @@ describe('AppInner instant start', () => {
   });
 
   it('writes a fresh home for the account, and a sign-out removes it with any write still waiting and the detail pages', async () => {
-    jest.useFakeTimers({ now: LOADED_AT });
     await saveDetail('7', 2001, { info: { nb: 2001 }, episodes: [] });
     getMeMock.mockResolvedValue(me);
     serveHome(freshHome);

@@ -52,6 +52,7 @@ async function openMovieAndPlay() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockCloud.clear();
   resetMemoryStore();
@@ -72,7 +73,10 @@ beforeEach(() => {
     return { rows: [] };
   });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
 
 describe('AppInner with the player', () => {
   it('covers the app while playing, leaves back to the player, and on close saves, re-reads Resume and syncs', async () => {

@@ -120,6 +120,7 @@ function playLabel(): string {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   setIsArabic(false);
   setApiLanguage('en');
@@ -135,6 +136,7 @@ beforeEach(() => {
   getResumeManyMock.mockResolvedValue(new Map());
   openMock.mockResolvedValue(undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('DetailScreen of a movie', () => {
   it('shows the opened item at once, then its information record', async () => {

@@ -57,10 +57,12 @@ function requested(): unknown[] {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchMock.mockReset();
   setIsArabic(false);
   setApiLanguage('en');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('LibraryScreen catalogue', () => {
   it('starts from the rows titles of the chosen kind with the sort and genre chips', () => {
