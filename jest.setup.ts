@@ -9,9 +9,10 @@ jest.mock('expo-video', () => ({ useVideoPlayer: () => null, VideoView: () => nu
 
 // The platform seams every test stands in for the same way; a test that needs another answer
 // mocks the module again, or sets the stand-in's answer (`jest.mocked(physicalScreenSize)`).
-// The store is the in-memory one (`resetMemoryStore()` empties it), the screen a phone held
+// The store is the in-memory one, empty at the start of every test; the screen is a phone held
 // upright, and back-button listeners are recorded, never called.
 jest.mock('./src/platform/kvStore', () => require('./src/platform/memoryKvStore'));
+beforeEach(() => (require('./src/platform/memoryKvStore') as typeof import('./src/platform/memoryKvStore')).resetMemoryStore());
 jest.mock('./src/platform/orientation', () => ({
   physicalScreenSize: jest.fn(() => ({ width: 411, height: 914 })),
   lockPortrait: jest.fn(),

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { getMe, loadAuth, logout, ServiceError } from '../account_api';
 import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
-import { getAllKeys, getItem, multiRemove, setItem } from '../platform/kvStore';
+import { getItem, setItem } from '../platform/kvStore';
 import { setIsArabic } from '../lib/language';
 import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures';
 import { AppInner } from './AppInner';
@@ -61,10 +61,9 @@ async function start() {
 }
 
 describe('AppInner instant start', () => {
-  beforeEach(async () => {
+  beforeEach(() => {
     jest.useFakeTimers({ now: LOADED_AT });
     jest.clearAllMocks();
-    await multiRemove(await getAllKeys());
     setIsArabic(true);
     mockNetwork.online = true;
     loadAuthMock.mockResolvedValue(storedSession);

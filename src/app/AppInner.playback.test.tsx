@@ -5,7 +5,6 @@ import { fetchJson } from '../catalog/fetchJson';
 import { setIsArabic } from '../lib/language';
 import { type AlertButton, showAlert } from '../platform/alerts';
 import { onBackPress } from '../platform/backButton';
-import { resetMemoryStore } from '../platform/memoryKvStore';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
 import { fakeVideo, resetFakeVideo, videoEvents } from '../player/testing/fakeVideo';
 import { getResume } from '../watch_store';
@@ -55,7 +54,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockCloud.clear();
-  resetMemoryStore();
   resetFakeVideo();
   setIsArabic(true);
   jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });

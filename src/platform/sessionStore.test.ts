@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { memory, resetMemoryStore } from './memoryKvStore';
+import { memory } from './memoryKvStore';
 import { LEGACY_AUTH_KEY, readSession, removeSession, SECURE_AUTH_KEY, writeSession } from './sessionStore';
 
 jest.mock('expo-secure-store', () => {
@@ -17,7 +17,6 @@ const secure = (SecureStore as unknown as { secure: Map<string, string> }).secur
 
 describe('session store on Android', () => {
   beforeEach(() => {
-    resetMemoryStore();
     secure.clear();
   });
 

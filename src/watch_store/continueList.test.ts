@@ -2,10 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { getContinue, removeFromContinue, titleKey } from './index';
 import { makeEpisode, makeItem, makeRecord, storedIds, storedIndex, storeRecords } from './testing/watchFixtures';
 
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -2,10 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { FAVORITES_KEY, getFavorites, setFavorites } from './index';
 import { makeItem } from './testing/watchFixtures';
 
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -3,10 +3,6 @@ import { getResume, getResumeMany } from './index';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from './testing/watchFixtures';
 import { resumeKey } from './watchKeys';
 
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

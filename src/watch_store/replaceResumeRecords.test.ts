@@ -2,10 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { getPendingResumes, replaceResumeRecords } from './index';
 import { makeRecord, storedIds, storedIndex, storedRecord, storeRecords } from './testing/watchFixtures';
 
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -5,7 +5,6 @@ import { makeItem, makeRecord, storedIds, storedIndex, storedRecord, storeRecord
 const NOW = Date.parse('2025-03-14T10:00:00Z');
 
 beforeEach(() => {
-  store.resetMemoryStore();
   jest.useFakeTimers({ now: NOW });
 });
 

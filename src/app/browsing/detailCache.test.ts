@@ -18,7 +18,6 @@ function answersOf(nb: number, fields: Partial<CatalogItem> = {}): DetailAnswers
 }
 
 beforeEach(() => {
-  store.resetMemoryStore();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

@@ -50,7 +50,6 @@ async function openDetail(opened: CatalogItem = SERIES) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.resetMemoryStore();
   fetchMock.mockReset();
   fetchMock.mockImplementation(async (address) => {
     const answer = answers[address];

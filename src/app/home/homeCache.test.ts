@@ -44,7 +44,6 @@ async function saveNow(account: string, home: HomeView): Promise<void> {
 }
 
 beforeEach(() => {
-  store.resetMemoryStore();
   jest.useFakeTimers({ now: START });
 });
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,6 @@
 import { removeLibraryItem, saveLibraryItem } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
 import { setIsArabic } from '../../lib/language';
-import * as store from '../../platform/memoryKvStore';
 import { getFavorites, setFavorites } from '../../watch_store';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
@@ -19,7 +18,6 @@ function toggle(favorites: CatalogItem[], item: CatalogItem) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   setIsArabic(false);
   jest.mocked(saveLibraryItem).mockResolvedValue({ ok: true });
   jest.mocked(removeLibraryItem).mockResolvedValue({ ok: true });

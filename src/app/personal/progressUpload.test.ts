@@ -1,5 +1,4 @@
 import { saveCloudProgress } from '../../account_api';
-import * as store from '../../platform/memoryKvStore';
 import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures';
 import { recordProgress, type ProgressUploadClock } from './progressUpload';
 import { deferred } from '../../lib/testing/deferred';
@@ -19,7 +18,6 @@ let clock: ProgressUploadClock;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-14T10:00:00Z') });
   jest.clearAllMocks();
-  store.resetMemoryStore();
   clock = { lastUpload: 0 };
   jest.mocked(saveCloudProgress).mockResolvedValue({ ok: true });
 });

@@ -26,7 +26,6 @@ function recorder() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   jest.mocked(getLibrary).mockResolvedValue({ items: [] });
   jest.mocked(getProgress).mockResolvedValue({ items: [] });
   store.memory.set('@mobile:favorites', JSON.stringify([makeItem(5)]));

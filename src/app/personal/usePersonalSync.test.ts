@@ -24,7 +24,6 @@ function renderPersonal(profile: Props['profile']) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   store.memory.set('@mobile:personal-cache-account:v1', '"1"');
   store.memory.set('@mobile:account-sync:v1:1', '1');
   storeRecords(makeRecord(1001, { position: 500, duration: 1000 }));

@@ -2,7 +2,7 @@ import { getStreamTicket } from '../../account_api';
 import type { CatalogItem, StreamVideo } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
 import { newestWins } from '../../lib/staleAnswers';
-import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
+import { memory } from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
 import { getResume } from '../../watch_store';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
@@ -46,7 +46,6 @@ async function launch(item: CatalogItem, parent: CatalogItem | null = null, opti
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMemoryStore();
   setIsArabic(false);
   answers = {};
   serve(1001, { nb: 1001, en_title: 'Night Train', duration: 5400 }, STREAMS);

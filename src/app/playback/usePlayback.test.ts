@@ -3,7 +3,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getStreamTicket } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
-import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { playerKey } from './playerKey';
 import { getResume } from '../../watch_store';
@@ -38,7 +37,6 @@ const playingNb = (result: { current: ReturnType<typeof usePlayback> }) => resul
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMemoryStore();
   episodeListFails = false;
   jest.mocked(fetchJson).mockImplementation(async (address) => {
     if (address === 'content:episodes/2001') {
