@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { getMe, loadAuth, logout, ServiceError } from '../account_api';
 import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
+import { setNetwork } from '../platform/testing/fakeConnectivity';
 import { getItem, setItem } from '../platform/kvStore';
 import { setIsArabic } from '../lib/language';
 import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures';
@@ -17,15 +18,7 @@ jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => 
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-// The device's mockNetwork as the tests set it; listeners hear each change.
-const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../platform/connectivity', () => ({
-  isOnline: () => mockNetwork.online,
-  onOnlineChange: (listener: (online: boolean) => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity'));
 
 const loadAuthMock = jest.mocked(loadAuth);
 const getMeMock = jest.mocked(getMe);
@@ -65,7 +58,7 @@ describe('AppInner instant start', () => {
     jest.useFakeTimers({ now: LOADED_AT });
     jest.clearAllMocks();
     setIsArabic(true);
-    mockNetwork.online = true;
+    setNetwork(true);
     loadAuthMock.mockResolvedValue(storedSession);
   });
   afterEach(() => {
@@ -98,7 +91,7 @@ describe('AppInner instant start', () => {
   it('keeps the stored home while the service is out of reach, says so quietly, retries and clears the line on the answer', async () => {
     jest.useFakeTimers({ now: LOADED_AT + 5 * 60000 });
     await storeCachedHome();
-    mockNetwork.online = false;
+    setNetwork(false);
     getMeMock.mockRejectedValue(unreachable());
     serveHome(async () => {
       throw unreachable();
@@ -121,8 +114,7 @@ describe('AppInner instant start', () => {
     // The next pause is 8 s; back online, it runs at once.
     getMeMock.mockResolvedValue(me);
     serveHome(freshHome);
-    mockNetwork.online = true;
-    await act(async () => mockNetwork.listeners.forEach((listener) => listener(true)));
+    await act(async () => setNetwork(true));
     await act(async () => undefined);
     expect(homeCalls()).toBeGreaterThanOrEqual(homeBefore + 2);
     expect(screen.getAllByText('Movie 12')[0]).toBeTruthy();
