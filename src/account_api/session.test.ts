@@ -1,5 +1,5 @@
-import { AUTH_KEY, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
 import { deferred } from '../lib/testing/deferred';
+import { AUTH_KEY, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
 
 let harness: Harness;
 

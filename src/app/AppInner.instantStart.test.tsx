@@ -7,10 +7,10 @@ import { setNetwork } from '../platform/testing/fakeConnectivity';
 import { getItem, setItem } from '../platform/kvStore';
 import { setIsArabic } from '../lib/language';
 import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures';
+import { deferred } from '../lib/testing/deferred';
 import { AppInner } from './AppInner';
 import { detailCacheKey, saveDetail } from './browsing/detailCache';
 import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
-import { deferred } from '../lib/testing/deferred';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));

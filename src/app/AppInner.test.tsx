@@ -4,8 +4,8 @@ import { clearLocalAuth, getLibrary, getMe, loadAuth, setPreferences } from '../
 import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
 import { isArabic, setIsArabic } from '../lib/language';
-import { AppInner } from './AppInner';
 import { deferred } from '../lib/testing/deferred';
+import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
 jest.mock('../catalog/fetchJson', () => ({

@@ -2,8 +2,8 @@ import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { groupIdOf } from '../../catalog/catalogLists';
-import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 import { deferred } from '../../lib/testing/deferred';
+import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 
 jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 

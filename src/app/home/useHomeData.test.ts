@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fetchJson } from '../../catalog/fetchJson';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
-import { useHomeData } from './useHomeData';
 import { deferred } from '../../lib/testing/deferred';
+import { useHomeData } from './useHomeData';
 
 jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 

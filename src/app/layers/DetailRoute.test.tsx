@@ -12,8 +12,8 @@ import type { Browsing } from '../../screens/common/useBrowsing';
 import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
-import { DetailRoute } from './DetailRoute';
 import { type Deferred, deferred } from '../../lib/testing/deferred';
+import { DetailRoute } from './DetailRoute';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));

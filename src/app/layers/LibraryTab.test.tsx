@@ -5,8 +5,8 @@ import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
 import { makeTitle, makeTitles, shownPosters } from '../../screens/lists/testing/gridFixtures';
 import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/testing/slices';
-import { LibraryTab } from './LibraryTab';
 import { type Deferred, deferred } from '../../lib/testing/deferred';
+import { LibraryTab } from './LibraryTab';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));

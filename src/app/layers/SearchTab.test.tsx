@@ -4,9 +4,9 @@ import { fetchJson } from '../../catalog/fetchJson';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { makeTitle, shownPosters } from '../../screens/lists/testing/gridFixtures';
 import { makeBrowsing, withSlices } from '../../screens/common/testing/slices';
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { SearchTab } from './SearchTab';
 import { SEARCH_DELAY_MS } from '../browsing/useSearch';
-import { type Deferred, deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));

@@ -1,7 +1,7 @@
 import { saveCloudProgress } from '../../account_api';
 import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures';
-import { recordProgress, type ProgressUploadClock } from './progressUpload';
 import { deferred } from '../../lib/testing/deferred';
+import { recordProgress, type ProgressUploadClock } from './progressUpload';
 
 jest.mock('../../account_api', () => ({ saveCloudProgress: jest.fn() }));
 

@@ -1,5 +1,5 @@
-import { syncInBatches } from './syncInBatches';
 import { type Deferred, deferred } from '../../lib/testing/deferred';
+import { syncInBatches } from './syncInBatches';
 
 function deferredOperation() {
   const pending: (Deferred<void> & { element: number })[] = [];

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getLibrary, getProgress, saveLibraryItem } from '../../account_api';
 import * as store from '../../platform/memoryKvStore';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
-import { usePersonalSync } from './usePersonalSync';
 import { deferred } from '../../lib/testing/deferred';
+import { usePersonalSync } from './usePersonalSync';
 
 jest.mock('../../account_api', () => ({
   getLibrary: jest.fn(),

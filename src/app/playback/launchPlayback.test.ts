@@ -6,10 +6,10 @@ import { memory } from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
 import { getResume } from '../../watch_store';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { launchPlayback, type LaunchHost } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
-import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));

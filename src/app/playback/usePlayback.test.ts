@@ -4,10 +4,10 @@ import { getStreamTicket } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { playerKey } from './playerKey';
 import { getResume } from '../../watch_store';
 import { usePlayback, type PlaybackHost } from './usePlayback';
-import { deferred } from '../../lib/testing/deferred';
 
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));

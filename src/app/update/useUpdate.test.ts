@@ -5,8 +5,8 @@ import { httpRequest } from '../../platform/http';
 import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
 import { setIsArabic } from '../../lib/language';
-import { UPDATE_CHECK_MS, useUpdate } from './useUpdate';
 import { deferred } from '../../lib/testing/deferred';
+import { UPDATE_CHECK_MS, useUpdate } from './useUpdate';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
 jest.mock('../../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SignInResult } from '../../account_api';
 import { setIsArabic } from '../../lib/language';
-import { LoginScreen } from './LoginScreen';
 import { deferred } from '../../lib/testing/deferred';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
 
