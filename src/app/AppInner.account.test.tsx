@@ -9,6 +9,11 @@ import { type Deferred, deferred } from '../lib/testing/deferred';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
+// Nothing here plays: the player and its modules stay out (AppInner.playback.test covers them).
+jest.mock(
+  './layers/PlayerLayer',
+  () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
+);
 // The list slices have their own tests; here they only need to exist, in the shape of the real hooks.
 jest.mock('./home/useHomeData', () => {
   const home = {

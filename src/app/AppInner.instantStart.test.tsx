@@ -13,6 +13,11 @@ import { detailCacheKey, saveDetail } from './browsing/detailCache';
 import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
+// Nothing here plays: the player and its modules stay out (AppInner.playback.test covers them).
+jest.mock(
+  './layers/PlayerLayer',
+  () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
+);
 jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));

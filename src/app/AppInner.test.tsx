@@ -8,6 +8,11 @@ import { deferred } from '../lib/testing/deferred';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
+// Nothing here plays: the player and its modules stay out (AppInner.playback.test covers them).
+jest.mock(
+  './layers/PlayerLayer',
+  () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
+);
 jest.mock('../catalog/fetchJson', () => ({
   ...jest.requireActual('../catalog/fetchJson'),
   fetchJson: jest.fn(async (address: string) => (address === 'content:home' ? { groups: [] } : { rows: [] })),
