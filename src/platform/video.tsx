@@ -34,7 +34,7 @@ export type VideoSurfaceProps = {
 };
 
 /** Interval of the position events. */
-export const TIME_UPDATE_SECONDS = 0.25;
+const TIME_UPDATE_SECONDS = 0.25;
 
 // The player's buffering on Android: 18 s ahead, 1.2 s before playback starts, at most 32 MB
 // held. The player keeps one target for its minimum and maximum buffer, one threshold for the
