@@ -22,5 +22,6 @@ jest.mock('./src/platform/orientation', () => ({
 jest.mock('./src/platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 // The first test of a component file also pays for transforming, on a cold cache, every module
-// its first render reaches: 2 to 4.5 s for the heaviest on a busy machine, against 0.3 s warm.
+// its first render reaches: 2 to 5.6 s for the heaviest with 7 workers on 15 down to 4 cores,
+// against 0.3 s warm.
 jest.setTimeout(20000);
