@@ -9,6 +9,10 @@ const integration = '\\.integration\\.test\\.tsx?$';
 
 module.exports = {
   watchman: false,
+  // Per-test limits for a first run with an empty transform cache on an 8-core machine. Jest takes
+  // this one for every project; the android, web and integration projects set their own in
+  // their setup files. A limit ends a hung test; speed is for the benchmarks.
+  testTimeout: 15000,
   projects: [
     {
       ...android,

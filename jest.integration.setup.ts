@@ -8,3 +8,6 @@ jest.mock('./src/platform/buildSettings', () => ({
   downloadHost: process.env.TAVRIO_TEST_DOWNLOAD_HOST ?? '127.0.0.1',
   trailerHosts: ['youtube.com', 'youtu.be'],
 }));
+
+// A test starts the demo service and waits for its answers over loopback, from a cold cache.
+jest.setTimeout(30000);

@@ -71,7 +71,7 @@ function renewalFailureCode(status: number, body: unknown): string {
  * One renewal of the tokens. An answer that arrives after a sign-in, sign-out or local clear
  * is dropped ("session_changed"); a 401 or 403 removes the session.
  */
-export async function performRefresh(): Promise<AuthSession> {
+async function performRefresh(): Promise<AuthSession> {
   const startedIn = sessionGeneration();
   const session = await loadAuth();
   const refreshToken = session?.refresh_token;

@@ -4,19 +4,19 @@ import { API_BASE } from './apiBase';
 import { type HeaderSet, overlayHeaders } from './headers';
 
 /** Each attempt (sending, waiting and reading the body) is aborted after this long. */
-export const REQUEST_TIMEOUT_MS = 12000;
+const REQUEST_TIMEOUT_MS = 12000;
 
 /** What a caller may set on a request to the service. */
 export type RequestOptions = { method?: string; body?: string; headers?: HeaderSet };
 
 /** The service's answer: its status, whether it is a success, and the leniently parsed body. */
-export type RawResponse = { status: number; ok: boolean; body: unknown };
+type RawResponse = { status: number; ok: boolean; body: unknown };
 
 /**
  * Reads an answer body. Anything that is not a JSON object or list (empty text, broken JSON,
  * a bare value) reads as an empty object, so callers can always look for fields.
  */
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   const parsed = readJson(text);
   return parsed !== null && typeof parsed === 'object' ? parsed : {};
 }

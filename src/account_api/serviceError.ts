@@ -1,5 +1,5 @@
 /** What the service told us about a failure, beside the message. */
-export type ServiceErrorDetails = { code?: string; data?: unknown; status?: number };
+type ServiceErrorDetails = { code?: string; data?: unknown; status?: number };
 
 /**
  * A failed account-client operation. `code` is the service's `error` word (or the renewal's
@@ -41,8 +41,8 @@ export function errorIdentity(error: unknown): string {
 
 /**
  * Whether a failure means the service could not be reached at all (no network, refused, the
- * abort after 12000 ms): no HTTP status and none of the client's own words. Such a load is worth
- * trying again later; an answer with a status is not made better by waiting.
+ * request's abort after `REQUEST_TIMEOUT_MS`): no HTTP status and none of the client's own words.
+ * Such a load is worth trying again later; an answer with a status is not made better by waiting.
  */
 export function isUnreachable(failure: unknown): boolean {
   if (failure instanceof ServiceError) return false;

@@ -1,3 +1,4 @@
+import { deferred } from '../lib/testing/deferred';
 import { AUTH_KEY, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
 
 let harness: Harness;
@@ -34,17 +35,17 @@ describe('loadAuth', () => {
 
   it('does not bring back a session cleared while the store was being read', async () => {
     storeSession(harness, SESSION);
-    let finishRead: () => void = () => undefined;
+    const read = deferred<void>();
     const { readSession } = harness.sessionStore;
     jest.spyOn(harness.sessionStore, 'readSession').mockImplementationOnce(async () => {
       const text = await readSession();
-      await new Promise<void>((resolve) => (finishRead = resolve));
+      await read.promise;
       return text;
     });
 
     const loading = harness.client.loadAuth();
     await harness.client.clearLocalAuth();
-    finishRead();
+    read.resolve();
 
     await expect(loading).resolves.toBeNull();
     await expect(harness.client.loadAuth()).resolves.toBeNull();

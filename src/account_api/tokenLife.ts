@@ -2,7 +2,7 @@ import { numberOf } from '../lib/values';
 import type { AuthSession } from './types';
 
 /** A token this close to the end of its life is renewed before it is sent. */
-export const RENEW_AHEAD_MS = 30000;
+const RENEW_AHEAD_MS = 30000;
 
 /**
  * A session answer as stored: the service's fields whole, and when it was received

@@ -5,22 +5,31 @@ import { type AlertButton, showAlert } from '../platform/alerts';
 import { exitApp, onBackPress } from '../platform/backButton';
 import { httpRequest } from '../platform/http';
 import { isArabic, setIsArabic } from '../lib/language';
+import { type Deferred, deferred } from '../lib/testing/deferred';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
-// The list slices have their own tests; here they only need to exist.
+// Nothing here plays: the player and its modules stay out (AppInner.playback.test covers them).
+jest.mock(
+  './layers/PlayerLayer',
+  () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
+);
+// The list slices have their own tests; here they only need to exist, in the shape of the real hooks.
 jest.mock('./home/useHomeData', () => {
   const home = {
     groups: [],
     curatedGroups: [],
     newMovies: [],
     newSeries: [],
-    newTitleSet: new Set(),
+    newTitleSet: new Set<string>(),
     loading: false,
-    onLoadMore: () => undefined,
-    clearHome: () => undefined,
+    loadNextPage: async () => undefined,
     loadCuration: async () => undefined,
-  };
+    clearHome: () => undefined,
+    showCachedHome: () => undefined,
+    offline: null,
+    fresh: false,
+  } satisfies ReturnType<typeof import('./home/useHomeData').useHomeData>;
   return { useHomeData: () => home };
 });
 jest.mock('./personal/usePersonalSync', () => {
@@ -29,25 +38,21 @@ jest.mock('./personal/usePersonalSync', () => {
     continueRows: [],
     progressMap: {},
     isFavorite: () => false,
-    onToggleFavorite: () => undefined,
-    onRemoveContinue: () => undefined,
+    toggleFavorite: async () => undefined,
+    removeContinue: () => undefined,
     syncPersonal: async () => undefined,
+    recordProgress: async () => undefined,
     progressReader: { readResume: async () => null, readResumes: async () => new Map() },
     clearPersonal: () => undefined,
-  };
+    showCachedPersonal: () => undefined,
+  } satisfies ReturnType<typeof import('./personal/usePersonalSync').usePersonalSync>;
   return { usePersonalSync: () => personal };
 });
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
 jest.mock('../platform/deviceIdentity', () => ({ versionCode: 40, versionName: '0.3.1' }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 
 const getMeMock = jest.mocked(getMe);
 const alertMock = jest.mocked(showAlert);
@@ -139,8 +144,12 @@ describe('AppInner with the account tab', () => {
 
   it('stays signed out when a profile load that began before the sign-out ends afterwards', async () => {
     await startSignedIn();
-    const late: Array<{ resolve: (value: ReturnType<typeof me>) => void; reject: (error: unknown) => void }> = [];
-    getMeMock.mockImplementation(() => new Promise((resolve, reject) => late.push({ resolve, reject })));
+    const late: Deferred<ReturnType<typeof me>>[] = [];
+    getMeMock.mockImplementation(() => {
+      const answer = deferred<ReturnType<typeof me>>();
+      late.push(answer);
+      return answer.promise;
+    });
     fireEvent.press(screen.getByTestId('account.refresh'));
     fireEvent.press(screen.getByTestId('account.refresh'));
     fireEvent.press(screen.getByTestId('account.signOut'));
@@ -242,14 +251,14 @@ describe('AppInner with the account tab', () => {
 
   it('switches every text to English at once and saves the choice to the account', async () => {
     await startSignedIn();
-    let saved: (value: Awaited<ReturnType<typeof setPreferences>>) => void = () => undefined;
-    jest.mocked(setPreferences).mockReturnValue(new Promise((resolve) => (saved = resolve)));
+    const saving = deferred<Awaited<ReturnType<typeof setPreferences>>>();
+    jest.mocked(setPreferences).mockReturnValue(saving.promise);
     fireEvent.press(screen.getByTestId('account.language.en'));
     expect(isArabic()).toBe(false);
     expect(screen.getByText('Registered devices'.toUpperCase())).toBeTruthy();
     expect(screen.getByTestId('tabbar.home')).toHaveTextContent('Home');
     expect(setPreferences).toHaveBeenCalledWith({ language: 'en' });
-    await act(async () => saved({ user: me('en').user }));
+    await act(async () => saving.resolve({ user: me('en').user }));
     expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', { selected: true });
   });
 

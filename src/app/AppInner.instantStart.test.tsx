@@ -3,33 +3,27 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { getMe, loadAuth, logout, ServiceError } from '../account_api';
 import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
-import { getAllKeys, getItem, multiRemove, setItem } from '../platform/kvStore';
+import { setNetwork } from '../platform/testing/fakeConnectivity';
+import { getItem, setItem } from '../platform/kvStore';
 import { setIsArabic } from '../lib/language';
 import { group, movie, movieRecord } from '../screens/home/testing/homeFixtures';
+import { deferred } from '../lib/testing/deferred';
 import { AppInner } from './AppInner';
 import { detailCacheKey, saveDetail } from './browsing/detailCache';
 import { HOME_CACHE_WRITE_GAP_MS, homeCacheKey, homeCacheText } from './home/homeCache';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
+// Nothing here plays: the player and its modules stay out (AppInner.playback.test covers them).
+jest.mock(
+  './layers/PlayerLayer',
+  () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
+);
 jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
-// The device's mockNetwork as the tests set it; listeners hear each change.
-const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../platform/connectivity', () => ({
-  isOnline: () => mockNetwork.online,
-  onOnlineChange: (listener: (online: boolean) => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity'));
 
 const loadAuthMock = jest.mocked(loadAuth);
 const getMeMock = jest.mocked(getMe);
@@ -65,11 +59,11 @@ async function start() {
 }
 
 describe('AppInner instant start', () => {
-  beforeEach(async () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: LOADED_AT });
     jest.clearAllMocks();
-    await multiRemove(await getAllKeys());
     setIsArabic(true);
-    mockNetwork.online = true;
+    setNetwork(true);
     loadAuthMock.mockResolvedValue(storedSession);
   });
   afterEach(() => {
@@ -79,10 +73,10 @@ describe('AppInner instant start', () => {
 
   it('draws the stored home and lists at once, before any answer, then the fresh rows', async () => {
     await storeCachedHome();
-    let answerMe: (value: typeof me) => void = () => undefined;
-    getMeMock.mockReturnValue(new Promise((resolve) => (answerMe = resolve)));
-    let answerHome: (value: unknown) => void = () => undefined;
-    serveHome(() => new Promise((resolve) => (answerHome = resolve)));
+    const profile = deferred<typeof me>();
+    getMeMock.mockReturnValue(profile.promise);
+    const home = deferred();
+    serveHome(() => home.promise);
     await start();
     expect(screen.getByTestId('main')).toBeTruthy();
     expect(screen.getAllByText('Movie 11')[0]).toBeTruthy();
@@ -93,8 +87,8 @@ describe('AppInner instant start', () => {
     expect(screen.queryByTestId('home.offline')).toBeNull();
     expect(screen.queryByTestId('main.busy')).toBeNull();
 
-    await act(async () => answerMe(me));
-    await act(async () => answerHome(await freshHome()));
+    await act(async () => profile.resolve(me));
+    await act(async () => home.resolve(await freshHome()));
     expect(screen.getAllByText('Movie 12')[0]).toBeTruthy();
     expect(screen.queryAllByText('Movie 11')).toEqual([]);
   });
@@ -102,7 +96,7 @@ describe('AppInner instant start', () => {
   it('keeps the stored home while the service is out of reach, says so quietly, retries and clears the line on the answer', async () => {
     jest.useFakeTimers({ now: LOADED_AT + 5 * 60000 });
     await storeCachedHome();
-    mockNetwork.online = false;
+    setNetwork(false);
     getMeMock.mockRejectedValue(unreachable());
     serveHome(async () => {
       throw unreachable();
@@ -125,8 +119,7 @@ describe('AppInner instant start', () => {
     // The next pause is 8 s; back online, it runs at once.
     getMeMock.mockResolvedValue(me);
     serveHome(freshHome);
-    mockNetwork.online = true;
-    await act(async () => mockNetwork.listeners.forEach((listener) => listener(true)));
+    await act(async () => setNetwork(true));
     await act(async () => undefined);
     expect(homeCalls()).toBeGreaterThanOrEqual(homeBefore + 2);
     expect(screen.getAllByText('Movie 12')[0]).toBeTruthy();
@@ -157,7 +150,6 @@ describe('AppInner instant start', () => {
   });
 
   it('writes a fresh home for the account, and a sign-out removes it with any write still waiting and the detail pages', async () => {
-    jest.useFakeTimers({ now: LOADED_AT });
     await saveDetail('7', 2001, { info: { nb: 2001 }, episodes: [] });
     getMeMock.mockResolvedValue(me);
     serveHome(freshHome);

@@ -5,7 +5,6 @@ import { fetchJson } from '../catalog/fetchJson';
 import { setIsArabic } from '../lib/language';
 import { type AlertButton, showAlert } from '../platform/alerts';
 import { onBackPress } from '../platform/backButton';
-import { resetMemoryStore } from '../platform/memoryKvStore';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
 import { fakeVideo, resetFakeVideo, videoEvents } from '../player/testing/fakeVideo';
 import { getResume } from '../watch_store';
@@ -31,19 +30,11 @@ jest.mock('../catalog/fetchJson', () => ({
   ...jest.requireActual('../catalog/fetchJson'),
   fetchJson: jest.fn(),
 }));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/video', () => require('../player/testing/fakeVideo'));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  lockLandscape: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 
 const settle = () => act(async () => undefined);
 /** What the player covers stays mounted, hidden. */
@@ -60,9 +51,9 @@ async function openMovieAndPlay() {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockCloud.clear();
-  resetMemoryStore();
   resetFakeVideo();
   setIsArabic(true);
   jest.mocked(loadAuth).mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
@@ -80,7 +71,10 @@ beforeEach(() => {
     return { rows: [] };
   });
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
 
 describe('AppInner with the player', () => {
   it('covers the app while playing, leaves back to the player, and on close saves, re-reads Resume and syncs', async () => {

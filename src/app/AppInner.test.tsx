@@ -4,9 +4,15 @@ import { clearLocalAuth, getLibrary, getMe, loadAuth, setPreferences } from '../
 import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
 import { isArabic, setIsArabic } from '../lib/language';
+import { deferred } from '../lib/testing/deferred';
 import { AppInner } from './AppInner';
 
 jest.mock('../account_api', () => require('./testing/fakeAccountApi').fakeAccountApi());
+// Nothing here plays: the player and its modules stay out (AppInner.playback.test covers them).
+jest.mock(
+  './layers/PlayerLayer',
+  () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
+);
 jest.mock('../catalog/fetchJson', () => ({
   ...jest.requireActual('../catalog/fetchJson'),
   fetchJson: jest.fn(async (address: string) => (address === 'content:home' ? { groups: [] } : { rows: [] })),
@@ -15,11 +21,6 @@ jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => 
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 
 const loadAuthMock = jest.mocked(loadAuth);
 const getMeMock = jest.mocked(getMe);
@@ -49,11 +50,11 @@ describe('AppInner', () => {
   });
 
   it('shows the loading screen until the stored session has been looked at, then the sign-in card', async () => {
-    let answer: (value: null) => void = () => undefined;
-    loadAuthMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const stored = deferred<null>();
+    loadAuthMock.mockReturnValue(stored.promise);
     render(<AppInner />);
     expect(screen.getByTestId('loading')).toBeTruthy();
-    await act(async () => answer(null));
+    await act(async () => stored.resolve(null));
     expect(screen.getByTestId('login.card')).toBeTruthy();
     expect(getMeMock).not.toHaveBeenCalled();
   });

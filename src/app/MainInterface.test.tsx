@@ -43,7 +43,7 @@ jest.mock('../screens/home/HomeScreen', () => {
 jest.mock('./layers/DetailRoute', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    DetailRoute: ({ item, onBack }: { item: { nb: number }; onBack: () => void }) => (
+    DetailRoute: ({ item, onBack }: Pick<import('./layers/DetailRoute').DetailRouteProps, 'item' | 'onBack'>) => (
       <Pressable testID={`stub.detail.${item.nb}`} onPress={onBack}>
         <Text>detail</Text>
       </Pressable>
@@ -52,7 +52,11 @@ jest.mock('./layers/DetailRoute', () => {
 });
 jest.mock('../screens/lists/ListScreen', () => {
   const { Text } = jest.requireActual('react-native');
-  return { ListScreen: ({ route }: { route: { title: string } }) => <Text testID="stub.list">{route.title}</Text> };
+  return {
+    ListScreen: ({ route }: Pick<import('../screens/lists/ListScreen').ListScreenProps, 'route'>) => (
+      <Text testID="stub.list">{route.title}</Text>
+    ),
+  };
 });
 jest.mock('../screens/library/LibraryScreen', () => ({ LibraryScreen: () => null }));
 jest.mock('../screens/search/SearchScreen', () => ({ SearchScreen: () => null }));

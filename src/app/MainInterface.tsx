@@ -17,7 +17,7 @@ import type { Route } from './navigation/routeStack';
 const BUSY_CARD_SIZE = 76;
 const TOAST_SIDE_MARGIN = 18;
 
-export type MainInterfaceProps = {
+type MainInterfaceProps = {
   tab: TabKey;
   /** Tabs shown at least once, in the order of first visit; their screens stay alive. */
   visitedTabs: readonly TabKey[];

@@ -8,9 +8,9 @@ import type { CatalogItem, GuideEpisode, GuideSearchEntry, GuideShow, SeriesMeta
 import { firstText, isRecord, numberOf, textOf } from '../lib/values';
 
 /** Abort limit asked of every metadata lookup (the account client's own limit governs service calls). */
-export const META_TIMEOUT_MS = 9000;
+const META_TIMEOUT_MS = 9000;
 /** Series whose guide load is remembered; the one stored first goes when a load passes the bound. */
-export const EPISODE_GUIDE_CACHE_MAX = 60;
+const EPISODE_GUIDE_CACHE_MAX = 60;
 
 /** Title and stills of one episode from the metadata services. */
 export type EpisodeGuideEntry = {

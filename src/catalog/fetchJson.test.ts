@@ -1,9 +1,8 @@
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { type Deferred, deferred } from '../lib/testing/deferred';
 
 jest.mock('../account_api', () => ({ API_BASE: 'https://tavrio.test/api', api: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));
-
-type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
 // The cache and the in-flight table live for the whole run; each test loads them afresh.
 function load() {
@@ -13,12 +12,11 @@ function load() {
   const client = require('./fetchJson') as typeof import('./fetchJson');
   const pending: Deferred[] = [];
   // Every exchange waits until the test settles it.
-  api.mockImplementation(
-    () =>
-      new Promise((resolve, reject) => {
-        pending.push({ resolve, reject });
-      }),
-  );
+  api.mockImplementation(() => {
+    const exchange = deferred();
+    pending.push(exchange);
+    return exchange.promise;
+  });
   return { api, http, pending, ...client };
 }
 

@@ -1,13 +1,13 @@
 import { requestJson } from './requestJson';
 
 /** How long a stored answer is served without asking again. */
-export const CACHE_FRESH_MS = 300000;
+const CACHE_FRESH_MS = 300000;
 /** Most answers kept; the one stored first goes when a store passes the bound. */
-export const CACHE_MAX_ENTRIES = 160;
+const CACHE_MAX_ENTRIES = 160;
 /** Abort limit of a plain-URL fetch; service addresses follow the account client's own. */
-export const DEFAULT_TIMEOUT_MS = 7000;
+const DEFAULT_TIMEOUT_MS = 7000;
 
-export type FetchJsonOptions = {
+type FetchJsonOptions = {
   /** Skip the cache and the request in flight; the answer is still stored. */
   fresh?: boolean;
   /** Abort limit of a plain-URL fetch, in ms. */

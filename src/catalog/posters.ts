@@ -3,9 +3,9 @@ import type { CatalogItem } from './types';
 import { textOf } from '../lib/values';
 
 /** How long an address that failed to load is left out of the candidates. */
-export const POSTER_FAILURE_MS = 300000;
+const POSTER_FAILURE_MS = 300000;
 /** Most failed addresses remembered; the first recorded goes when a report passes the bound. */
-export const POSTER_FAILURE_MAX = 800;
+const POSTER_FAILURE_MAX = 800;
 
 // Address → time of its last failure, for the whole run. Re-reporting keeps the entry's place.
 const failedPosters = new Map<string, number>();

@@ -1,13 +1,4 @@
-import {
-  bestVideo,
-  DEFAULT_MOBILE_QUALITY,
-  defaultMobileVideoIndex,
-  MOBILE_QUALITIES,
-  mobileVideos,
-  preferredVideoIndex,
-  qualityLabel,
-  qualityNumber,
-} from './qualities';
+import { DEFAULT_MOBILE_QUALITY, MOBILE_QUALITIES, mobileVideos, preferredVideoIndex, qualityLabel, qualityNumber } from './qualities';
 import type { StreamVideo } from './types';
 
 const video = (resolution: StreamVideo['resolution'], videoUrl?: string): StreamVideo => ({ resolution, videoUrl });
@@ -70,12 +61,5 @@ describe('preferredVideoIndex', () => {
   it('gives -1 for no videos', () => {
     expect(preferredVideoIndex([], 1080)).toBe(-1);
     expect(preferredVideoIndex(undefined)).toBe(-1);
-    expect(defaultMobileVideoIndex([])).toBe(-1);
-  });
-
-  it('starts the default at 1080, or the best below it', () => {
-    expect(defaultMobileVideoIndex(videos)).toBe(1);
-    expect(bestVideo([video(2160, 'a'), video(720, 'c'), video(576, 'd')])).toEqual(video(720, 'c'));
-    expect(bestVideo([video(576, 'd')])).toBeUndefined();
   });
 });

@@ -51,14 +51,3 @@ export function preferredVideoIndex(
   const index = videos.findIndex((video) => qualityNumber(video) <= limit);
   return index === -1 ? videos.length - 1 : index;
 }
-
-/** The index of the stream to start with when the user has chosen no quality. */
-export function defaultMobileVideoIndex(videos: readonly StreamVideo[] | null | undefined): number {
-  return preferredVideoIndex(videos, DEFAULT_MOBILE_QUALITY);
-}
-
-/** The stream started by default among a title's offered streams, or undefined. */
-export function bestVideo<T extends StreamVideo>(list: readonly T[] | null | undefined): T | undefined {
-  const videos = mobileVideos(list);
-  return videos[defaultMobileVideoIndex(videos)];
-}

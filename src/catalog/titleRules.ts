@@ -29,7 +29,7 @@ export function isFeaturedMoviesTitle(title: unknown): boolean {
 }
 
 /** Whether a group title names the featured series ("Featured Series", "Featured Shows", "مسلسلات مميزة"). */
-export function isFeaturedSeriesTitle(title: unknown): boolean {
+function isFeaturedSeriesTitle(title: unknown): boolean {
   return FEATURED_SERIES.test(textOf(title));
 }
 

@@ -1,5 +1,5 @@
 import { setApiLanguage } from '../lib/language';
-import { genreOf, titleOf, typeOf } from './titles';
+import { genreOf, titleOf } from './titles';
 
 afterEach(() => {
   setApiLanguage('ar');
@@ -17,18 +17,6 @@ describe('titleOf', () => {
   ])('in %s of %j', (language, item, expected) => {
     setApiLanguage(language);
     expect(titleOf(item)).toBe(expected);
-  });
-});
-
-describe('typeOf', () => {
-  it.each([
-    [1, 'MOVIE'],
-    ['1', 'MOVIE'],
-    [2, 'SERIES'],
-    [undefined, 'SERIES'],
-    ['movie', 'SERIES'],
-  ])('kind %p is %s', (kind, expected) => {
-    expect(typeOf({ kind: kind as never })).toBe(expected);
   });
 });
 

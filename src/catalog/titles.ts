@@ -1,7 +1,7 @@
 import { getApiLanguage } from '../lib/language';
 import { isPlaceholderGenre } from './genres';
 import type { CatalogItem } from './types';
-import { firstText, isRecord, numberOf, textOf } from '../lib/values';
+import { firstText, isRecord, textOf } from '../lib/values';
 
 const GENRE_LIMIT = 3;
 const GENRE_SEPARATOR = ' • ';
@@ -12,11 +12,6 @@ export function titleOf(item: CatalogItem | null | undefined): string {
   if (language === 'en') return firstText([item?.en_title, item?.title, item?.ar_title]);
   if (language === 'ar') return firstText([item?.ar_title, item?.en_title, item?.title]);
   return '';
-}
-
-/** "MOVIE" for kind 1, "SERIES" for anything else. */
-export function typeOf(item: CatalogItem | null | undefined): 'MOVIE' | 'SERIES' {
-  return numberOf(item?.kind) === 1 ? 'MOVIE' : 'SERIES';
 }
 
 /** The first three genre names in the catalogue text language, joined by " • ". */

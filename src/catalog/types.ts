@@ -8,7 +8,7 @@
 export type CatalogId = number | string;
 
 /** One genre of a title. */
-export type CatalogCategory = {
+type CatalogCategory = {
   ar_title?: string;
   en_title?: string;
   [field: string]: unknown;
@@ -113,7 +113,7 @@ export type SeriesMetaSearchAnswer = {
 };
 
 /** One episode in the answer of "meta:series-meta/…". */
-export type SeriesMetaVideo = {
+type SeriesMetaVideo = {
   season?: number | string;
   episode?: number | string;
   number?: number | string;

@@ -1,13 +1,13 @@
 import { oneAtATime } from './oneAtATime';
+import { type Deferred, deferred } from './testing/deferred';
 
 function controlledTask() {
-  const runs: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const task = jest.fn(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        runs.push({ resolve, reject });
-      }),
-  );
+  const runs: Deferred<void>[] = [];
+  const task = jest.fn(() => {
+    const run = deferred<void>();
+    runs.push(run);
+    return run.promise;
+  });
   return { runs, task };
 }
 

@@ -10,7 +10,7 @@ export function retryPause(failures: number): number {
 }
 
 /** One-shot timers; tests hand in their own or use fake timers. */
-export type RetryTimers = {
+type RetryTimers = {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 };
@@ -21,7 +21,7 @@ const systemTimers: RetryTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export type RetrySchedule = {
+type RetrySchedule = {
   /** A load failed: the next attempt runs after the next pause (2 s, 4 s, 8 s, … at most 60 s). */
   failed(): void;
   /**

@@ -3,6 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { AlertHost, showAlert } from './alerts.web';
 
+// The dialog hears Escape through the real back-button seam, not the Jest setup's stand-in.
+jest.unmock('./backButton');
+
 // react-native-web draws into the DOM, so the dialog is checked there: testIDs become data-testid.
 let container: HTMLDivElement;
 let root: Root;

@@ -2,8 +2,8 @@ import appVersion from '../../version.json';
 import * as deviceIdentity from './deviceIdentity';
 
 /** What the web build and a native build without version constants report. */
-export const FALLBACK_VERSION_CODE: number = appVersion.code;
-export const FALLBACK_VERSION_NAME: string = appVersion.name;
+const FALLBACK_VERSION_CODE: number = appVersion.code;
+const FALLBACK_VERSION_NAME: string = appVersion.name;
 
 /** A build's version code as a number; a missing, non-numeric or zero value gives the fallback. */
 export function readVersionCode(raw: unknown): number {

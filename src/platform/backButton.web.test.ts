@@ -1,5 +1,8 @@
 import { onBackPress } from './backButton.web';
 
+// The seam itself, not the Jest setup's stand-in.
+jest.unmock('./backButton');
+
 function pressEscape(): boolean {
   const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
   document.dispatchEvent(event);

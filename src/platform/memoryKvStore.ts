@@ -1,8 +1,8 @@
 import type { KeyValuePair } from './kvStore';
 
 /**
- * An in-memory stand-in for the key-value store, for tests: `jest.mock('.../platform/kvStore',
- * () => require('.../platform/memoryKvStore'))`. `calls` counts round trips per operation.
+ * An in-memory stand-in for the key-value store, which the Jest setup puts in its place for every
+ * test and empties before each. `calls` counts round trips per operation.
  */
 export const memory = new Map<string, string>();
 export const calls = { getItem: 0, setItem: 0, removeItem: 0, multiGet: 0, multiSet: 0, multiRemove: 0, getAllKeys: 0 };

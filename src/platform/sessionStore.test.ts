@@ -1,9 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { memory, resetMemoryStore } from './memoryKvStore';
+import { memory } from './memoryKvStore';
 import { LEGACY_AUTH_KEY, readSession, removeSession, SECURE_AUTH_KEY, writeSession } from './sessionStore';
 
-jest.mock('./kvStore', () => require('./memoryKvStore'));
 jest.mock('expo-secure-store', () => {
   const secure = new Map<string, string>();
   return {
@@ -18,7 +17,6 @@ const secure = (SecureStore as unknown as { secure: Map<string, string> }).secur
 
 describe('session store on Android', () => {
   beforeEach(() => {
-    resetMemoryStore();
     secure.clear();
   });
 

@@ -14,8 +14,8 @@ const EXTRA_RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
 /** The install failures the app tells apart; the permission code is what the update flow looks for. */
-export const INSTALL_PERMISSION_DENIED = 'ERR_INSTALL_PERMISSION_DENIED';
-export const INSTALL_FAILED = 'ERR_INSTALL_FAILED';
+const INSTALL_PERMISSION_DENIED = 'ERR_INSTALL_PERMISSION_DENIED';
+const INSTALL_FAILED = 'ERR_INSTALL_FAILED';
 
 function installError(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(message), { code });

@@ -11,7 +11,7 @@ export type VideoEvents = {
   /** The stream can play; its duration, 0 when unknown. */
   onLoad: (duration: number) => void;
   onBuffering: (buffering: boolean) => void;
-  /** Every 250 ms while the view reports time. */
+  /** Every `TIME_UPDATE_SECONDS` while the view reports time. */
   onProgress: (currentTime: number, seekableDuration: number) => void;
   onEnd: () => void;
   /** The error text of the view; empty when it gives none. */
@@ -34,7 +34,7 @@ export type VideoSurfaceProps = {
 };
 
 /** Interval of the position events. */
-export const TIME_UPDATE_SECONDS = 0.25;
+const TIME_UPDATE_SECONDS = 0.25;
 
 // The player's buffering on Android: 18 s ahead, 1.2 s before playback starts, at most 32 MB
 // held. The player keeps one target for its minimum and maximum buffer, one threshold for the

@@ -6,7 +6,7 @@ import { PressableScale } from './PressableScale';
 
 const PRESSED_LOOK: ViewStyle = { opacity: 0.85, transform: [{ scale: 0.92 }] };
 
-export interface GlassButtonProps {
+type GlassButtonProps = {
   size?: number;
   onPress?: () => void;
   children?: ReactNode;
@@ -21,7 +21,7 @@ export interface GlassButtonProps {
   /** Whether the keyboard's Tab reaches the button (default true). */
   focusable?: boolean;
   testID?: string;
-}
+};
 
 /** A round glass button with its content centred. */
 export function GlassButton({

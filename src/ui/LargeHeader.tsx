@@ -8,7 +8,7 @@ import { Text } from './Text';
 
 const BACK_HIT_SLOP = 12;
 
-export interface LargeHeaderProps {
+type LargeHeaderProps = {
   title: string;
   subtitle?: string;
   /** Shows the back link at the start edge. */
@@ -19,7 +19,7 @@ export interface LargeHeaderProps {
   insetTop?: number;
   /** The back link gets `<testID>.back`, the title `<testID>.title`, the subtitle `<testID>.subtitle`. */
   testID?: string;
-}
+};
 
 /** A page heading: optional back link, large title with a control beside it, optional subtitle. */
 export function LargeHeader({ title, subtitle, onBack, right, insetTop = 0, testID }: LargeHeaderProps) {

@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
 
-export interface ListRowProps {
+type ListRowProps = {
   label: string;
   /** Shown whenever present: 0 and the empty text included. */
   value?: string | number | null;
@@ -22,7 +22,7 @@ export interface ListRowProps {
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
-}
+};
 
 /** One row of a grouped list. */
 export function ListRow({

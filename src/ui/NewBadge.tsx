@@ -4,11 +4,11 @@ import { T } from '../lib/language';
 import { ACCENT, ON_ACCENT } from './palette';
 import { Text } from './Text';
 
-export interface NewBadgeProps {
+type NewBadgeProps = {
   /** The caller's placement. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
+};
 
 /** The small accent label that marks a new title. */
 export function NewBadge({ style, testID }: NewBadgeProps) {

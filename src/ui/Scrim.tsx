@@ -3,7 +3,7 @@ import { StyleSheet, type DimensionValue } from 'react-native';
 
 const GRADIENT: number = require('../../assets/scrim.png');
 
-export interface ScrimProps {
+type ScrimProps = {
   /** A length, or a percentage of the parent's height. */
   height: DimensionValue;
   /** Anchor to the parent's top edge instead of its bottom. */
@@ -12,7 +12,7 @@ export interface ScrimProps {
   max?: number;
   /** "r,g,b" with each part from 0 to 255. */
   color?: string;
-}
+};
 
 /** A gradient across the parent's width, densest at the edge it is anchored to; never takes touches. */
 export function Scrim({ height, top = false, max = 1, color = '0,0,0' }: ScrimProps) {

@@ -4,12 +4,12 @@ import { Glass } from './Glass';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export interface SegmentItem<V> {
+interface SegmentItem<V> {
   value: V;
   label: string;
 }
 
-export interface SegmentedProps<V extends string | number> {
+type SegmentedProps<V extends string | number> = {
   /** In display order; no two values may share a text form, which keys the segments. */
   items: readonly SegmentItem<V>[];
   value: V;
@@ -18,7 +18,7 @@ export interface SegmentedProps<V extends string | number> {
   style?: StyleProp<ViewStyle>;
   /** Each segment gets `<testID>.<value>`. */
   testID?: string;
-}
+};
 
 /** A row of equal segments on flat glass with the selected one highlighted. */
 export function Segmented<V extends string | number>({ items, value, onChange, style, testID }: SegmentedProps<V>) {

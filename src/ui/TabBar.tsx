@@ -10,14 +10,14 @@ import { Text } from './Text';
 
 const IDLE_COLOR = 'rgba(235,235,245,0.72)';
 
-export interface TabBarProps {
+type TabBarProps = {
   /** The selected tab. */
   tab: TabKey;
   /** Called with the pressed tab, also when it is already selected. */
   onChange: (key: TabKey) => void;
   /** The bottom safe-area inset, which decides how high the bar floats. */
   bottomInset?: number;
-}
+};
 
 /** The floating glass bar of the four tabs; touches beside it reach the screen beneath. */
 export function TabBar({ tab, onChange, bottomInset = 0 }: TabBarProps) {

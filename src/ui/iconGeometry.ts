@@ -22,7 +22,7 @@ export type IconName =
 
 export type Edge = 'top' | 'right' | 'bottom' | 'left';
 
-export interface Corners {
+interface Corners {
   topLeft: number;
   topRight: number;
   bottomRight: number;
@@ -53,7 +53,7 @@ export interface TriangleShape {
 }
 
 /** A short text centred in its box, nudged down by `marginTop`. */
-export interface TextShape {
+interface TextShape {
   kind: 'text';
   left: number;
   top: number;

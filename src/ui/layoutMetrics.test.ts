@@ -1,12 +1,6 @@
 import { allowAllOrientations, lockPortrait, physicalScreenSize } from '../platform/orientation';
 import { applyOrientationRule, layoutMetrics } from './layoutMetrics';
 
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: jest.fn(),
-  lockPortrait: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
-
 describe('layoutMetrics', () => {
   it.each([
     [320, false, 3],

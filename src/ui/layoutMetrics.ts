@@ -1,7 +1,7 @@
 import { allowAllOrientations, lockPortrait, physicalScreenSize } from '../platform/orientation';
 
 /** Widths from which the tablet layout and each larger grid apply. */
-export const TABLET_MIN_WIDTH = 600;
+const TABLET_MIN_WIDTH = 600;
 const FIVE_COLUMNS_MIN_WIDTH = 840;
 const SIX_COLUMNS_MIN_WIDTH = 1100;
 
@@ -18,7 +18,7 @@ export function layoutMetrics(width: number): LayoutMetrics {
 }
 
 /** Phones stay upright; a screen whose smaller side is tablet-sized may turn freely. */
-export function isPortraitOnly(screen: { width: number; height: number }): boolean {
+function isPortraitOnly(screen: { width: number; height: number }): boolean {
   return Math.min(screen.width, screen.height) < TABLET_MIN_WIDTH;
 }
 

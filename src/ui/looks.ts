@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { ACCENT, ON_ACCENT, palette } from './palette';
 
 /** Widest a column of reading content grows on a tablet, centred in the screen. */
-export const READABLE_WIDTH = 760;
+const READABLE_WIDTH = 760;
 
 /** Looks shared by several screens; combine `screen` with `centredScreen` for the card screens. */
 export const looks = StyleSheet.create({

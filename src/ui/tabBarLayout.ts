@@ -5,7 +5,7 @@ export const TAB_BAR_MAX_WIDTH = 520;
 /** Space between the bar's holder and the screen's left and right edges. */
 export const TAB_BAR_SIDE_MARGIN = 18;
 /** How far the toast's bottom edge stands above the bar's bottom edge. */
-export const TOAST_OFFSET = 92;
+const TOAST_OFFSET = 92;
 
 const MIN_BOTTOM = 12;
 const INSET_GAP = 6;

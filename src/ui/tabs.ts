@@ -2,7 +2,7 @@ import type { IconName } from './iconGeometry';
 
 export type TabKey = 'home' | 'library' | 'search' | 'account';
 
-export interface TabEntry {
+interface TabEntry {
   key: TabKey;
   arabic: string;
   english: string;

@@ -2,12 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { getContinue, removeFromContinue, titleKey } from './index';
 import { makeEpisode, makeItem, makeRecord, storedIds, storedIndex, storeRecords } from './testing/watchFixtures';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

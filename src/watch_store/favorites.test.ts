@@ -2,12 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { FAVORITES_KEY, getFavorites, setFavorites } from './index';
 import { makeItem } from './testing/watchFixtures';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -2,12 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { getPendingResumes, markResumeSynced, saveResume } from './index';
 import { makeItem, makeRecord, storedRecord, storeRecords } from './testing/watchFixtures';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -3,12 +3,6 @@ import { getResume, getResumeMany } from './index';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from './testing/watchFixtures';
 import { resumeKey } from './watchKeys';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

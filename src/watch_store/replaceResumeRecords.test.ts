@@ -2,12 +2,6 @@ import * as store from '../platform/memoryKvStore';
 import { getPendingResumes, replaceResumeRecords } from './index';
 import { makeRecord, storedIds, storedIndex, storedRecord, storeRecords } from './testing/watchFixtures';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

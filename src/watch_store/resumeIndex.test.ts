@@ -3,12 +3,6 @@ import { getContinue, saveResume } from './index';
 import { makeItem, makeRecord, storedIndex, storeRecords } from './testing/watchFixtures';
 import { RESUME_INDEX_KEY, resumeKey } from './watchKeys';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
-beforeEach(() => {
-  store.resetMemoryStore();
-});
-
 function putRecordsWithoutIndex(...ids: string[]): void {
   for (const id of ids) store.memory.set(resumeKey(id), JSON.stringify(makeRecord(id)));
   store.memory.set('@mobile:favorites', '[]');

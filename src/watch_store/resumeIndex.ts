@@ -5,7 +5,7 @@ import type { ResumeRecord } from './types';
 import { isResumeId, RESUME_INDEX_KEY, RESUME_PREFIX, resumeKey } from './watchKeys';
 
 /** A stored record with the id it is stored under. */
-export type IndexedRecord = { id: string; record: ResumeRecord };
+type IndexedRecord = { id: string; record: ResumeRecord };
 
 function uniqueIds(entries: readonly unknown[]): string[] {
   const ids = new Set<string>();
@@ -20,7 +20,7 @@ function uniqueIds(entries: readonly unknown[]): string[] {
  * The ids of the stored records, in index order. An index that is missing, corrupt or not a
  * list is rebuilt from the record keys and written back; an empty list is trusted.
  */
-export async function readResumeIds(): Promise<string[]> {
+async function readResumeIds(): Promise<string[]> {
   const stored = readJson(await getItem(RESUME_INDEX_KEY));
   if (Array.isArray(stored)) return uniqueIds(stored);
   const keys = await getAllKeys();
@@ -39,7 +39,7 @@ export async function rememberResumeId(id: string): Promise<void> {
   if (!ids.includes(id)) await setItem(RESUME_INDEX_KEY, JSON.stringify([...ids, id]));
 }
 
-export type IndexedRecords = { ids: string[]; records: IndexedRecord[] };
+type IndexedRecords = { ids: string[]; records: IndexedRecord[] };
 
 /** What a failed read of the index and its records counts as. */
 export const NOTHING_STORED: IndexedRecords = { ids: [], records: [] };

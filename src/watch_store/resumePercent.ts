@@ -4,8 +4,8 @@ import type { ResumeRecord } from './types';
 
 /**
  * How far a record was watched, as a whole percentage: 100 when completed; otherwise held
- * between 1 and 99 from 3 seconds on, so an unfinished title never shows as full; 0 below
- * 3 seconds or without a known duration.
+ * between 1 and 99 from `MIN_RESUME_SECONDS` on, so an unfinished title never shows as full; 0
+ * below them or without a known duration.
  */
 export function resumePercent(record: Pick<ResumeRecord, 'item' | 'position' | 'duration' | 'completed'>): number {
   if (record.completed === true) return 100;

@@ -2,12 +2,9 @@ import * as store from '../platform/memoryKvStore';
 import { getContinue, getPendingResumes, replaceResumeRecords, saveResume } from './index';
 import { makeItem, makeRecord, storedIds, storedIndex, storedRecord, storeRecords } from './testing/watchFixtures';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
 const NOW = Date.parse('2025-03-14T10:00:00Z');
 
 beforeEach(() => {
-  store.resetMemoryStore();
   jest.useFakeTimers({ now: NOW });
 });
 

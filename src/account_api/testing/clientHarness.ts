@@ -1,7 +1,6 @@
 // Every test that takes this harness runs the client against these fakes; the factories are
 // registered when the harness is imported, before any test loads the client.
 jest.mock('../../platform/http', () => require('./fakeHttp'));
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/sessionStore', () => require('../../platform/sessionStore.web'));
 jest.mock('../../platform/deviceIdentity', () => require('./fakeDeviceIdentity'));
 jest.mock('../../platform/buildSettings', () => ({ apiOrigin: () => 'https://tavrio.test' }));

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { deferred } from '../../lib/testing/deferred';
 
 /**
  * A scripted stand-in for the platform's HTTP client, for unit tests:
@@ -12,7 +13,7 @@ export type Reply =
   /** Holds the request until the test settles it; the abort signal still applies. */
   | { wait: Promise<Reply> };
 
-export type SentRequest = {
+type SentRequest = {
   route: string;
   url: string;
   method: string;
@@ -30,11 +31,6 @@ export function reply(route: string, ...replies: Reply[]): void {
   queues.set(route, [...(queues.get(route) ?? []), ...replies]);
 }
 
-export function resetFakeHttp(): void {
-  queues.clear();
-  sent.length = 0;
-}
-
 /** The requests sent on one route. */
 export function sentTo(route: string): SentRequest[] {
   return sent.filter((request) => request.route === route);
@@ -42,11 +38,8 @@ export function sentTo(route: string): SentRequest[] {
 
 /** A reply the test hands over later with `release`. */
 export function heldReply(): { reply: Reply; release: (reply: Reply) => void } {
-  let release: (reply: Reply) => void = () => undefined;
-  const wait = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { reply: { wait }, release };
+  const held = deferred<Reply>();
+  return { reply: { wait: held.promise }, release: held.resolve };
 }
 
 function abortError(): Error {

@@ -10,8 +10,6 @@ import {
   type DetailAnswers,
 } from './detailCache';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 function answersOf(nb: number, fields: Partial<CatalogItem> = {}): DetailAnswers {
   return {
     info: { nb, kind: 2, en_title: `Title ${nb}`, ...fields },
@@ -20,7 +18,6 @@ function answersOf(nb: number, fields: Partial<CatalogItem> = {}): DetailAnswers
 }
 
 beforeEach(() => {
-  store.resetMemoryStore();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());

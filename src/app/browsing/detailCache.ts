@@ -12,7 +12,7 @@ export const DETAIL_CACHE_PREFIX = '@mobile:detail-cache:v1:';
 /** Titles kept per account; the one opened longest ago goes first. */
 export const MAX_CACHED_DETAILS = 30;
 /** Episodes kept per series, in their order (a long series is cut, never dropped whole). */
-export const MAX_CACHED_EPISODES = 500;
+const MAX_CACHED_EPISODES = 500;
 /** Longest stored text (UTF-16 units); past it the oldest titles go until it fits. */
 export const MAX_DETAIL_CACHE_CHARS = 256 * 1024;
 

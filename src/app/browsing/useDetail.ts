@@ -8,7 +8,7 @@ import { type ResumeInfo, useResumeInfo } from './useResumeInfo';
 import { useSeriesGuide } from './useSeriesGuide';
 
 /** Everything the detail screen draws of its title. */
-export type DetailData = DetailRecord & ResumeInfo & { guide: EpisodeGuide };
+type DetailData = DetailRecord & ResumeInfo & { guide: EpisodeGuide };
 
 /**
  * Loads an opened title for its detail screen: the information record and episodes, the stored

@@ -10,7 +10,6 @@ import { detailCacheKey } from './detailCache';
 import { useDetailRecord } from './useDetailRecord';
 
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 
 const fetchMock = jest.mocked(fetchJson);
 const SERIES: CatalogItem = { nb: 2001, kind: 2, en_title: 'Ember Coast' };
@@ -51,7 +50,6 @@ async function openDetail(opened: CatalogItem = SERIES) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.resetMemoryStore();
   fetchMock.mockReset();
   fetchMock.mockImplementation(async (address) => {
     const answer = answers[address];

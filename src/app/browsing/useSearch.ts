@@ -11,15 +11,15 @@ export const SEARCH_DELAY_MS = 320;
 /** Shorter trimmed queries ask nothing. */
 export const SEARCH_MIN_LENGTH = 2;
 
-export type SearchState = {
+type SearchState = {
   results: readonly CatalogItem[];
   loading: boolean;
 };
 
 /**
- * Searches titles of a kind by name, 320 ms after the query or the kind last changed. Only the
- * newest search may change the results or the loading flag, so an answer that comes in late
- * never replaces a newer one, nor refills the results of a query cleared meanwhile.
+ * Searches titles of a kind by name, `SEARCH_DELAY_MS` after the query or the kind last changed.
+ * Only the newest search may change the results or the loading flag, so an answer that comes in
+ * late never replaces a newer one, nor refills the results of a query cleared meanwhile.
  */
 export function useSearch(query: string, kind: number): SearchState {
   const [state, setState] = useState<SearchState>({ results: [], loading: false });

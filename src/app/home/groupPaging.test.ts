@@ -2,6 +2,7 @@ import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { groupIdOf } from '../../catalog/catalogLists';
+import { deferred } from '../../lib/testing/deferred';
 import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 
 jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
@@ -60,8 +61,8 @@ describe('loadNextPage', () => {
 
   it('sends one request for two end-reached events of one group, and runs other groups alongside', async () => {
     const { load } = pager();
-    let answer: (value: CatalogItem[]) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValue(items(24));
+    const firstPage = deferred<CatalogItem[]>();
+    fetchMock.mockReturnValueOnce(firstPage.promise).mockResolvedValue(items(24));
     const first = load({ groupsID: 10 });
     await load({ groupsID: 10 });
     await load({ groupsID: 11 });
@@ -69,7 +70,7 @@ describe('loadNextPage', () => {
       'content:group/10?limit=24&page=1',
       'content:group/11?limit=24&page=1',
     ]);
-    answer(items(24));
+    firstPage.resolve(items(24));
     await first;
     await load({ groupsID: 10 });
     expect(fetchMock).toHaveBeenLastCalledWith('content:group/10?limit=24&page=2', { fresh: true });

@@ -4,7 +4,7 @@ import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 
 /** Page counter of a group that has no further pages. */
-export const NO_MORE_PAGES = -1;
+const NO_MORE_PAGES = -1;
 
 /** Paging of the home groups: the last extra page loaded per group id, and the ids being requested. */
 export type GroupPaging = { pages: Map<string, number>; inFlight: Set<string> };

@@ -16,8 +16,6 @@ import {
   type HomeView,
 } from './homeCache';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 const START = Date.UTC(2026, 11, 24, 9, 0);
 
 function makeRow(id: number, titles: number, fields: Partial<CatalogGroup> = {}): CatalogGroup {
@@ -46,7 +44,6 @@ async function saveNow(account: string, home: HomeView): Promise<void> {
 }
 
 beforeEach(() => {
-  store.resetMemoryStore();
   jest.useFakeTimers({ now: START });
 });
 afterEach(() => jest.useRealTimers());

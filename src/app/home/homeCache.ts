@@ -148,7 +148,7 @@ export async function clearHomeCache(account: string): Promise<void> {
 }
 
 /** The time and timers the writer runs on; tests hand in their own or use fake timers. */
-export type HomeCacheClock = {
+type HomeCacheClock = {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -161,10 +161,11 @@ const systemClock: HomeCacheClock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-export type HomeCacheWriter = {
+type HomeCacheWriter = {
   /**
    * Keeps this home as the account's, stamped now: written at once when the last write is
-   * 5000 ms old, otherwise when those 5000 ms end (only the newest home of the wait is written).
+   * `HOME_CACHE_WRITE_GAP_MS` old, otherwise when that gap ends (only the newest home of the wait
+   * is written).
    */
   save(account: string, home: HomeView): void;
   /** Drops a write still waiting (sign-out: call before `clearHomeCache`, or it would come back). */

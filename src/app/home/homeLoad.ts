@@ -8,9 +8,9 @@ import { isRecord } from '../../lib/values';
 import { type GroupPaging, resetGroupPaging } from './groupPaging';
 
 /** The curated rows are read again this often while signed in. */
-export const CURATED_REFRESH_MS = 600000;
+const CURATED_REFRESH_MS = 600000;
 /** Time limit asked for the curated rows. */
-export const CURATION_TIMEOUT_MS = 12000;
+const CURATION_TIMEOUT_MS = 12000;
 
 function listOf(answer: unknown, field: string): unknown[] {
   return isRecord(answer) && Array.isArray(answer[field]) ? answer[field] : [];
@@ -39,7 +39,7 @@ export async function loadCuration(showCurated: (rows: CatalogGroup[]) => void, 
   }
 }
 
-/** Refreshes the curated rows every 600000 ms; the result stops it. */
+/** Refreshes the curated rows every `CURATED_REFRESH_MS`; the result stops it. */
 export function startCuratedRefresh(loadRows: () => Promise<void>): () => void {
   const timer = setInterval(() => {
     loadRows().catch(() => undefined);
@@ -47,7 +47,7 @@ export function startCuratedRefresh(loadRows: () => Promise<void>): () => void {
   return () => clearInterval(timer);
 }
 
-export type HomeLoadDeps = {
+type HomeLoadDeps = {
   /** Taken when the load starts; stale once the account it was asked for has gone. */
   ticket: Ticket;
   setLoading: (loading: boolean) => void;

@@ -1,7 +1,7 @@
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { type NewTitleSet, newTitles, newTitleSet } from '../../catalog/titleRules';
 
-export type NewTitleLists = { newMovies: CatalogItem[]; newSeries: CatalogItem[]; newTitleSet: NewTitleSet };
+type NewTitleLists = { newMovies: CatalogItem[]; newSeries: CatalogItem[]; newTitleSet: NewTitleSet };
 
 /** The new movies and series of the home groups and curated rows, and the titles with the NEW badge. */
 export function newTitleLists(groups: readonly CatalogGroup[], curatedGroups: readonly CatalogGroup[]): NewTitleLists {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fetchJson } from '../../catalog/fetchJson';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { useHomeData } from './useHomeData';
 
 jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
@@ -84,13 +85,13 @@ describe('useHomeData', () => {
   it('drops curated rows that arrive after clearHome', async () => {
     const { result } = renderHome(profileOf(1));
     await act(async () => undefined);
-    let release: (value: unknown) => void = () => undefined;
-    fetchMock.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const curation = deferred();
+    fetchMock.mockReturnValueOnce(curation.promise);
     act(() => {
       void result.current.loadCuration();
     });
     act(() => result.current.clearHome());
-    await act(async () => release({ rows: [{ key: 'late', content: newMovies }] }));
+    await act(async () => curation.resolve({ rows: [{ key: 'late', content: newMovies }] }));
     expect(result.current.curatedGroups).toEqual([]);
   });
 

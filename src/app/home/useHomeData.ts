@@ -18,7 +18,7 @@ const NONE: readonly never[] = [];
 type HeldProfile = { user?: { id?: CatalogId; username?: string } } | null;
 
 /** What the home slice needs from the rest of the controller beyond the profile. */
-export type HomeSliceLinks = {
+type HomeSliceLinks = {
   /** The account's own lists as shown, written to the device with the rows. */
   favorites?: readonly CatalogItem[];
   continueRows?: readonly ContinueRow[];
@@ -27,11 +27,11 @@ export type HomeSliceLinks = {
 };
 
 /** Whether the service was out of reach at the last home load, and when the home shown was loaded. */
-export type OfflineState = { updatedAt: number | null };
+type OfflineState = { updatedAt: number | null };
 
 /**
  * The home data slice of the controller: the home groups with their paging, the curated rows
- * (read again every 600000 ms while signed in), the new-title lists and the loading flag. A
+ * (read again every `CURATED_REFRESH_MS` while signed in), the new-title lists and the loading flag. A
  * home load runs whenever a profile becomes held or its user `id` or `username` changes, and
  * after a failed one with each new profile (every profile poll) until it succeeds. While the
  * service is out of reach it is tried again with growing pauses, and at once when the device

@@ -12,6 +12,7 @@ import type { Browsing } from '../../screens/common/useBrowsing';
 import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { DetailRoute } from './DetailRoute';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
@@ -29,18 +30,6 @@ const getResumeManyMock = jest.mocked(getResumeMany);
 const openMock = jest.mocked(openAddress);
 // The signed-in account's progress, as the stored records the tests set up.
 const storedProgress: ProgressReader = { readResume: (id) => getResume(id), readResumes: (ids) => getResumeMany(ids) };
-
-type Deferred = { promise: Promise<unknown>; resolve: (value: unknown) => void; reject: (error: unknown) => void };
-
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<unknown>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 // The episode-guide cache lives for the whole run, so each test that looks at guide data opens
 // a series of its own. Catalogue answers by address; an Error fails the request, a Deferred waits for the test, and
@@ -131,6 +120,7 @@ function playLabel(): string {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   setIsArabic(false);
   setApiLanguage('en');
@@ -146,6 +136,7 @@ beforeEach(() => {
   getResumeManyMock.mockResolvedValue(new Map());
   openMock.mockResolvedValue(undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('DetailScreen of a movie', () => {
   it('shows the opened item at once, then its information record', async () => {

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
-import { deferred, makeTitle, makeTitles, shownPosters } from '../../screens/lists/testing/gridFixtures';
+import { makeTitle, makeTitles, shownPosters } from '../../screens/lists/testing/gridFixtures';
 import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/testing/slices';
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { LibraryTab } from './LibraryTab';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
@@ -24,7 +25,7 @@ const ROWS: CatalogGroup[] = [
 
 /** Answers the catalogue requests one by one, in the order they were made. */
 function queueAnswers() {
-  const pending: ReturnType<typeof deferred>[] = [];
+  const pending: Deferred[] = [];
   fetchMock.mockImplementation(() => {
     const answer = deferred();
     pending.push(answer);
@@ -47,7 +48,7 @@ function reachEnd() {
   fireEvent(screen.getByTestId('library.grid'), 'onEndReached', { distanceFromEnd: 0 });
 }
 
-async function settle(answer: ReturnType<typeof deferred>, value: unknown) {
+async function settle(answer: Deferred, value: unknown) {
   await act(async () => answer.resolve(value));
 }
 
@@ -56,10 +57,12 @@ function requested(): unknown[] {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchMock.mockReset();
   setIsArabic(false);
   setApiLanguage('en');
 });
+afterEach(() => jest.useRealTimers());
 
 describe('LibraryScreen catalogue', () => {
   it('starts from the rows titles of the chosen kind with the sort and genre chips', () => {

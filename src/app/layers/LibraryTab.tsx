@@ -9,7 +9,7 @@ type CatalogSegment = Exclude<LibrarySegment, 'mylist'>;
 
 const KIND_OF: Readonly<Record<CatalogSegment, number>> = { movies: 1, series: 2 };
 
-export type LibraryTabProps = Omit<LibraryScreenProps, 'segment' | 'onSegment' | 'catalog'>;
+type LibraryTabProps = Omit<LibraryScreenProps, 'segment' | 'onSegment' | 'catalog'>;
 
 /** The library tab: the chosen segment, and the catalogue pages while a kind is shown. */
 export const LibraryTab = memo(function LibraryTab(screen: LibraryTabProps) {

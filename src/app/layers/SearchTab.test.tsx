@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchJson } from '../../catalog/fetchJson';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
-import { deferred, makeTitle, shownPosters } from '../../screens/lists/testing/gridFixtures';
+import { makeTitle, shownPosters } from '../../screens/lists/testing/gridFixtures';
 import { makeBrowsing, withSlices } from '../../screens/common/testing/slices';
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { SearchTab } from './SearchTab';
 import { SEARCH_DELAY_MS } from '../browsing/useSearch';
 
@@ -11,7 +12,7 @@ jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 
 const fetchMock = jest.mocked(fetchJson);
-const answers: ReturnType<typeof deferred>[] = [];
+const answers: Deferred[] = [];
 
 function type(text: string) {
   fireEvent.changeText(screen.getByTestId('search.input'), text);

@@ -21,7 +21,7 @@ export type NewRoute = Route extends infer Each ? (Each extends Route ? Omit<Eac
 export type OpenedRow = { title: string; content: CatalogItem[]; group?: CatalogGroup | null };
 
 /** "detail-1718000000000-2": type, push time and depth, unique even within one millisecond. */
-export function routeKey(type: Route['type'], now: number, depth: number): string {
+function routeKey(type: Route['type'], now: number, depth: number): string {
   return `${type}-${now}-${depth}`;
 }
 

@@ -3,8 +3,6 @@ import { renderHook } from '@testing-library/react-native';
 import { exitApp, onBackPress } from '../../platform/backButton';
 import { backPressAction, useBackButton } from './useBackButton';
 
-jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(), exitApp: jest.fn() }));
-
 describe('backPressAction', () => {
   it.each([
     [{ updateForced: true, playerOpen: false, tab: 'search', routeCount: 0 }, 'ignore'],

@@ -4,10 +4,10 @@ import { exitApp, onBackPress } from '../../platform/backButton';
 import type { TabKey } from '../../ui/tabs';
 
 /** What the controller's state makes of a back press. */
-export type BackState = { updateForced: boolean; playerOpen: boolean; tab: TabKey; routeCount: number };
+type BackState = { updateForced: boolean; playerOpen: boolean; tab: TabKey; routeCount: number };
 
 /** The press is swallowed, pops the top screen, takes the user to the home tab, or leaves the app. */
-export type BackAction = 'ignore' | 'pop' | 'home' | 'exit';
+type BackAction = 'ignore' | 'pop' | 'home' | 'exit';
 
 /**
  * The first matching rule decides; every press is consumed. An open player has its own listener,

@@ -15,7 +15,7 @@ import {
 const FIRST_TAB: TabKey = 'home';
 
 /** Adds a tab to the visited ones, keeping the order of first visit. */
-export function withVisited(visited: readonly TabKey[], tab: TabKey): readonly TabKey[] {
+function withVisited(visited: readonly TabKey[], tab: TabKey): readonly TabKey[] {
   return visited.includes(tab) ? visited : [...visited, tab];
 }
 

@@ -1,9 +1,5 @@
-import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
+import { memory } from '../../platform/memoryKvStore';
 import { accountKey, hasFirstSynced, isOwnChange, PERSONAL_CACHE_ACCOUNT_KEY, readCachedAccount } from './accountKey';
-
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
-beforeEach(() => resetMemoryStore());
 
 describe('accountKey', () => {
   it.each([

@@ -4,12 +4,12 @@ import { getItem, setItem } from '../../platform/kvStore';
 /** Whose personal data the local watch store holds (an account key, as JSON text). */
 export const PERSONAL_CACHE_ACCOUNT_KEY = '@mobile:personal-cache-account:v1';
 /** Prefix of the marker "1" that an account's first sync on this device has finished. */
-export const ACCOUNT_SYNC_PREFIX = '@mobile:account-sync:v1:';
+const ACCOUNT_SYNC_PREFIX = '@mobile:account-sync:v1:';
 /** Value of the first-sync marker. */
-export const FIRST_SYNC_DONE = '1';
+const FIRST_SYNC_DONE = '1';
 
 /** The marker key of one account. */
-export function accountSyncKey(account: string): string {
+function accountSyncKey(account: string): string {
   return ACCOUNT_SYNC_PREFIX + account;
 }
 

@@ -1,12 +1,10 @@
 import { removeLibraryItem, saveLibraryItem } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
 import { setIsArabic } from '../../lib/language';
-import * as store from '../../platform/memoryKvStore';
 import { getFavorites, setFavorites } from '../../watch_store';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({ saveLibraryItem: jest.fn(), removeLibraryItem: jest.fn() }));
 
 const nbs = (list: readonly CatalogItem[]) => list.map((item) => item.nb);
@@ -20,7 +18,6 @@ function toggle(favorites: CatalogItem[], item: CatalogItem) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   setIsArabic(false);
   jest.mocked(saveLibraryItem).mockResolvedValue({ ok: true });
   jest.mocked(removeLibraryItem).mockResolvedValue({ ok: true });

@@ -10,7 +10,7 @@ export function isFavorite(favorites: readonly CatalogItem[], item: CatalogItem 
   return nb !== '' && favorites.some((entry) => textOf(entry?.nb) === nb);
 }
 
-export type FavoriteToggleDeps = {
+type FavoriteToggleDeps = {
   /** Puts a personal list on screen. */
   showFavorites: (list: readonly CatalogItem[]) => void;
   showToast: (text: string) => void;

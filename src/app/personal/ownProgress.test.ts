@@ -1,14 +1,11 @@
-import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
+import { memory } from '../../platform/memoryKvStore';
 import { makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { PERSONAL_CACHE_ACCOUNT_KEY } from './accountKey';
 import { progressReaderFor } from './ownProgress';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 const markStoreAs = (account: string) => memory.set(PERSONAL_CACHE_ACCOUNT_KEY, JSON.stringify(account));
 
 beforeEach(() => {
-  resetMemoryStore();
   // 1 was watched by A before records were tagged, 2 by A and 3 by B since.
   storeRecords(makeRecord(1), makeRecord(2, { account: 'A' }), makeRecord(3, { account: 'B' }));
 });

@@ -1,9 +1,8 @@
 import { saveCloudProgress } from '../../account_api';
-import * as store from '../../platform/memoryKvStore';
 import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { recordProgress, type ProgressUploadClock } from './progressUpload';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({ saveCloudProgress: jest.fn() }));
 
 const episode = makeItem(30001, { kind: 2, rootSeries: 2001, duration: 1500 });
@@ -19,7 +18,6 @@ let clock: ProgressUploadClock;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2025-03-14T10:00:00Z') });
   jest.clearAllMocks();
-  store.resetMemoryStore();
   clock = { lastUpload: 0 };
   jest.mocked(saveCloudProgress).mockResolvedValue({ ok: true });
 });
@@ -65,12 +63,12 @@ describe('recordProgress', () => {
   });
 
   it('leaves a newer save made while a slow upload was out marked, so the next sync keeps it', async () => {
-    let finishUpload: (value: unknown) => void = () => undefined;
-    jest.mocked(saveCloudProgress).mockReturnValueOnce(new Promise((resolve) => (finishUpload = resolve)));
+    const upload = deferred<Awaited<ReturnType<typeof saveCloudProgress>>>();
+    jest.mocked(saveCloudProgress).mockReturnValueOnce(upload.promise);
     await recordProgress(clock, 'u1', playing, 100, 1500, false);
     jest.advanceTimersByTime(5000);
     await recordProgress(clock, 'u1', playing, 200, 1500, false);
-    finishUpload({ ok: true });
+    upload.resolve({ ok: true });
     await settle();
     expect(storedRecord(30001)).toMatchObject({ position: 200, _dirty: true, account: 'u1' });
   });

@@ -4,7 +4,7 @@ import { numberOf } from '../../lib/values';
 import { markResumeSynced, saveResume } from '../../watch_store';
 
 /** Progress goes up to the account at most this often, and at once when an item is completed. */
-export const PROGRESS_UPLOAD_MS = 15000;
+const PROGRESS_UPLOAD_MS = 15000;
 
 /** When progress last went up; one time for the whole app, 0 at launch so the first report uploads. */
 export type ProgressUploadClock = { lastUpload: number };
@@ -13,12 +13,12 @@ export type ProgressUploadClock = { lastUpload: number };
 export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
 
 /**
- * Takes a progress report of the player: stores it locally (the store applies its 3-second
- * rule), then sends it to the account in the background when completed or when 15000 ms have
- * passed since the last upload. A failed upload is silent: the record stays marked and goes up
- * with the next reconciliation. The record is saved under the signed-in `account`, and a
- * successful upload clears the mark of the record it sent only, never that of a newer save. Fails
- * only when the local save fails.
+ * Takes a progress report of the player: stores it locally (the store applies its
+ * `MIN_RESUME_SECONDS` rule), then sends it to the account in the background when completed or when
+ * `PROGRESS_UPLOAD_MS` have passed since the last upload. A failed upload is silent: the record
+ * stays marked and goes up with the next reconciliation. The record is saved under the signed-in
+ * `account`, and a successful upload clears the mark of the record it sent only, never that of a
+ * newer save. Fails only when the local save fails.
  */
 export async function recordProgress(
   clock: ProgressUploadClock,

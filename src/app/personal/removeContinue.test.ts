@@ -1,11 +1,9 @@
 import { removeCloudProgress } from '../../account_api';
 import { showAlert, type AlertButton } from '../../platform/alerts';
-import * as store from '../../platform/memoryKvStore';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { makeEpisode, makeRecord, storedIds, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { removeContinue } from './removeContinue';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../account_api', () => ({ removeCloudProgress: jest.fn() }));
 
@@ -22,7 +20,6 @@ async function settle() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   setIsArabic(false);
   setApiLanguage('en');
   jest.mocked(removeCloudProgress).mockResolvedValue({ ok: true });

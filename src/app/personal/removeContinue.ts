@@ -7,7 +7,7 @@ import { removeFromContinue, titleKey } from '../../watch_store';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { syncInBatches } from './syncInBatches';
 
-export type RemoveContinueDeps = {
+type RemoveContinueDeps = {
   /** Takes the rows of one title (by title key) off the Continue Watching row on screen. */
   hideTitle: (key: string) => void;
   syncPersonal: () => Promise<void>;

@@ -1,15 +1,13 @@
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { syncInBatches } from './syncInBatches';
 
-type Pending = { element: number; resolve: () => void; reject: (error: Error) => void };
-
 function deferredOperation() {
-  const pending: Pending[] = [];
-  const operation = jest.fn(
-    (element: number) =>
-      new Promise<void>((resolve, reject) => {
-        pending.push({ element, resolve, reject });
-      }),
-  );
+  const pending: (Deferred<void> & { element: number })[] = [];
+  const operation = jest.fn((element: number) => {
+    const run = { element, ...deferred<void>() };
+    pending.push(run);
+    return run.promise;
+  });
   const flush = () => new Promise((resolve) => setImmediate(resolve));
   return { pending, operation, flush };
 }

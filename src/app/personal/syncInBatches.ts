@@ -1,5 +1,5 @@
 /** Elements handled at the same time by `syncInBatches`. */
-export const SYNC_BATCH_SIZE = 4;
+const SYNC_BATCH_SIZE = 4;
 
 /**
  * Runs an operation on every element, a slice of `size` at a time: the slice's operations run

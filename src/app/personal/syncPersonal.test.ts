@@ -6,7 +6,6 @@ import { PERSONAL_CACHE_ACCOUNT_KEY } from './accountKey';
 import type { PersonalView } from './applyPersonal';
 import { incomingRecords, syncPersonal } from './syncPersonal';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({
   getLibrary: jest.fn(),
   getProgress: jest.fn(),
@@ -27,7 +26,6 @@ function recorder() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   jest.mocked(getLibrary).mockResolvedValue({ items: [] });
   jest.mocked(getProgress).mockResolvedValue({ items: [] });
   store.memory.set('@mobile:favorites', JSON.stringify([makeItem(5)]));

@@ -18,7 +18,7 @@ import { syncInBatches } from './syncInBatches';
 const NOTHING: PersonalView = applyPersonal([], []);
 
 /** Sends one record's progress to the account and clears its upload mark once it is there. */
-export async function uploadResume(record: ResumeRecord): Promise<void> {
+async function uploadResume(record: ResumeRecord): Promise<void> {
   await saveCloudProgress(record.item, record.position, record.duration, record.parent, record.completed);
   await markResumeSynced(record.item.nb, record);
 }

@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getLibrary, getProgress, saveLibraryItem } from '../../account_api';
 import * as store from '../../platform/memoryKvStore';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { usePersonalSync } from './usePersonalSync';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../account_api', () => ({
   getLibrary: jest.fn(),
   getProgress: jest.fn(),
@@ -24,7 +24,6 @@ function renderPersonal(profile: Props['profile']) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  store.resetMemoryStore();
   store.memory.set('@mobile:personal-cache-account:v1', '"1"');
   store.memory.set('@mobile:account-sync:v1:1', '1');
   storeRecords(makeRecord(1001, { position: 500, duration: 1000 }));
@@ -61,8 +60,8 @@ describe('usePersonalSync', () => {
   });
 
   it("drops a reconciliation that ends after the account changed, so one account's list never shows under another", async () => {
-    let answer: (value: { items: unknown[] }) => void = () => undefined;
-    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const library = deferred<Awaited<ReturnType<typeof getLibrary>>>();
+    jest.mocked(getLibrary).mockReturnValueOnce(library.promise);
     const { result, rerender } = renderPersonal(account(1));
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -73,7 +72,7 @@ describe('usePersonalSync', () => {
     rerender({ profile: null });
     act(() => result.current.clearPersonal());
     await act(async () => {
-      answer({ items: [makeItem(5)] });
+      library.resolve({ items: [makeItem(5)] });
       await running;
     });
     expect(result.current.favorites).toEqual([]);
@@ -102,8 +101,8 @@ describe('usePersonalSync', () => {
   });
 
   it('leaves the lists empty when a reconciliation that waited for another starts after the sign-out', async () => {
-    let answer: (value: { items: unknown[] }) => void = () => undefined;
-    jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const library = deferred<Awaited<ReturnType<typeof getLibrary>>>();
+    jest.mocked(getLibrary).mockReturnValueOnce(library.promise);
     const { result, rerender } = renderPersonal(account(1));
     let running: Promise<void> = Promise.resolve();
     let queued: Promise<void> = Promise.resolve();
@@ -115,7 +114,7 @@ describe('usePersonalSync', () => {
     rerender({ profile: null });
     act(() => result.current.clearPersonal());
     await act(async () => {
-      answer({ items: [makeItem(5)] });
+      library.resolve({ items: [makeItem(5)] });
       await Promise.all([running, queued]);
     });
     expect(result.current.favorites).toEqual([]);

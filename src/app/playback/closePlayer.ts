@@ -1,5 +1,5 @@
 /** What closing the player needs of the controller. */
-export type CloseHost = {
+type CloseHost = {
   clearPlayback: () => void;
   /** Raises the refresh counter, so the detail screen on top reads its progress again. */
   raiseRefresh: () => void;

@@ -2,15 +2,15 @@ import { getStreamTicket } from '../../account_api';
 import type { CatalogItem, StreamVideo } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
 import { newestWins } from '../../lib/staleAnswers';
-import { memory, resetMemoryStore } from '../../platform/memoryKvStore';
+import { memory } from '../../platform/memoryKvStore';
 import { setIsArabic } from '../../lib/language';
 import { getResume } from '../../watch_store';
 import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { launchPlayback, type LaunchHost } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));
 
@@ -46,7 +46,6 @@ async function launch(item: CatalogItem, parent: CatalogItem | null = null, opti
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMemoryStore();
   setIsArabic(false);
   answers = {};
   serve(1001, { nb: 1001, en_title: 'Night Train', duration: 5400 }, STREAMS);
@@ -213,19 +212,14 @@ describe('launchPlayback', () => {
 
   it('drops the answer of a launch that a newer one overtook', async () => {
     serve(1002, { nb: 1002 }, STREAMS);
-    let release: () => void = () => undefined;
-    jest.mocked(getStreamTicket).mockImplementationOnce(
-      (mediaId, quality) =>
-        new Promise((resolve) => {
-          release = () => resolve({ url: `https://media/${mediaId}/${quality}`, subtitle_prefix: '', ticket_query: '' });
-        }),
-    );
+    const ticket = deferred<Awaited<ReturnType<typeof getStreamTicket>>>();
+    jest.mocked(getStreamTicket).mockReturnValueOnce(ticket.promise);
     const { host, shown } = makeHost();
     const first = launchPlayback(makeItem(1001), null, {}, host);
     await Promise.resolve();
     while (jest.mocked(getStreamTicket).mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
     await launchPlayback(makeItem(1002), null, {}, host);
-    release();
+    ticket.resolve({ url: 'https://media/1001/1080', subtitle_prefix: '', ticket_query: '' });
     await first;
     expect(shown.map((data) => data.item.nb)).toEqual([1002]);
   });

@@ -3,13 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getStreamTicket } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
 import { fetchJson } from '../../catalog/fetchJson';
-import { resetMemoryStore } from '../../platform/memoryKvStore';
 import { makeEpisode, makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { deferred } from '../../lib/testing/deferred';
 import { playerKey } from './playerKey';
 import { getResume } from '../../watch_store';
 import { usePlayback, type PlaybackHost } from './usePlayback';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
 jest.mock('../../account_api', () => ({ getStreamTicket: jest.fn() }));
 
@@ -38,7 +37,6 @@ const playingNb = (result: { current: ReturnType<typeof usePlayback> }) => resul
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetMemoryStore();
   episodeListFails = false;
   jest.mocked(fetchJson).mockImplementation(async (address) => {
     if (address === 'content:episodes/2001') {
@@ -116,8 +114,8 @@ describe('usePlayback', () => {
     await act(() => result.current.onProgressSaved(61, 1200, false));
     expect(host.onProgressSaved).toHaveBeenCalledWith({ item: expect.objectContaining({ nb: 3002 }), parent: series }, 61, 1200, false);
 
-    let synced: () => void = () => undefined;
-    jest.mocked(host.syncPersonal).mockReturnValueOnce(new Promise<void>((resolve) => (synced = resolve)));
+    const sync = deferred<void>();
+    jest.mocked(host.syncPersonal).mockReturnValueOnce(sync.promise);
     let closed = false;
     await act(async () => {
       void result.current.closePlayer().then(() => (closed = true));
@@ -125,17 +123,13 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
     expect(host.raiseRefresh).toHaveBeenCalledTimes(1);
     expect(closed).toBe(false);
-    await act(async () => synced());
+    await act(async () => sync.resolve());
     expect(closed).toBe(true);
   });
 
   it('drops a launch that answers after the player was closed', async () => {
-    let grant: () => void = () => undefined;
-    jest
-      .mocked(getStreamTicket)
-      .mockReturnValueOnce(
-        new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
-      );
+    const ticket = deferred<Awaited<ReturnType<typeof getStreamTicket>>>();
+    jest.mocked(getStreamTicket).mockReturnValueOnce(ticket.promise);
     const { host, result } = renderPlayback();
     let launching: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -143,7 +137,7 @@ describe('usePlayback', () => {
     });
     await act(() => result.current.closePlayer());
     await act(async () => {
-      grant();
+      ticket.resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' });
       await launching;
     });
     expect(result.current.playback).toBeNull();
@@ -155,12 +149,8 @@ describe('usePlayback', () => {
     await act(() => result.current.launchPlayback(makeItem(1001)));
     const oldReporter = result.current.onProgressSaved;
 
-    let grant: () => void = () => undefined;
-    jest
-      .mocked(getStreamTicket)
-      .mockReturnValueOnce(
-        new Promise((resolve) => (grant = () => resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' }))),
-      );
+    const ticket = deferred<Awaited<ReturnType<typeof getStreamTicket>>>();
+    jest.mocked(getStreamTicket).mockReturnValueOnce(ticket.promise);
     let launching: Promise<void> = Promise.resolve();
     await act(async () => {
       launching = result.current.launchPlayback(makeItem(1002));
@@ -169,7 +159,7 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
 
     await act(async () => {
-      grant();
+      ticket.resolve({ url: 'https://media/late', subtitle_prefix: '', ticket_query: '' });
       await launching;
     });
     await act(() => oldReporter(42, 120, false));

@@ -1,7 +1,7 @@
 import { setApiLanguage, setIsArabic, type UiLanguage } from '../../lib/language';
 
 /** "en" stays English; anything else, a missing value included, is Arabic. */
-export function normalizeLanguage(value: unknown): UiLanguage {
+function normalizeLanguage(value: unknown): UiLanguage {
   return value === 'en' ? 'en' : 'ar';
 }
 

@@ -2,6 +2,7 @@ import { act, createElement, type ReactElement } from 'react';
 
 import { startTestService, type TestService } from '../../../service/src/testing';
 import type { AlertButton } from '../../platform/alertTypes';
+import { type Deferred, deferred } from '../../lib/testing/deferred';
 
 type Client = typeof import('../../account_api');
 type Http = typeof import('../../platform/http');
@@ -51,23 +52,32 @@ async function mountSession() {
   await act(async () => {
     create(createElement(Probe));
   });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  // The start-up reads the stored session and loads the profile from the service.
+  while (!held.session?.ready) await act(() => new Promise((resolve) => setImmediate(resolve)));
   return held;
 }
 
-/** Holds the answers to one path until `release` is called, after the service has answered them. */
-function holdAnswers(path: string) {
+/**
+ * Holds the answers to `heldPath` until `release` is called, after the service has answered them;
+ * `sent(path)` resolves once the next request to `path` is on the wire.
+ */
+function watchRequests(heldPath: string) {
   const send = http.httpRequest;
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = deferred<void>();
+  const awaited = new Map<string, Deferred<void>>();
   jest.spyOn(http, 'httpRequest').mockImplementation(async (url, request) => {
+    const path = new URL(url).pathname;
+    awaited.get(path)?.resolve();
     const answer = await send(url, request);
-    if (new URL(url).pathname === path) await released;
+    if (path === heldPath) await held.promise;
     return answer;
   });
-  return { release };
+  const sent = (path: string) => {
+    const next = deferred<void>();
+    awaited.set(path, next);
+    return next.promise;
+  };
+  return { release: held.resolve, sent };
 }
 
 describe('a profile poll racing a sign-out', () => {
@@ -77,22 +87,23 @@ describe('a profile poll racing a sign-out', () => {
     expect(held.session?.profile?.user.username).toBe('demo');
 
     await service.control('/control/faults', { path: '/api/auth/logout', delay_ms: 300, times: 1 });
-    const held_me = holdAnswers('/api/me');
+    const requests = watchRequests('/api/me');
+    const logoutSent = requests.sent('/api/auth/logout');
     act(() => held.session?.signOut());
     const confirm = (showAlert.mock.calls[0][2] as AlertButton[]).find((button) => button.style === 'destructive');
     let signingOut: unknown;
     let poll: Promise<unknown> = Promise.resolve();
     await act(async () => {
       signingOut = confirm?.onPress?.();
-      // The poll starts while the sign-out request is still out.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The poll starts while the sign-out request is still out (the service holds it 300 ms).
+      await logoutSent;
       poll = held.session?.loadProfile().catch(() => undefined) ?? poll;
       await signingOut;
     });
     expect(held.session?.profile).toBeNull();
 
     await act(async () => {
-      held_me.release();
+      requests.release();
       await poll;
     });
     expect(held.session?.profile).toBeNull();

@@ -1,7 +1,7 @@
 import { downloadHost } from '../../platform/buildSettings';
 
 /** The one path on the download host from which the app installs itself. */
-export const TRUSTED_UPDATE_PATH = '/download/mobile.apk';
+const TRUSTED_UPDATE_PATH = '/download/mobile.apk';
 const DEFAULT_HTTPS_PORT = '443';
 
 /**

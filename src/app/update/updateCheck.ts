@@ -3,7 +3,7 @@ import type { UpdateInfo } from '../../account_api/updateInfo';
 import { readJson } from '../../lib/values';
 
 /** The platform this build asks updates for. */
-export const UPDATE_PLATFORM = 'android-mobile';
+const UPDATE_PLATFORM = 'android-mobile';
 
 /**
  * What one check means: an offer of a newer build (the answer becomes the update info), no

@@ -5,6 +5,7 @@ import { httpRequest } from '../../platform/http';
 import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
 import { setIsArabic } from '../../lib/language';
+import { deferred } from '../../lib/testing/deferred';
 import { UPDATE_CHECK_MS, useUpdate } from './useUpdate';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
@@ -33,16 +34,6 @@ async function startWith(first: ReturnType<typeof answer>) {
   const hook = renderHook(() => useUpdate());
   await act(async () => undefined);
   return hook;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

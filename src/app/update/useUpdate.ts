@@ -53,8 +53,8 @@ function reportInstallFailure(error: unknown): void {
 }
 
 /**
- * The update slice of the controller: a silent check at start and every 900000 ms, the manual
- * check, the update info that puts the update screen up, and the one install at a time.
+ * The update slice of the controller: a silent check at start and every `UPDATE_CHECK_MS`, the
+ * manual check, the update info that puts the update screen up, and the one install at a time.
  */
 export function useUpdate() {
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);

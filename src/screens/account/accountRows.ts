@@ -9,7 +9,7 @@ const DEFAULT_PLATFORM = 'android';
  * The parts of a profile the account screen reads, read leniently: a missing profile or user
  * reads as empty, a field of the wrong kind as its default, and a device that is no record is left out.
  */
-export type AccountView = { name: string; username: string; devices: ProfileDevice[]; deviceLimit: number };
+type AccountView = { name: string; username: string; devices: ProfileDevice[]; deviceLimit: number };
 
 export function accountView(profile: Profile | null | undefined): AccountView {
   const user: Record<string, unknown> = isRecord(profile?.user) ? profile.user : {};

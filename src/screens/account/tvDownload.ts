@@ -4,7 +4,7 @@ import { openAddress } from '../../platform/linking';
 const TV_APP_PATH = '/download/tv.apk';
 
 /** The official download of the service's Google TV app, on the app's download host. */
-export function tvDownloadAddress(host: string = downloadHost): string {
+function tvDownloadAddress(host: string = downloadHost): string {
   return `https://${host}${TV_APP_PATH}`;
 }
 

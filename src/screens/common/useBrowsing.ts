@@ -5,10 +5,10 @@ import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 
 /** What a row heading or a collection card opens as a list. */
-export type OpenedList = { title: string; content: CatalogItem[]; group?: CatalogGroup | null };
+type OpenedList = { title: string; content: CatalogItem[]; group?: CatalogGroup | null };
 
 /** The launch options of an episode: the list it plays in. */
-export type PlayOptions = { episodeList: readonly CatalogItem[] };
+type PlayOptions = { episodeList: readonly CatalogItem[] };
 
 /** The catalogue as the browsing screens see it, and where they go from it; held by the controller. */
 export type Browsing = {

@@ -6,7 +6,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 
 /** An image that has not loaded within this time counts as failed. */
-export const POSTER_LOAD_TIMEOUT_MS = 8000;
+const POSTER_LOAD_TIMEOUT_MS = 8000;
 
 /** The fields besides the identity whose change gives a title other poster candidates. */
 const IMAGE_FIELDS = ['imgObjUrl', 'imgMediumThumbObjUrl', 'imgThumbObjUrl', '_imdbImage'] as const;
@@ -22,7 +22,7 @@ function signatureOf(item: CatalogItem): string {
   return IMAGE_FIELDS.map((field) => textOf(item[field])).join('\n');
 }
 
-export interface PosterSource {
+interface PosterSource {
   /** The address to show, or undefined once every candidate has failed (or there was none). */
   uri: string | undefined;
   onLoad: () => void;
@@ -30,9 +30,9 @@ export interface PosterSource {
 }
 
 /**
- * Walks a title's poster candidates: an address that fails, or has not loaded within 8000 ms, gives
- * way to the next one; after the last one there is no address. Only failed addresses are
- * remembered as failed, so a slow one is tried again on the title's next card.
+ * Walks a title's poster candidates: an address that fails, or has not loaded within
+ * `POSTER_LOAD_TIMEOUT_MS`, gives way to the next one; after the last one there is no address. Only
+ * failed addresses are remembered as failed, so a slow one is tried again on the title's next card.
  */
 export function usePosterSource(item: CatalogItem): PosterSource {
   const identity = identityKey(item);

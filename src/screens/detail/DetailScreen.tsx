@@ -36,7 +36,7 @@ const TOP_SCRIM_HEIGHT = 130;
 const TOP_SCRIM_STRENGTH = 0.55;
 
 /** What the screen draws of its title, loaded by the controller. */
-export type DetailContent = {
+type DetailContent = {
   /** The opened item, overlaid by its information record once that has arrived. */
   record: CatalogItem;
   /** A series' episodes by season and number; empty for a movie. */
@@ -52,14 +52,14 @@ export type DetailContent = {
   guide: EpisodeGuide;
 };
 
-export interface DetailScreenProps {
+export type DetailScreenProps = {
   /** The opened title (a movie, or the series of an opened series or episode) as loaded so far. */
   detail: DetailContent;
   isTablet: boolean;
   onBack: () => void;
   /** The safe-area insets; the screen's own when not given. */
   insets?: { top: number; bottom: number };
-}
+};
 
 /**
  * A title's detail page: backdrop, title and meta line, Play or Resume, Trailer and My List,

@@ -9,22 +9,22 @@ import { textOf } from '../../lib/values';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 
-export const EPISODE_THUMB_WIDTH = 118;
-export const EPISODE_THUMB_HEIGHT = 66;
+const EPISODE_THUMB_WIDTH = 118;
+const EPISODE_THUMB_HEIGHT = 66;
 
 const OWN_IMAGE_FIELDS = ['imgMediumThumbObjUrl', 'imgObjUrl', 'imgThumbObjUrl'] as const;
 
 /** The stills of an episode in order of use: the guide's, then the first of the episode's own. */
-export function episodeThumbCandidates(episode: CatalogItem, entry: EpisodeGuideEntry | undefined): string[] {
+function episodeThumbCandidates(episode: CatalogItem, entry: EpisodeGuideEntry | undefined): string[] {
   const own = OWN_IMAGE_FIELDS.map((field) => textOf(episode[field]).trim()).find((address) => address !== '') ?? '';
   return [...(entry?.thumbs ?? []), own].filter((address) => address !== '');
 }
 
-export interface EpisodeThumbProps {
+type EpisodeThumbProps = {
   episode: CatalogItem;
   entry: EpisodeGuideEntry | undefined;
   testID?: string;
-}
+};
 
 /**
  * The still of an episode row with the episode number in a corner tag. A still that fails to

@@ -4,11 +4,11 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 
-export interface SeasonChipsProps {
+type SeasonChipsProps = {
   seasons: readonly number[];
   selected: number | undefined;
   onSelect: (season: number) => void;
-}
+};
 
 /** A horizontal strip of "Season n" chips; the selected one is filled light. */
 export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {

@@ -4,7 +4,7 @@ import type { CatalogItem } from '../../catalog/types';
 import type { ResumeRecord } from '../../watch_store';
 import { firstSeason, seasonsOf } from './detailRules';
 
-export type SeasonChoice = {
+type SeasonChoice = {
   seasons: readonly number[];
   /** The selected season; undefined while there are no episodes. */
   season: number | undefined;

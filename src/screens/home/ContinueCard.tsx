@@ -17,21 +17,21 @@ import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 
 /** Holding a card this long asks to remove it instead of resuming. */
-export const LONG_PRESS_MS = 380;
+const LONG_PRESS_MS = 380;
 const BADGE_SIZE = 32;
 const BADGE_INSET = 10;
 const MIN_PROGRESS_FILL = 2;
 const PRESSED_LOOK: ViewStyle = { opacity: 0.72, transform: [{ scale: 0.97 }] };
 
-export interface ContinueCardProps {
+type ContinueCardProps = {
   record: ContinueRow;
   width: number;
   onPress: (record: ContinueRow) => void;
   onLongPress: (record: ContinueRow) => void;
-}
+};
 
 /** "S2 · E4" for an episode, "12 min left" for a movie with time left, else empty. */
-export function continueMeta(record: ContinueRow): string {
+function continueMeta(record: ContinueRow): string {
   if (record.parent) return `S${seasonNo(record.item)} · E${episodeNo(record.item)}`;
   const minutes = minutesLeft(record);
   return minutes > 0 ? T(`متبقي ${minutes} د`, `${minutes} min left`) : '';

@@ -11,16 +11,16 @@ import { HeroSlide } from './HeroSlide';
 import { HORIZONTAL_BATCHING } from './HorizontalList';
 
 /** Time between automatic advances of the carousel. */
-export const HERO_ADVANCE_MS = 7000;
+const HERO_ADVANCE_MS = 7000;
 /** Height of the empty block that stands in for a carousel without slides, below the top inset. */
 const EMPTY_HERO_HEIGHT = 90;
 
-export interface HeroCarouselProps {
+type HeroCarouselProps = {
   items: readonly CatalogItem[];
   width: number;
   height: number;
   insetTop: number;
-}
+};
 
 function slideIdentity(item: CatalogItem, index: number): string {
   return keyOf(item, index);
@@ -28,7 +28,7 @@ function slideIdentity(item: CatalogItem, index: number): string {
 
 /**
  * The paged strip of hero slides, left to right in either layout direction, advancing every
- * 7000 ms unless the user is dragging it, with a dot per slide.
+ * `HERO_ADVANCE_MS` unless the user is dragging it, with a dot per slide.
  */
 export const HeroCarousel = memo(function HeroCarousel({ items, width, height, insetTop }: HeroCarouselProps) {
   const { open, newTitleSet } = useBrowsing();

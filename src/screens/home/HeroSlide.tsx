@@ -18,7 +18,7 @@ import { useLanguage } from '../../ui/useLanguage';
 
 const BUTTON_HEIGHT = 44;
 
-export interface HeroSlideProps {
+type HeroSlideProps = {
   item: CatalogItem;
   width: number;
   height: number;
@@ -29,7 +29,7 @@ export interface HeroSlideProps {
   isNew: boolean;
   /** The slide in view: only its controls take the keyboard focus. */
   shown: boolean;
-}
+};
 
 /** One slide of the hero carousel: the whole slide opens the title, as does Watch. */
 export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew, shown }: HeroSlideProps) {

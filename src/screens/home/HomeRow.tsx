@@ -17,7 +17,7 @@ import { Shelf } from './Shelf';
 
 const COLLECTION_GAP = 12;
 
-export interface HomeRowProps {
+type HomeRowProps = {
   row: HomeRowData;
   /** Card widths: posters, continue cards and collection cards. */
   poster: number;
@@ -26,7 +26,7 @@ export interface HomeRowProps {
   /** Given by the home screen, so a change of My List alone leaves the other shelves as drawn. */
   progressMap: ProgressMap;
   removeContinue: (record: ContinueRow) => void;
-}
+};
 
 /** One shelf of the home screen; redraws when its props, the held catalogue or the language change. */
 export const HomeRow = memo(function HomeRow(props: HomeRowProps) {

@@ -19,7 +19,7 @@ export const HORIZONTAL_BATCHING = {
   removeClippedSubviews: false,
 } as const;
 
-export interface HorizontalListProps<T> {
+export type HorizontalListProps<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   /** Card identity; `keyOf` by default. */
@@ -31,7 +31,7 @@ export interface HorizontalListProps<T> {
   /** Redraws the cards when it changes. */
   extraData?: unknown;
   testID?: string;
-}
+};
 
 function defaultIdentity<T>(entry: T, index: number): string {
   return keyOf(entry as CatalogItem, index);

@@ -1,23 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { setIsArabic } from '../../lib/language';
+import { networkListeners, setNetwork } from '../../platform/testing/fakeConnectivity';
 import { OfflineNotice } from './OfflineNotice';
 
-const mockNetwork = { online: true, listeners: new Set<(online: boolean) => void>() };
-jest.mock('../../platform/connectivity', () => ({
-  isOnline: () => mockNetwork.online,
-  onOnlineChange: (listener: (online: boolean) => void) => {
-    mockNetwork.listeners.add(listener);
-    return () => mockNetwork.listeners.delete(listener);
-  },
-}));
+jest.mock('../../platform/connectivity', () => require('../../platform/testing/fakeConnectivity'));
 
 const NOW = Date.UTC(2026, 11, 24, 12, 0);
 
 describe('OfflineNotice', () => {
   beforeEach(() => {
     setIsArabic(false);
-    mockNetwork.online = true;
+    setNetwork(true);
     jest.useFakeTimers({ now: NOW });
   });
   afterEach(() => jest.useRealTimers());
@@ -29,11 +23,10 @@ describe('OfflineNotice', () => {
     await act(async () => jest.advanceTimersByTime(60000));
     expect(screen.getByTestId('home.offline')).toHaveTextContent("Can't connect right now · Last updated 1 minute ago");
 
-    mockNetwork.online = false;
-    await act(async () => mockNetwork.listeners.forEach((listener) => listener(false)));
+    await act(async () => setNetwork(false));
     expect(screen.getByTestId('home.offline')).toHaveTextContent("You're offline · Last updated 1 minute ago");
 
     view.unmount();
-    expect(mockNetwork.listeners.size).toBe(0);
+    expect(networkListeners()).toBe(0);
   });
 });

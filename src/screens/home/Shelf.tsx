@@ -7,7 +7,7 @@ import { palette } from '../../ui/palette';
 import { ROW_EDGE } from './HorizontalList';
 import { Text } from '../../ui/Text';
 
-export interface ShelfProps {
+type ShelfProps = {
   title: string;
   /** Makes the head line a button with a forward chevron. */
   onSeeAll?: () => void;
@@ -15,7 +15,7 @@ export interface ShelfProps {
   /** The head line gets `<testID>.title`. */
   testID?: string;
   children?: ReactNode;
-}
+};
 
 /** A titled section of the home screen. */
 export function Shelf({ title, onSeeAll, badge = false, testID, children }: ShelfProps) {

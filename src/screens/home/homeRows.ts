@@ -63,7 +63,7 @@ export function collectionEntries(groups: readonly CatalogGroup[], curatedGroups
 }
 
 /** The identity part of a group row: the first of `groupsID`, `groupID`, `id`, `title` that is neither empty nor 0. */
-export function groupRowKey(group: CatalogGroup): string {
+function groupRowKey(group: CatalogGroup): string {
   for (const value of [group.groupsID, group.groupID, group.id, group.title]) {
     const text = textOf(value);
     if (text !== '' && text !== '0') return text;
@@ -161,7 +161,7 @@ export function heroSlides(
 }
 
 /** Card widths and the hero height for a window. */
-export interface HomeSizes {
+interface HomeSizes {
   poster: number;
   wide: number;
   collection: number;

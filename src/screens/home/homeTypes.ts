@@ -5,7 +5,7 @@ import type { CatalogGroup, CatalogItem } from '../../catalog/types';
  * What a row heading or a collection card opens as a list: its title, its titles at that moment
  * and, for a home group, the group, so the list follows the group as it pages.
  */
-export type HomeListRow = {
+type HomeListRow = {
   title: string;
   content: CatalogItem[];
   group?: CatalogGroup;

@@ -15,11 +15,11 @@ const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] =
   { sort: 'top', arabic: 'الأعلى تقييماً', english: 'Top Rated' },
 ];
 
-export interface CatalogChipsProps {
+type CatalogChipsProps = {
   genres: readonly string[];
   mode: CatalogMode;
   onSelect: (mode: CatalogMode) => void;
-}
+};
 
 /** Room kept beside a chip brought into view: the strip's own padding. */
 const CHIP_MARGIN = 16;

@@ -19,7 +19,7 @@ const END_REACHED_THRESHOLD = 0.7;
 const NO_PROGRESS: ProgressMap = {};
 const NO_NEW_TITLES: NewTitleSet = new Set();
 
-export interface GridProps {
+type GridProps = {
   items: readonly CatalogItem[];
   onPress: (item: CatalogItem) => void;
   columns: number;
@@ -35,7 +35,7 @@ export interface GridProps {
   bottomInset?: number;
   newTitles?: NewTitleSet;
   testID?: string;
-}
+};
 
 /** A vertical grid of posters, `columns` to a row, cells sized from the window width. */
 export function Grid({

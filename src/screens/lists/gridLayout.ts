@@ -5,7 +5,7 @@ export const GRID_GAP = 10;
 /** Space between grid rows. */
 export const GRID_ROW_GAP = 16;
 /** Cells never get narrower than this, even when the row then overflows the window. */
-export const GRID_MIN_CELL = 90;
+const GRID_MIN_CELL = 90;
 /** Room left under the last row for the floating tab bar, on top of the bottom inset. */
 export const GRID_TAB_BAR_ROOM = 110;
 

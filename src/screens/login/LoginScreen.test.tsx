@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SignInResult } from '../../account_api';
 import { setIsArabic } from '../../lib/language';
+import { deferred } from '../../lib/testing/deferred';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
@@ -83,8 +84,8 @@ describe('LoginScreen', () => {
   });
 
   it('runs one sign-in at a time and shows a spinner meanwhile', async () => {
-    let finish: (value: SignInResult) => void = () => undefined;
-    signIn.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const signingIn = deferred<SignInResult>();
+    signIn.mockReturnValue(signingIn.promise);
     render(<LoginScreen signIn={signIn} onSignedIn={jest.fn()} />);
     fill('demo', 'demo1234');
     await submit();
@@ -93,7 +94,7 @@ describe('LoginScreen', () => {
       fireEvent(screen.getByTestId('login.password'), 'submitEditing');
     });
     expect(signIn).toHaveBeenCalledTimes(1);
-    await act(async () => finish({ access_token: 'a' }));
+    await act(async () => signingIn.resolve({ access_token: 'a' }));
     expect(screen.getByText('متابعة')).toBeTruthy();
   });
 });

@@ -10,13 +10,13 @@ const FIELD_HEIGHT = 44;
 const CLEAR_SIZE = 22;
 const CLEAR_HIT_SLOP = 10;
 
-export interface SearchFieldProps {
+type SearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
   /** Shows a spinner in place of the clear button. */
   loading: boolean;
-}
+};
 
 /** A glass pill with a search icon, the text input, and a spinner or a clear button at its end. */
 export function SearchField({ value, onChangeText, placeholder, loading }: SearchFieldProps) {

@@ -17,7 +17,7 @@ import { BRAND_NAME } from '../../ui/brandName';
 export type SearchKind = 'movies' | 'series';
 
 /** The search as the controller holds it: what was typed, the kind, and the titles found for it. */
-export type SearchInput = {
+type SearchInput = {
   query: string;
   kind: SearchKind;
   /** The titles found for the query; none while it is too short to ask. */
@@ -27,10 +27,10 @@ export type SearchInput = {
   setKind: (kind: SearchKind) => void;
 };
 
-export interface SearchScreenProps {
+export type SearchScreenProps = {
   search: SearchInput;
   columns: number;
-}
+};
 
 /** The search tab: movies or series by name, searched as the user types. */
 export const SearchScreen = memo(function SearchScreen({ search, columns }: SearchScreenProps) {

@@ -3,10 +3,7 @@ import { memory } from '../../platform/memoryKvStore';
 import type { ResumeRecord } from '../types';
 import { RESUME_INDEX_KEY, resumeKey } from '../watchKeys';
 
-/**
- * Fixtures for the watch store's tests, which run it over the in-memory store:
- * `jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'))`.
- */
+/** Fixtures for the watch store's tests, which run it over the in-memory store of the Jest setup. */
 
 export function makeItem(nb: string | number, fields: Partial<CatalogItem> = {}): CatalogItem {
   return { nb, kind: 1, en_title: `Title ${nb}`, ...fields };

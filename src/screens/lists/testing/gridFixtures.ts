@@ -16,14 +16,3 @@ export function makeTitles(first: number, count: number, fields: Partial<Catalog
 export function shownPosters(): string[] {
   return screen.queryAllByTestId(/^poster\.[^.]+$/).map((poster) => String(poster.props.testID).slice('poster.'.length));
 }
-
-/** A promise with its settling functions, to answer a request when a test says so. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
