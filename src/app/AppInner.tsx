@@ -19,11 +19,13 @@ import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
+import { accountKey } from './personal/accountKey';
 import { ProgressReaderContext } from './personal/ownProgress';
 import { usePersonalSync } from './personal/usePersonalSync';
 import { usePlayback } from './playback/usePlayback';
 import { useProfilePoll } from './session/useProfilePoll';
 import { signIn } from './session/signIn';
+import { AccountKeyContext } from './session/useAccountKey';
 import { useSession } from './session/useSession';
 import { useToast } from './toast/useToast';
 import { useUpdate } from './update/useUpdate';
@@ -38,9 +40,9 @@ export function AppInner() {
   // which run only after the slices below exist.
   const session = useSession({
     showToast,
-    onSignedOut: (account) => {
+    onSignedOut: () => {
       playback.endPlayback();
-      home.clearHome(account);
+      home.clearHome();
       personal.clearPersonal();
       navigation.resetToHome();
     },
@@ -64,7 +66,6 @@ export function AppInner() {
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
-    raiseRefresh: navigation.raiseRefreshCount,
     readResume: personal.progressReader.readResume,
   });
   const signedIn = session.profile !== null;
@@ -144,38 +145,39 @@ export function AppInner() {
       onCheckUpdate: () => update.checkForUpdate(false),
     };
     screen = (
-      <BrowsingContext.Provider value={browsing}>
-        <PersonalContext.Provider value={personalLists}>
-          <ProgressReaderContext.Provider value={personal.progressReader}>
-            <AccountTabContext.Provider value={accountTab}>
-              {/* Covered by the player, the interface stays alive with all its state. */}
-              <View style={[looks.screen, playing && styles.covered]}>
-                <MainInterface
-                  tab={navigation.tab}
-                  visitedTabs={navigation.visitedTabs}
-                  onTabChange={navigation.changeTab}
-                  homeLoading={home.loading && groups.length === 0}
-                  routes={navigation.routes}
-                  popRoute={navigation.popRoute}
-                  refreshCount={navigation.refreshCount}
-                  toast={toast}
-                  onHideToast={hideToast}
-                  // Rows drawn from the device, or kept while the service is away, refresh quietly.
-                  busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
-                />
-              </View>
-              {playing ? (
-                <PlayerLayer
-                  data={playing}
-                  onBack={playback.closePlayer}
-                  onProgressSaved={playback.onProgressSaved}
-                  onSwitchEpisode={playback.switchEpisode}
-                />
-              ) : null}
-            </AccountTabContext.Provider>
-          </ProgressReaderContext.Provider>
-        </PersonalContext.Provider>
-      </BrowsingContext.Provider>
+      <AccountKeyContext.Provider value={accountKey(session.profile)}>
+        <BrowsingContext.Provider value={browsing}>
+          <PersonalContext.Provider value={personalLists}>
+            <ProgressReaderContext.Provider value={personal.progressReader}>
+              <AccountTabContext.Provider value={accountTab}>
+                {/* Covered by the player, the interface stays alive with all its state. */}
+                <View style={[looks.screen, playing && styles.covered]}>
+                  <MainInterface
+                    tab={navigation.tab}
+                    visitedTabs={navigation.visitedTabs}
+                    onTabChange={navigation.changeTab}
+                    homeLoading={home.loading && groups.length === 0}
+                    routes={navigation.routes}
+                    popRoute={navigation.popRoute}
+                    toast={toast}
+                    onHideToast={hideToast}
+                    // Rows drawn from the device, or kept while the service is away, refresh quietly.
+                    busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
+                  />
+                </View>
+                {playing ? (
+                  <PlayerLayer
+                    data={playing}
+                    onBack={playback.closePlayer}
+                    onProgressSaved={playback.onProgressSaved}
+                    onSwitchEpisode={playback.switchEpisode}
+                  />
+                ) : null}
+              </AccountTabContext.Provider>
+            </ProgressReaderContext.Provider>
+          </PersonalContext.Provider>
+        </BrowsingContext.Provider>
+      </AccountKeyContext.Provider>
     );
   }
 

@@ -69,7 +69,6 @@ function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?:
       homeLoading={false}
       routes={navigation.routes}
       popRoute={navigation.popRoute}
-      refreshCount={navigation.refreshCount}
       toast={toast}
       onHideToast={hideToast}
       busy={busy}

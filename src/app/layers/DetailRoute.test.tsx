@@ -11,7 +11,7 @@ import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/tes
 import type { Browsing } from '../../screens/common/useBrowsing';
 import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
-import { type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
+import { createProgressChanges, noteProgressChanged, type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
 import { DetailRoute } from './DetailRoute';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
@@ -28,7 +28,13 @@ const getResumeMock = jest.mocked(getResume);
 const getResumeManyMock = jest.mocked(getResumeMany);
 const openMock = jest.mocked(openAddress);
 // The signed-in account's progress, as the stored records the tests set up.
-const storedProgress: ProgressReader = { readResume: (id) => getResume(id), readResumes: (ids) => getResumeMany(ids) };
+const storedProgress: ProgressReader = {
+  readResume: (id) => getResume(id),
+  readResumes: (ids) => getResumeMany(ids),
+  changes: createProgressChanges(),
+};
+/** What a recorded report or an ended reconciliation tells the readers. */
+const progressChanged = () => act(() => noteProgressChanged(storedProgress.changes));
 
 type Deferred = { promise: Promise<unknown>; resolve: (value: unknown) => void; reject: (error: unknown) => void };
 
@@ -109,7 +115,6 @@ function renderDetail(props: Partial<DetailInput> = {}) {
   const all: DetailInput = {
     item: makeMovie(),
     isTablet: false,
-    refreshKey: 0,
     language: 'en',
     insets: { top: 24, bottom: 16 },
     ...handlers,
@@ -215,7 +220,7 @@ describe('DetailScreen of a movie', () => {
     expect(onPlay).toHaveBeenCalledWith(item);
   });
 
-  it('reads the stored progress again when refreshKey changes', async () => {
+  it('reads the stored progress again when it changes', async () => {
     answers['content:info/1001'] = makeMovie();
     const { rerender } = renderDetail();
     await settle();
@@ -226,7 +231,7 @@ describe('DetailScreen of a movie', () => {
     await settle();
     expect(getResumeMock).toHaveBeenCalledTimes(1);
 
-    rerender({ refreshKey: 1 });
+    progressChanged();
     await settle();
     expect(getResumeMock).toHaveBeenCalledTimes(2);
     expect(playLabel()).toBe('Resume');
@@ -236,11 +241,11 @@ describe('DetailScreen of a movie', () => {
     answers['content:info/1001'] = makeMovie();
     const slow = deferred();
     getResumeMock.mockReturnValueOnce(slow.promise as Promise<ResumeRecord | null>);
-    const { rerender } = renderDetail();
+    renderDetail();
     await settle();
 
     getResumeMock.mockResolvedValueOnce(null);
-    rerender({ refreshKey: 3 });
+    progressChanged();
     await settle();
     slow.resolve(makeRecord(makeMovie(), { position: 900 }));
     await settle();
@@ -483,14 +488,14 @@ describe('DetailScreen of a series', () => {
     expect(onPlay).toHaveBeenCalledWith(expect.objectContaining({ nb: 2001 }));
   });
 
-  it('re-reads the episode progress when refreshKey changes', async () => {
+  it('re-reads the episode progress when it changes', async () => {
     serveSeries();
-    const { rerender } = renderDetail({ item: makeSeries() });
+    renderDetail({ item: makeSeries() });
     await settle();
     expect(playLabel()).toBe('Play');
 
     getResumeManyMock.mockResolvedValue(progressOf(makeRecord(S2E1)));
-    rerender({ item: makeSeries(), refreshKey: 1 });
+    progressChanged();
     await settle();
     expect(getResumeManyMock).toHaveBeenCalledTimes(2);
     expect(playLabel()).toBe('Resume S2 · E1');

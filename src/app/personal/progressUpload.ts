@@ -6,8 +6,8 @@ import { markResumeSynced, saveResume } from '../../watch_store';
 /** Progress goes up to the account at most this often, and at once when an item is completed. */
 export const PROGRESS_UPLOAD_MS = 15000;
 
-/** When progress last went up; one time for the whole app, 0 at launch so the first report uploads. */
-export type ProgressUploadClock = { lastUpload: number };
+/** When progress last went up (ms since the epoch); one time for the whole app, 0 at launch so the first report uploads. */
+export type UploadPace = { lastUpload: number };
 
 /** The item the player plays, and its series for an episode. */
 export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
@@ -21,7 +21,7 @@ export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
  * only when the local save fails.
  */
 export async function recordProgress(
-  clock: ProgressUploadClock,
+  pace: UploadPace,
   account: string,
   playing: PlayingItem | null | undefined,
   position: number,
@@ -34,8 +34,8 @@ export async function recordProgress(
   const saved = await saveResume(item, position, duration, parent, completed, account);
 
   const now = Date.now();
-  if (completed !== true && now - clock.lastUpload < PROGRESS_UPLOAD_MS) return;
-  clock.lastUpload = now;
+  if (completed !== true && now - pace.lastUpload < PROGRESS_UPLOAD_MS) return;
+  pace.lastUpload = now;
   const longest = Math.max(numberOf(duration), numberOf(item.duration));
   saveCloudProgress(item, numberOf(position), longest, parent, completed === true)
     .then(() => (saved ? markResumeSynced(item.nb, saved) : undefined))

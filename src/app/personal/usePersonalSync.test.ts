@@ -60,6 +60,22 @@ describe('usePersonalSync', () => {
     expect(result.current.syncPersonal).toBe(first.syncPersonal);
   });
 
+  it('moves the progress readers’ change count with every report recorded and every reconciliation', async () => {
+    const { result } = renderPersonal(account(1));
+    const { changes } = result.current.progressReader;
+    const moves = jest.fn();
+    changes.subscribe(moves);
+
+    await act(() => result.current.recordProgress({ item: makeItem(1001) }, 600, 1000, false));
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect((await result.current.progressReader.readResume('1001'))?.position).toBe(600);
+
+    jest.mocked(getLibrary).mockRejectedValueOnce(new Error('Network request failed'));
+    await act(() => result.current.syncPersonal());
+    await act(() => result.current.syncPersonal());
+    expect(moves).toHaveBeenCalledTimes(3);
+  });
+
   it("drops a reconciliation that ends after the account changed, so one account's list never shows under another", async () => {
     let answer: (value: { items: unknown[] }) => void = () => undefined;
     jest.mocked(getLibrary).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);

@@ -7,9 +7,9 @@ import { titleKey } from '../../watch_store';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
-import { progressReaderFor } from './ownProgress';
+import { createProgressChanges, noteProgressChanged, progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
-import { type PlayingItem, type ProgressUploadClock, recordProgress } from './progressUpload';
+import { type PlayingItem, type UploadPace, recordProgress } from './progressUpload';
 import { removeContinue } from './removeContinue';
 import { storeOwnFavorites, syncPersonal as reconcile } from './syncPersonal';
 
@@ -43,7 +43,8 @@ export function usePersonalSync(
   }
   const current = useRef({ account, signedIn, onSessionError });
   current.current = { account, signedIn, onSessionError };
-  const uploadClock = useRef<ProgressUploadClock>({ lastUpload: 0 });
+  const uploadPace = useRef<UploadPace>({ lastUpload: 0 });
+  const [progressChanges] = useState(createProgressChanges);
 
   // Reconciliations run one at a time, each for the account held when it starts; one that ends
   // after the account changed or signed out shows nothing, so one account's data never shows
@@ -63,9 +64,9 @@ export function usePersonalSync(
           (failure) => {
             if (ticket.isCurrent()) current.current.onSessionError(failure);
           },
-        );
+        ).finally(() => noteProgressChanged(progressChanges));
       }),
-    [answers],
+    [answers, progressChanges],
   );
 
   const showFavorites = useCallback((favorites: readonly CatalogItem[]) => {
@@ -97,9 +98,11 @@ export function usePersonalSync(
   );
 
   const saveProgress = useCallback(
-    (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
-      recordProgress(uploadClock.current, current.current.account, playing, position, duration, completed),
-    [],
+    async (playing: PlayingItem | null, position: number, duration: number, completed: boolean) => {
+      await recordProgress(uploadPace.current, current.current.account, playing, position, duration, completed);
+      noteProgressChanged(progressChanges);
+    },
+    [progressChanges],
   );
 
   /**
@@ -118,8 +121,10 @@ export function usePersonalSync(
     setHeld({ account: '', view: NOTHING });
   }, [answers]);
 
-  // Stored progress as the signed-in account may see it on detail pages and when resuming.
-  const progressReader = useMemo(() => progressReaderFor(session ?? ''), [session]);
+  // Stored progress as the signed-in account may see it on detail pages and when resuming; its
+  // change count moves with every report recorded and every reconciliation, so what shows
+  // progress reads again without being told by whoever caused the change.
+  const progressReader = useMemo(() => progressReaderFor(session ?? '', progressChanges), [session, progressChanges]);
 
   return {
     favorites,

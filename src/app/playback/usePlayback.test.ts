@@ -23,7 +23,6 @@ function makeHost(): PlaybackHost {
     showToast: jest.fn(),
     onProgressSaved: jest.fn(async () => undefined),
     syncPersonal: jest.fn(async () => undefined),
-    raiseRefresh: jest.fn(),
     readResume: getResume,
   };
 }
@@ -110,7 +109,7 @@ describe('usePlayback', () => {
     expect(playingNb(result)).toBe(1001);
   });
 
-  it('reports progress for the playing item and closes: cleared, refresh raised, personal sync awaited', async () => {
+  it('reports progress for the playing item and closes: cleared, personal sync awaited', async () => {
     const { host, result } = renderPlayback();
     await act(() => result.current.launchPlayback(episodes[1], series, { episodeList: episodes }));
     await act(() => result.current.onProgressSaved(61, 1200, false));
@@ -123,7 +122,6 @@ describe('usePlayback', () => {
       void result.current.closePlayer().then(() => (closed = true));
     });
     expect(result.current.playback).toBeNull();
-    expect(host.raiseRefresh).toHaveBeenCalledTimes(1);
     expect(closed).toBe(false);
     await act(async () => synced());
     expect(closed).toBe(true);
@@ -176,6 +174,5 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
     expect(host.onProgressSaved).not.toHaveBeenCalled();
     expect(host.syncPersonal).not.toHaveBeenCalled();
-    expect(host.raiseRefresh).not.toHaveBeenCalled();
   });
 });

@@ -22,8 +22,6 @@ export type PlaybackHost = {
     completed: boolean,
   ) => Promise<void>;
   syncPersonal: () => Promise<void>;
-  /** Raises the refresh counter that the detail screen on top reads its progress by. */
-  raiseRefresh: () => void;
   /** The signed-in account's stored progress of an item. */
   readResume: (nb: string) => Promise<ResumeRecord | null>;
 };
@@ -71,7 +69,6 @@ export function usePlayback(host: PlaybackHost) {
           launches.dropAll();
           setPlayback(null);
         },
-        raiseRefresh: () => outside.current.raiseRefresh(),
         syncPersonal: () => outside.current.syncPersonal(),
       }),
     [launches],
