@@ -230,10 +230,18 @@ describe('the writer', () => {
     expect(await readHomeCache('8')).not.toBeNull();
   });
 
-  it('skips a write the store refuses and goes on writing', async () => {
+  it.each([
+    ['rejecting', () => Promise.reject(new Error('QuotaExceededError'))],
+    [
+      'throwing at once',
+      () => {
+        throw new Error('QuotaExceededError');
+      },
+    ],
+  ])('skips a write the store refuses (%s) and goes on writing', async (_case, refuse) => {
     const writer = createHomeCacheWriter();
-    jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    writer.save('7', makeHome());
+    jest.spyOn(store, 'setItem').mockImplementationOnce(refuse);
+    expect(() => writer.save('7', makeHome())).not.toThrow();
     await landed();
     jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS);
     writer.save('7', makeHome());

@@ -81,6 +81,27 @@ describe('recordProgress', () => {
     expect(saveCloudProgress).toHaveBeenCalledWith(makeItem(1001), 2, 0, null, false);
   });
 
+  it.each([
+    ['rejects every write', () => Promise.reject(new Error('QuotaExceededError'))],
+    [
+      'throws at once on every write',
+      () => {
+        throw new Error('QuotaExceededError');
+      },
+    ],
+  ])('sends every report up when the device store %s, and never fails', async (_case, refuse) => {
+    const refusing = jest.spyOn(store, 'setItem').mockImplementation(refuse);
+    // Played 20 s with a report every 5 s, then closed at 22 s.
+    for (const position of [5, 10, 15, 20, 22]) {
+      await expect(recordProgress(pace, 'u1', playing, position, 1500, false)).resolves.toBeUndefined();
+      jest.advanceTimersByTime(5000);
+    }
+    await settle();
+    expect(jest.mocked(saveCloudProgress).mock.calls.map(([, position]) => position)).toEqual([5, 10, 15, 20, 22]);
+    expect(storedRecord(30001)).toBeUndefined();
+    refusing.mockRestore();
+  });
+
   it('does nothing without playback', async () => {
     await recordProgress(pace, 'u1', null, 100, 1500, false);
     expect(saveCloudProgress).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { saveCloudProgress } from '../../account_api';
 import type { CatalogItem } from '../../catalog/types';
 import { numberOf } from '../../lib/values';
-import { markResumeSynced, saveResume } from '../../watch_store';
+import { markResumeSynced, type ResumeRecord, saveResume } from '../../watch_store';
 
 /** Progress goes up to the account at most this often, and at once when an item is completed. */
 export const PROGRESS_UPLOAD_MS = 15000;
@@ -14,11 +14,12 @@ export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
 
 /**
  * Takes a progress report of the player: stores it locally (the store applies its 3-second
- * rule), then sends it to the account in the background when completed or when 15000 ms have
- * passed since the last upload. A failed upload is silent: the record stays marked and goes up
+ * rule), then sends it to the account in the background when completed, when the store refused
+ * it, or when `PROGRESS_UPLOAD_MS` have passed since the last upload. A failed upload is silent: the record stays marked and goes up
  * with the next reconciliation. The record is saved under the signed-in `account`, and a
- * successful upload clears the mark of the record it sent only, never that of a newer save. Fails
- * only when the local save fails.
+ * successful upload clears the mark of the record it sent only, never that of a newer save.
+ * Never fails: a device store that refuses the save (full, or throwing at once) neither stops the
+ * upload nor the playback that reported.
  */
 export async function recordProgress(
   pace: UploadPace,
@@ -31,13 +32,26 @@ export async function recordProgress(
   if (!playing) return;
   const { item } = playing;
   const parent = playing.parent ?? null;
-  const saved = await saveResume(item, position, duration, parent, completed, account);
+  const saved = await storeLocally(() => saveResume(item, position, duration, parent, completed, account));
 
   const now = Date.now();
-  if (completed !== true && now - pace.lastUpload < PROGRESS_UPLOAD_MS) return;
+  // What the store refused lives only in the account, so it goes up without waiting its turn.
+  const due = completed === true || saved === REFUSED || now - pace.lastUpload >= PROGRESS_UPLOAD_MS;
+  if (!due) return;
   pace.lastUpload = now;
   const longest = Math.max(numberOf(duration), numberOf(item.duration));
   saveCloudProgress(item, numberOf(position), longest, parent, completed === true)
-    .then(() => (saved ? markResumeSynced(item.nb, saved) : undefined))
+    .then(() => (saved !== null && saved !== REFUSED ? markResumeSynced(item.nb, saved) : undefined))
     .catch(() => undefined);
+}
+
+const REFUSED = 'refused';
+
+/** The record the store kept (null: none was due), or `REFUSED` (rejecting, or throwing before it could). */
+async function storeLocally(save: () => Promise<ResumeRecord | null>): Promise<ResumeRecord | null | typeof REFUSED> {
+  try {
+    return await save();
+  } catch {
+    return REFUSED;
+  }
 }
