@@ -7,7 +7,12 @@ import { markResumeSynced, type ResumeRecord, saveResume } from '../../watch_sto
 export const PROGRESS_UPLOAD_MS = 15000;
 
 /** When progress last went up (ms since the epoch); one time for the whole app, 0 at launch so the first report uploads. */
-export type UploadPace = { lastUpload: number };
+export type UploadPace = {
+  lastUpload: number;
+  /** Told when an upload fails, and when one goes through (the service answers again). */
+  onUploadFailed?: () => void;
+  onUploaded?: () => void;
+};
 
 /** The item the player plays, and its series for an episode. */
 export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
@@ -16,7 +21,7 @@ export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
  * Takes a progress report of the player: stores it locally (the store applies its 3-second
  * rule), then sends it to the account in the background when completed, when the store refused
  * it, or when `PROGRESS_UPLOAD_MS` have passed since the last upload. A failed upload is silent: the record stays marked and goes up
- * with the next reconciliation. The record is saved under the signed-in `account`, and a
+ * when the service answers again (`onUploadFailed`) or with the next reconciliation. The record is saved under the signed-in `account`, and a
  * successful upload clears the mark of the record it sent only, never that of a newer save.
  * Never fails: a device store that refuses the save (full, or throwing at once) neither stops the
  * upload nor the playback that reported.
@@ -40,9 +45,14 @@ export async function recordProgress(
   if (!due) return;
   pace.lastUpload = now;
   const longest = Math.max(numberOf(duration), numberOf(item.duration));
-  saveCloudProgress(item, numberOf(position), longest, parent, completed === true)
-    .then(() => (saved !== null && saved !== REFUSED ? markResumeSynced(item.nb, saved) : undefined))
-    .catch(() => undefined);
+  saveCloudProgress(item, numberOf(position), longest, parent, completed === true).then(
+    () => {
+      // Cleared first: the store runs in order, so what goes up next no longer counts this one.
+      if (saved !== null && saved !== REFUSED) void markResumeSynced(item.nb, saved);
+      pace.onUploaded?.();
+    },
+    () => pace.onUploadFailed?.(),
+  );
 }
 
 const REFUSED = 'refused';

@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { newestWins } from '../../lib/staleAnswers';
+import { onOnlineChange } from '../../platform/connectivity';
 import { titleKey } from '../../watch_store';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { accountKey } from './accountKey';
@@ -10,8 +11,9 @@ import { applyPersonal, type PersonalView } from './applyPersonal';
 import { createProgressChanges, noteProgressChanged, progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
 import { type PlayingItem, type UploadPace, recordProgress } from './progressUpload';
+import { createPendingUploads } from './pendingUploads';
 import { removeContinue } from './removeContinue';
-import { storeOwnFavorites, syncPersonal as reconcile } from './syncPersonal';
+import { storeOwnFavorites, syncPersonal as reconcile, uploadPending } from './syncPersonal';
 
 const NOTHING: PersonalView = applyPersonal([], []);
 
@@ -36,14 +38,28 @@ export function usePersonalSync(
   // Every answer is asked for one signed-in account; a sign-out or another account makes it stale.
   const [answers] = useState(newestWins);
   const session = signedIn ? account : null;
+  const current = useRef({ account, signedIn, onSessionError });
+  current.current = { account, signedIn, onSessionError };
+  // Progress that failed to go up is sent again for the account it was recorded under, once the
+  // service answers again: after the retry pauses, when the device is back online, or when a
+  // later upload goes through.
+  const [pending] = useState(() => createPendingUploads(() => uploadPending(current.current.account)));
+  const uploadPace = useRef<UploadPace>({ lastUpload: 0, onUploadFailed: pending.failed, onUploaded: pending.tryNow });
   const heldSession = useRef(session);
   if (heldSession.current !== session) {
     heldSession.current = session;
     answers.dropAll();
+    pending.stop();
   }
-  const current = useRef({ account, signedIn, onSessionError });
-  current.current = { account, signedIn, onSessionError };
-  const uploadPace = useRef<UploadPace>({ lastUpload: 0 });
+  useEffect(() => {
+    const stop = onOnlineChange((online) => {
+      if (online) pending.tryNow();
+    });
+    return () => {
+      stop();
+      pending.stop();
+    };
+  }, [pending]);
   const [progressChanges] = useState(createProgressChanges);
 
   // Reconciliations run one at a time, each for the account held when it starts; one that ends
