@@ -22,6 +22,7 @@ import { useNavigation } from './navigation/useNavigation';
 import { accountKey } from './personal/accountKey';
 import { ProgressReaderContext } from './personal/ownProgress';
 import { usePersonalSync } from './personal/usePersonalSync';
+import { FinalPositionContext } from './playback/finalPosition';
 import { usePlayback } from './playback/usePlayback';
 import { useProfilePoll } from './session/useProfilePoll';
 import { signIn } from './session/signIn';
@@ -40,6 +41,9 @@ export function AppInner() {
   // which run only after the slices below exist.
   const session = useSession({
     showToast,
+    // A sign-out asked for keeps and sends the playing position with the account's own session;
+    // a refused session keeps it on the device for that account only.
+    beforeSignOut: (forced) => playback.keepPlace(!forced),
     onSignedOut: () => {
       playback.endPlayback();
       home.clearHome();
@@ -66,6 +70,7 @@ export function AppInner() {
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
+    keepProgress: personal.keepProgress,
     readResume: personal.progressReader.readResume,
   });
   const signedIn = session.profile !== null;
@@ -166,12 +171,14 @@ export function AppInner() {
                   />
                 </View>
                 {playing ? (
-                  <PlayerLayer
-                    data={playing}
-                    onBack={playback.closePlayer}
-                    onProgressSaved={playback.onProgressSaved}
-                    onSwitchEpisode={playback.switchEpisode}
-                  />
+                  <FinalPositionContext.Provider value={playback.registerFinalPosition}>
+                    <PlayerLayer
+                      data={playing}
+                      onBack={playback.closePlayer}
+                      onProgressSaved={playback.onProgressSaved}
+                      onSwitchEpisode={playback.switchEpisode}
+                    />
+                  </FinalPositionContext.Provider>
                 ) : null}
               </AccountTabContext.Provider>
             </ProgressReaderContext.Provider>

@@ -65,3 +65,28 @@ async function storeLocally(save: () => Promise<ResumeRecord | null>): Promise<R
     return REFUSED;
   }
 }
+
+/**
+ * Keeps the last place of a player that something else takes down (a sign-out, an update
+ * screen): stored for `account` (so it only ever goes up to that account), and, when `send`, sent
+ * to the account at once and awaited, while its session still holds. A failed send leaves the
+ * record marked for that account's next reconciliation. Never fails.
+ */
+export async function keepFinalProgress(
+  account: string,
+  playing: PlayingItem,
+  position: number,
+  duration: number,
+  send: boolean,
+): Promise<void> {
+  const { item } = playing;
+  const parent = playing.parent ?? null;
+  const saved = await storeLocally(() => saveResume(item, position, duration, parent, false, account));
+  if (!send) return;
+  try {
+    await saveCloudProgress(item, numberOf(position), Math.max(numberOf(duration), numberOf(item.duration)), parent, false);
+    if (saved !== null && saved !== REFUSED) await markResumeSynced(item.nb, saved);
+  } catch {
+    // Marked for this account: it goes up with the account's next reconciliation.
+  }
+}

@@ -10,7 +10,7 @@ import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
 import { createProgressChanges, noteProgressChanged, progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
-import { type PlayingItem, type UploadPace, recordProgress } from './progressUpload';
+import { keepFinalProgress, type PlayingItem, recordProgress, type UploadPace } from './progressUpload';
 import { createPendingUploads } from './pendingUploads';
 import { removeContinue } from './removeContinue';
 import { storeOwnFavorites, syncPersonal as reconcile, uploadPending } from './syncPersonal';
@@ -121,6 +121,15 @@ export function usePersonalSync(
     [progressChanges],
   );
 
+  /** Keeps a player's last place for the signed-in account, sent to it when `send`. */
+  const keepProgress = useCallback(
+    async (playing: PlayingItem, position: number, duration: number, send: boolean) => {
+      await keepFinalProgress(current.current.account, playing, position, duration, send);
+      noteProgressChanged(progressChanges);
+    },
+    [progressChanges],
+  );
+
   /**
    * Shows an account's lists stored with its home until its own sync has shown them: ignored
    * once anything is held for that account.
@@ -151,6 +160,7 @@ export function usePersonalSync(
     toggleFavorite: toggleOnList,
     removeContinue: removeRow,
     recordProgress: saveProgress,
+    keepProgress,
     progressReader,
     clearPersonal,
     showCachedPersonal,

@@ -23,6 +23,7 @@ function makeHost(): PlaybackHost {
     showToast: jest.fn(),
     onProgressSaved: jest.fn(async () => undefined),
     syncPersonal: jest.fn(async () => undefined),
+    keepProgress: jest.fn(async () => undefined),
     readResume: getResume,
   };
 }

@@ -17,6 +17,11 @@ import { type SessionFailureAction, sessionFailureAction } from './sessionErrors
 
 type SessionOptions = {
   showToast: (text: string) => void;
+  /**
+   * Runs first at every sign-out, while the account is still the signed-in one: `forced` when the
+   * service refused the session (nothing more can be sent with it).
+   */
+  beforeSignOut?: (forced: boolean) => Promise<unknown>;
   /** Empties the in-memory lists and navigation after every sign-out, asked for or forced. */
   onSignedOut?: () => void;
   /** Reloads what depends on the language once the account has stored it. */
@@ -62,6 +67,7 @@ export function useSession(options: SessionOptions) {
       if (ending.current) return;
       ending.current = true;
       answers.dropAll();
+      await optionsRef.current.beforeSignOut?.(action !== undefined).catch(() => undefined);
       // The stored session names the account even before its profile has come.
       let account = accountKey(profileRef.current);
       try {
