@@ -5,9 +5,11 @@ import { fetchJson } from '../catalog/fetchJson';
 import { setIsArabic } from '../lib/language';
 import { type AlertButton, showAlert } from '../platform/alerts';
 import { resetMemoryStore } from '../platform/memoryKvStore';
+import { httpRequest } from '../platform/http';
 import { getResume } from '../watch_store';
 import { AppInner } from './AppInner';
 import { PROFILE_POLL_MS } from './session/useProfilePoll';
+import { UPDATE_CHECK_MS } from './update/useUpdate';
 
 jest.mock('../account_api', () => ({
   ...require('./testing/fakeAccountApi').fakeAccountApi(),
@@ -35,13 +37,17 @@ jest.mock('../platform/orientation', () => ({
 const mockPlace = { position: 0, duration: 5400 };
 jest.mock('./layers/PlayerLayer', () => {
   const { useContext, useEffect } = require('react');
-  const { Text } = require('react-native');
+  const { Pressable, Text } = require('react-native');
   const { FinalPositionContext } = require('./playback/finalPosition');
   return {
-    PlayerLayer: ({ data }: { data: { resume: number } }) => {
+    PlayerLayer: ({ data, onBack }: { data: { resume: number }; onBack: () => void }) => {
       const register = useContext(FinalPositionContext);
       useEffect(() => register(() => ({ ...mockPlace })), [register]);
-      return <Text testID="player">{`resume ${data.resume}`}</Text>;
+      return (
+        <Pressable testID="player" onPress={onBack}>
+          <Text>{`resume ${data.resume}`}</Text>
+        </Pressable>
+      );
     },
   };
 });
@@ -118,5 +124,49 @@ describe('a sign-out while playing', () => {
     expect(screen.getByTestId('login.card')).toBeTruthy();
     expect(saveCloudProgress).toHaveBeenCalledTimes(sent);
     expect(await getResume(1001)).toMatchObject({ position: 600, account: '1', _dirty: true });
+  });
+});
+
+describe('an update offer found while playing', () => {
+  const offer = (force: boolean) => ({
+    status: 200,
+    ok: true,
+    text: JSON.stringify({ available: true, force, version_code: 999999, version_name: '9.0.0', download_url: '' }),
+  });
+  const noOffer = { status: 200, ok: true, text: '{"available":false}' };
+
+  async function checkFinds(answer: { status: number; ok: boolean; text: string }) {
+    jest.mocked(httpRequest).mockResolvedValue(answer);
+    await act(async () => jest.advanceTimersByTime(UPDATE_CHECK_MS));
+    await settle();
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(httpRequest).mockResolvedValue(noOffer);
+  });
+
+  it('waits, when optional, until the player closes', async () => {
+    await playAt(600);
+    await checkFinds(offer(false));
+    expect(screen.getByTestId('player')).toBeTruthy();
+    expect(screen.queryByTestId('update')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('player'));
+    await settle();
+    expect(screen.getByTestId('update')).toBeTruthy();
+  });
+
+  it('when forced, keeps and sends the place first, and a player that comes back continues from it', async () => {
+    await playAt(600);
+    await checkFinds(offer(true));
+    expect(saveCloudProgress).toHaveBeenCalledWith(expect.objectContaining({ nb: 1001 }), 600, 5400, null, false);
+    expect(await getResume(1001)).toMatchObject({ position: 600, _dirty: false });
+    expect(screen.getByTestId('update')).toBeTruthy();
+    expect(screen.queryByTestId('player')).toBeNull();
+
+    // A later check no longer offers it: the player comes back where it was, not at the launch's 0.
+    await checkFinds(noOffer);
+    expect(screen.getByTestId('player')).toHaveTextContent('resume 600');
   });
 });

@@ -30,6 +30,7 @@ import { AccountKeyContext } from './session/useAccountKey';
 import { useSession } from './session/useSession';
 import { useToast } from './toast/useToast';
 import { useUpdate } from './update/useUpdate';
+import { useUpdateCover } from './update/useUpdateCover';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
 export function AppInner() {
@@ -75,6 +76,9 @@ export function AppInner() {
   });
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
+  const { keepPlace, continueFrom } = playback;
+  const placeKeeper = useMemo(() => ({ keepPlace, continueFrom }), [keepPlace, continueFrom]);
+  const updateCovers = useUpdateCover(update.updateInfo !== null && update.updateShown, update.updateForced, playing !== null, placeKeeper);
   useBackButton({
     updateForced: update.updateForced,
     playerOpen: playing !== null,
@@ -124,7 +128,7 @@ export function AppInner() {
   );
 
   let screen;
-  if (update.updateInfo && update.updateShown) {
+  if (update.updateInfo && updateCovers) {
     screen = (
       // A forced update has no way past it: its way back draws it again.
       <PartBoundary testID="update" onBack={update.updateForced ? () => undefined : update.putOffUpdate}>
