@@ -209,6 +209,28 @@ describe('progress whose upload failed', () => {
     expect(storedRecord(1001)).toMatchObject({ _dirty: false });
   });
 
+  it('is held in memory when the device store refused it too, and goes up once the service answers', async () => {
+    const refusing = jest.spyOn(store, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    const { result } = renderPersonal(account(1));
+    uploadMock.mockRejectedValueOnce(OUT_OF_REACH);
+    await act(() => result.current.recordProgress({ item: makeItem(1003) }, 618, 1000, false));
+    await landed();
+    expect(storedRecord(1003)).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(2000));
+    await landed();
+    expect(sentPositions()).toEqual([
+      [1003, 618],
+      [1003, 618],
+    ]);
+    // Sent, it is no longer held.
+    act(() => mockNetwork.listeners.forEach((listener) => listener(true)));
+    act(() => jest.advanceTimersByTime(120000));
+    await landed();
+    expect(uploadMock).toHaveBeenCalledTimes(2);
+    refusing.mockRestore();
+  });
+
   it('is not sent for another account after a sign-out', async () => {
     const { rerender } = await reportFailing();
     rerender({ profile: account(2) });

@@ -10,7 +10,7 @@ import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
 import { createProgressChanges, noteProgressChanged, progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
-import { keepFinalProgress, type PlayingItem, recordProgress, type UploadPace } from './progressUpload';
+import { keepFinalProgress, type PlayingItem, recordProgress, sendUnsent, type UnsentReport, type UploadPace } from './progressUpload';
 import { createPendingUploads } from './pendingUploads';
 import { removeContinue } from './removeContinue';
 import { storeOwnFavorites, syncPersonal as reconcile, uploadPending } from './syncPersonal';
@@ -43,8 +43,19 @@ export function usePersonalSync(
   // Progress that failed to go up is sent again for the account it was recorded under, once the
   // service answers again: after the retry pauses, when the device is back online, or when a
   // later upload goes through.
-  const [pending] = useState(() => createPendingUploads(() => uploadPending(current.current.account)));
-  const uploadPace = useRef<UploadPace>({ lastUpload: 0, onUploadFailed: pending.failed, onUploaded: pending.tryNow });
+  const [unsent] = useState(() => new Map<string, UnsentReport>());
+  const [pending] = useState(() =>
+    createPendingUploads(async () => {
+      const { account: held } = current.current;
+      await Promise.all([uploadPending(held), sendUnsent(unsent, held)]);
+    }),
+  );
+  const uploadPace = useRef<UploadPace>({
+    lastUpload: 0,
+    unsent,
+    onUploadFailed: pending.failed,
+    onUploaded: pending.tryNow,
+  });
   const heldSession = useRef(session);
   if (heldSession.current !== session) {
     heldSession.current = session;
