@@ -42,7 +42,12 @@ jest.mock('./personal/usePersonalSync', () => {
     removeContinue: () => undefined,
     syncPersonal: async () => undefined,
     recordProgress: async () => undefined,
-    progressReader: { readResume: async () => null, readResumes: async () => new Map() },
+    keepProgress: async () => undefined,
+    progressReader: {
+      readResume: async () => null,
+      readResumes: async () => new Map(),
+      changes: jest.requireActual<typeof import('./personal/ownProgress')>('./personal/ownProgress').createProgressChanges(),
+    },
     clearPersonal: () => undefined,
     showCachedPersonal: () => undefined,
   } satisfies ReturnType<typeof import('./personal/usePersonalSync').usePersonalSync>;

@@ -19,14 +19,18 @@ import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
+import { accountKey } from './personal/accountKey';
 import { ProgressReaderContext } from './personal/ownProgress';
 import { usePersonalSync } from './personal/usePersonalSync';
+import { FinalPositionContext } from './playback/finalPosition';
 import { usePlayback } from './playback/usePlayback';
 import { useProfilePoll } from './session/useProfilePoll';
 import { signIn } from './session/signIn';
+import { AccountKeyContext } from './session/useAccountKey';
 import { useSession } from './session/useSession';
 import { useToast } from './toast/useToast';
 import { useUpdate } from './update/useUpdate';
+import { useUpdateCover } from './update/useUpdateCover';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
 export function AppInner() {
@@ -38,9 +42,12 @@ export function AppInner() {
   // which run only after the slices below exist.
   const session = useSession({
     showToast,
-    onSignedOut: (account) => {
+    // A sign-out asked for keeps and sends the playing position with the account's own session;
+    // a refused session keeps it on the device for that account only.
+    beforeSignOut: (forced) => playback.keepPlace(!forced),
+    onSignedOut: () => {
       playback.endPlayback();
-      home.clearHome(account);
+      home.clearHome();
       personal.clearPersonal();
       navigation.resetToHome();
     },
@@ -64,11 +71,14 @@ export function AppInner() {
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
-    raiseRefresh: navigation.raiseRefreshCount,
+    keepProgress: personal.keepProgress,
     readResume: personal.progressReader.readResume,
   });
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
+  const { keepPlace, continueFrom } = playback;
+  const placeKeeper = useMemo(() => ({ keepPlace, continueFrom }), [keepPlace, continueFrom]);
+  const updateCovers = useUpdateCover(update.updateInfo !== null && update.updateShown, update.updateForced, playing !== null, placeKeeper);
   useBackButton({
     updateForced: update.updateForced,
     playerOpen: playing !== null,
@@ -118,7 +128,7 @@ export function AppInner() {
   );
 
   let screen;
-  if (update.updateInfo && update.updateShown) {
+  if (update.updateInfo && updateCovers) {
     screen = (
       // A forced update has no way past it: its way back draws it again.
       <PartBoundary testID="update" onBack={update.updateForced ? () => undefined : update.putOffUpdate}>
@@ -144,38 +154,41 @@ export function AppInner() {
       onCheckUpdate: () => update.checkForUpdate(false),
     };
     screen = (
-      <BrowsingContext.Provider value={browsing}>
-        <PersonalContext.Provider value={personalLists}>
-          <ProgressReaderContext.Provider value={personal.progressReader}>
-            <AccountTabContext.Provider value={accountTab}>
-              {/* Covered by the player, the interface stays alive with all its state. */}
-              <View style={[looks.screen, playing && styles.covered]}>
-                <MainInterface
-                  tab={navigation.tab}
-                  visitedTabs={navigation.visitedTabs}
-                  onTabChange={navigation.changeTab}
-                  homeLoading={home.loading && groups.length === 0}
-                  routes={navigation.routes}
-                  popRoute={navigation.popRoute}
-                  refreshCount={navigation.refreshCount}
-                  toast={toast}
-                  onHideToast={hideToast}
-                  // Rows drawn from the device, or kept while the service is away, refresh quietly.
-                  busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
-                />
-              </View>
-              {playing ? (
-                <PlayerLayer
-                  data={playing}
-                  onBack={playback.closePlayer}
-                  onProgressSaved={playback.onProgressSaved}
-                  onSwitchEpisode={playback.switchEpisode}
-                />
-              ) : null}
-            </AccountTabContext.Provider>
-          </ProgressReaderContext.Provider>
-        </PersonalContext.Provider>
-      </BrowsingContext.Provider>
+      <AccountKeyContext.Provider value={accountKey(session.profile)}>
+        <BrowsingContext.Provider value={browsing}>
+          <PersonalContext.Provider value={personalLists}>
+            <ProgressReaderContext.Provider value={personal.progressReader}>
+              <AccountTabContext.Provider value={accountTab}>
+                {/* Covered by the player, the interface stays alive with all its state. */}
+                <View style={[looks.screen, playing && styles.covered]}>
+                  <MainInterface
+                    tab={navigation.tab}
+                    visitedTabs={navigation.visitedTabs}
+                    onTabChange={navigation.changeTab}
+                    homeLoading={home.loading && groups.length === 0}
+                    routes={navigation.routes}
+                    popRoute={navigation.popRoute}
+                    toast={toast}
+                    onHideToast={hideToast}
+                    // Rows drawn from the device, or kept while the service is away, refresh quietly.
+                    busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
+                  />
+                </View>
+                {playing ? (
+                  <FinalPositionContext.Provider value={playback.registerFinalPosition}>
+                    <PlayerLayer
+                      data={playing}
+                      onBack={playback.closePlayer}
+                      onProgressSaved={playback.onProgressSaved}
+                      onSwitchEpisode={playback.switchEpisode}
+                    />
+                  </FinalPositionContext.Provider>
+                ) : null}
+              </AccountTabContext.Provider>
+            </ProgressReaderContext.Provider>
+          </PersonalContext.Provider>
+        </BrowsingContext.Provider>
+      </AccountKeyContext.Provider>
     );
   }
 

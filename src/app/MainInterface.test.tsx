@@ -73,7 +73,6 @@ function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?:
       homeLoading={false}
       routes={navigation.routes}
       popRoute={navigation.popRoute}
-      refreshCount={navigation.refreshCount}
       toast={toast}
       onHideToast={hideToast}
       busy={busy}

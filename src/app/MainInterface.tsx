@@ -27,8 +27,6 @@ type MainInterfaceProps = {
   /** Pushed screens, the last one on top; the ones beneath stay alive, hidden. */
   routes: readonly Route[];
   popRoute: () => void;
-  /** Raised when the player closes; handed to the detail screen on top. */
-  refreshCount: number;
   toast: string;
   onHideToast: () => void;
   /** A load is under way while content is already shown. */
@@ -37,7 +35,7 @@ type MainInterfaceProps = {
 
 /** The signed-in interface: the tab layers, the floating tab bar, the busy card and the toast. */
 export function MainInterface(props: MainInterfaceProps) {
-  const { tab, visitedTabs, onTabChange, homeLoading, routes, popRoute, refreshCount, toast, onHideToast, busy = false } = props;
+  const { tab, visitedTabs, onTabChange, homeLoading, routes, popRoute, toast, onHideToast, busy = false } = props;
   const insets = useSafeAreaInsets();
   return (
     <View style={looks.screen} testID="main">
@@ -62,7 +60,7 @@ export function MainInterface(props: MainInterfaceProps) {
             testID={`main.route.${route.type}`}
           >
             <PartBoundary testID={`main.route.${route.type}`} onBack={popRoute}>
-              <RouteLayer route={route} refreshKey={isTop ? refreshCount : 0} popRoute={popRoute} />
+              <RouteLayer route={route} popRoute={popRoute} />
             </PartBoundary>
           </View>
         );

@@ -1,4 +1,4 @@
-/** The time and the one-shot timers the gestures run on; tests drive the system ones with fake timers. */
+/** The time and the one-shot timers the app's long-lived objects run on; tests drive the system ones with fake timers. */
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number;

@@ -90,12 +90,15 @@ describe('the retry schedule', () => {
     expect(attempts).toEqual([1000, 9000]);
   });
 
-  it('runs on the timers handed in', () => {
+  it('runs on the clock handed in', () => {
     const pending: { run: () => void; ms: number }[] = [];
     const attempt = jest.fn();
     const schedule = createRetrySchedule(attempt, {
-      setTimeout: (run, ms) => pending.push({ run, ms }),
-      clearTimeout: jest.fn(),
+      now: () => 0,
+      after: (ms, run) => {
+        pending.push({ run, ms });
+        return () => undefined;
+      },
     });
     schedule.failed();
     expect(pending.map(({ ms }) => ms)).toEqual([FIRST_RETRY_MS]);

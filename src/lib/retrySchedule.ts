@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from './clock';
+
 /** The first pause after a failure; each further failure doubles it, up to the longest. */
 export const FIRST_RETRY_MS = 2000;
 export const LONGEST_RETRY_MS = 60000;
@@ -9,19 +11,7 @@ export function retryPause(failures: number): number {
   return Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** doublings);
 }
 
-/** One-shot timers; tests hand in their own or use fake timers. */
-type RetryTimers = {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
-// Looked up at each call, so that fake timers installed after this module loaded still apply.
-const systemTimers: RetryTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-type RetrySchedule = {
+export type RetrySchedule = {
   /** A load failed: the next attempt runs after the next pause (2 s, 4 s, 8 s, … at most 60 s). */
   failed(): void;
   /**
@@ -38,16 +28,16 @@ type RetrySchedule = {
  * own outcome back through `failed` or `reset`, as every other attempt at the same load does
  * (a start-up, a profile poll), so there is one count of failures in a row whoever tried.
  */
-export function createRetrySchedule(attempt: () => void, timers: RetryTimers = systemTimers): RetrySchedule {
+export function createRetrySchedule(attempt: () => void, clock: Clock = systemClock): RetrySchedule {
   let failures = 0;
-  let timer: unknown = null;
+  let cancel: (() => void) | null = null;
 
   const callOff = () => {
-    if (timer !== null) timers.clearTimeout(timer);
-    timer = null;
+    cancel?.();
+    cancel = null;
   };
   const run = () => {
-    timer = null;
+    cancel = null;
     attempt();
   };
 
@@ -55,14 +45,14 @@ export function createRetrySchedule(attempt: () => void, timers: RetryTimers = s
     failed() {
       failures += 1;
       callOff();
-      timer = timers.setTimeout(run, retryPause(failures));
+      cancel = clock.after(retryPause(failures), run);
     },
     reset() {
       failures = 0;
       callOff();
     },
     tryNow() {
-      if (timer === null) return;
+      if (cancel === null) return;
       callOff();
       run();
     },

@@ -43,9 +43,17 @@ describe('the resume index', () => {
     expect(storedIndex()).toEqual(['a', 'b', 'c']);
   });
 
-  it('gives the rebuilt list even when it cannot be written back', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('read-only'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('QuotaExceededError');
+      },
+    ],
+  ])('gives the rebuilt list even when the store %s writing it back', async (_case, refuse) => {
     putRecordsWithoutIndex('a');
-    jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('read-only'));
+    jest.spyOn(store, 'setItem').mockImplementationOnce(refuse);
     expect(await getContinue()).toHaveLength(1);
   });
 });

@@ -27,8 +27,13 @@ async function readResumeIds(): Promise<string[]> {
   const ids = uniqueIds(
     keys.filter((key) => key.startsWith(RESUME_PREFIX) && key !== RESUME_INDEX_KEY).map((key) => key.slice(RESUME_PREFIX.length)),
   );
-  // The rebuilt list is right whether or not it could be stored; the next read rebuilds again.
-  await setItem(RESUME_INDEX_KEY, JSON.stringify(ids)).catch(() => undefined);
+  // The rebuilt list is right whether or not it could be stored (a full store may even throw at
+  // once); the next read rebuilds again.
+  try {
+    await setItem(RESUME_INDEX_KEY, JSON.stringify(ids));
+  } catch {
+    // Kept in memory for this read only.
+  }
   return ids;
 }
 

@@ -1,6 +1,6 @@
 import type { CatalogItem } from '../../catalog/types';
-import { isRecord, readJson, textOf } from '../../lib/values';
-import { getItem, removeItem, setItem } from '../../platform/kvStore';
+import { type CacheBody, createDeviceCache } from '../../lib/deviceCache';
+import { isRecord, textOf } from '../../lib/values';
 
 /**
  * The detail answers of the titles an account opened, kept on the device so that a page opened
@@ -21,13 +21,9 @@ export type DetailAnswers = { info: CatalogItem; episodes: readonly CatalogItem[
 
 type StoredTitle = DetailAnswers & { nb: string };
 
-export function detailCacheKey(account: string): string {
-  return DETAIL_CACHE_PREFIX + account;
-}
-
-function titlesOf(account: string, text: string | null): StoredTitle[] | null {
-  const stored = readJson(text);
-  if (!isRecord(stored) || textOf(stored.account) !== account || !Array.isArray(stored.titles)) return null;
+/** The stored titles read leniently, unreadable ones skipped; null for an entry without a list of titles. */
+function parseTitles(stored: CacheBody): StoredTitle[] | null {
+  if (!Array.isArray(stored.titles)) return null;
   const kept: StoredTitle[] = [];
   for (const title of stored.titles.filter(isRecord)) {
     const nb = textOf(title.nb);
@@ -37,25 +33,15 @@ function titlesOf(account: string, text: string | null): StoredTitle[] | null {
   return kept.slice(0, MAX_CACHED_DETAILS);
 }
 
-/** The stored text of these titles, the oldest dropped until it fits; null when not even one does. */
-function cacheText(account: string, titles: readonly StoredTitle[]): string | null {
-  for (let count = Math.min(titles.length, MAX_CACHED_DETAILS); count > 0; count -= 1) {
-    const text = JSON.stringify({ account, titles: titles.slice(0, count) });
-    if (text.length <= MAX_DETAIL_CACHE_CHARS) return text;
-  }
-  return null;
+/** These titles as stored, the oldest dropped at each step until they fit. */
+function* shrinking(titles: readonly StoredTitle[]): Generator<CacheBody> {
+  for (let count = Math.min(titles.length, MAX_CACHED_DETAILS); count > 0; count -= 1) yield { titles: titles.slice(0, count) };
 }
 
-// Writes and removals run one after another, so a read-change-write never loses a title to
-// another and a removal is never undone by a write that was already under way. A sign-out
-// raises the epoch: writes asked for before it are dropped.
-let queue: Promise<void> = Promise.resolve();
-let epoch = 0;
+const detailCache = createDeviceCache({ prefix: DETAIL_CACHE_PREFIX, maxChars: MAX_DETAIL_CACHE_CHARS, parse: parseTitles });
 
-function enqueue(step: () => Promise<void>): Promise<void> {
-  queue = queue.then(step).catch(() => undefined);
-  return queue;
-}
+/** The store key of one account's detail pages. */
+export const detailCacheKey = detailCache.key;
 
 /**
  * Keeps a title's answers as the account's most recently opened; nothing is written when it is
@@ -63,15 +49,12 @@ function enqueue(step: () => Promise<void>): Promise<void> {
  */
 export function saveDetail(account: string, identifier: unknown, answers: DetailAnswers): Promise<void> {
   const nb = textOf(identifier);
-  if (account === '' || nb === '') return Promise.resolve();
-  const asked = epoch;
+  if (nb === '') return Promise.resolve();
   const title: StoredTitle = { nb, info: answers.info, episodes: answers.episodes.slice(0, MAX_CACHED_EPISODES) };
-  return enqueue(async () => {
-    if (asked !== epoch) return;
-    const held = titlesOf(account, await getItem(detailCacheKey(account))) ?? [];
-    if (held[0] && JSON.stringify(held[0]) === JSON.stringify(title)) return;
-    const text = cacheText(account, [title, ...held.filter((other) => other.nb !== nb)]);
-    if (text !== null && asked === epoch) await setItem(detailCacheKey(account), text);
+  return detailCache.update(account, (held) => {
+    const titles = held ?? [];
+    if (titles[0] && JSON.stringify(titles[0]) === JSON.stringify(title)) return null;
+    return shrinking([title, ...titles.filter((other) => other.nb !== nb)]);
   });
 }
 
@@ -81,22 +64,10 @@ export function saveDetail(account: string, identifier: unknown, answers: Detail
  */
 export async function readDetail(account: string, identifier: unknown): Promise<DetailAnswers | null> {
   const nb = textOf(identifier);
-  if (account === '' || nb === '') return null;
-  try {
-    const text = await getItem(detailCacheKey(account));
-    if (text == null) return null;
-    const titles = titlesOf(account, text);
-    if (!titles) await removeItem(detailCacheKey(account));
-    const found = titles?.find((title) => title.nb === nb);
-    return found ? { info: found.info, episodes: found.episodes } : null;
-  } catch {
-    return null;
-  }
+  if (nb === '') return null;
+  const found = (await detailCache.read(account))?.find((title) => title.nb === nb);
+  return found ? { info: found.info, episodes: found.episodes } : null;
 }
 
 /** Removes an account's stored detail pages (sign-out); writes still waiting are dropped. Never fails. */
-export function clearDetailCache(account: string): Promise<void> {
-  epoch += 1;
-  if (account === '') return queue;
-  return enqueue(() => removeItem(detailCacheKey(account)));
-}
+export const clearDetailCache = detailCache.clear;

@@ -12,13 +12,13 @@ type DetailData = DetailRecord & ResumeInfo & { guide: EpisodeGuide };
 
 /**
  * Loads an opened title for its detail screen: the information record and episodes, the stored
- * progress (read again whenever `refreshKey` changes) and a series' episode guide.
+ * progress (read again whenever it changes) and a series' episode guide.
  */
-export function useDetail(opened: CatalogItem, refreshKey: number): DetailData {
+export function useDetail(opened: CatalogItem): DetailData {
   const loaded = useDetailRecord(opened);
   const { record, episodes } = loaded;
   const movie = isMovie(record);
-  const { resume, progress } = useResumeInfo(useProgressReader(), textOf(record.nb), movie, episodes, refreshKey);
+  const { resume, progress } = useResumeInfo(useProgressReader(), textOf(record.nb), movie, episodes);
   const guide = useSeriesGuide(record, movie, episodes.length);
   return { ...loaded, resume, progress, guide };
 }

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ContextType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { ServiceError } from '../../account_api/serviceError';
 import { fetchJson } from '../../catalog/fetchJson';
 import type { CatalogItem } from '../../catalog/types';
 import * as store from '../../platform/memoryKvStore';
-import { AccountTabContext } from '../layers/AccountTab';
+import { AccountKeyContext } from '../session/useAccountKey';
 import { detailCacheKey } from './detailCache';
 import { useDetailRecord } from './useDetailRecord';
 
@@ -24,21 +24,8 @@ const OFFLINE = new TypeError('Network request failed');
 let answers: Record<string, unknown> = {};
 let account = '7';
 
-type AccountTab = ContextType<typeof AccountTabContext>;
-
 function signedInAs({ children }: { children: ReactNode }) {
-  const none = () => undefined;
-  const tab: AccountTab = {
-    profile: { user: { id: account } } as AccountTab['profile'],
-    language: 'en',
-    checkingUpdate: false,
-    onReload: none,
-    onSignOut: none,
-    onRemoveDevice: none,
-    onLanguage: none,
-    onCheckUpdate: none,
-  };
-  return <AccountTabContext.Provider value={tab}>{children}</AccountTabContext.Provider>;
+  return <AccountKeyContext.Provider value={account}>{children}</AccountKeyContext.Provider>;
 }
 
 async function openDetail(opened: CatalogItem = SERIES) {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { isUnreachable } from '../../account_api/serviceError';
 
@@ -11,8 +11,7 @@ import { detailIdentifier, isMovie } from '../../catalog/titleRules';
 import { errorText } from '../../lib/errorText';
 import { newestWins } from '../../lib/staleAnswers';
 import { firstText, isRecord } from '../../lib/values';
-import { AccountTabContext } from '../layers/AccountTab';
-import { accountKey } from '../personal/accountKey';
+import { useAccountKey } from '../session/useAccountKey';
 import { readDetail, saveDetail } from './detailCache';
 
 /** What the detail screen knows of its title. */
@@ -38,7 +37,7 @@ const NO_EPISODES: readonly CatalogItem[] = [];
 export function useDetailRecord(opened: CatalogItem): DetailRecord {
   const [state, setState] = useState<DetailRecord>(() => ({ record: opened, episodes: NO_EPISODES, loading: true, error: '' }));
   const [loads] = useState(newestWins);
-  const account = accountKey(useContext(AccountTabContext).profile);
+  const account = useAccountKey();
 
   useEffect(() => {
     const ticket = loads.begin();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
 import { newestWins } from '../../lib/staleAnswers';
+import { useStoreValue } from '../../lib/valueStore';
 import { textOf } from '../../lib/values';
 import type { ResumeRecord } from '../../watch_store';
 import type { ProgressReader } from '../personal/ownProgress';
@@ -16,21 +17,17 @@ export type ResumeInfo = {
 };
 
 const NO_RESUME_INFO: ResumeInfo = { resume: null, progress: new Map() };
+const count = (changes: number) => changes;
 
 /**
- * Reads the signed-in account's stored progress of a movie, or of every episode of a series once its list is
- * known, and again whenever `refreshKey` changes (the player closed over this screen). A failed
- * read keeps what is shown; a read overtaken by a newer one is dropped.
+ * Reads the signed-in account's stored progress of a movie, or of every episode of a series once
+ * its list is known, and again whenever the stored progress changes (a report of the player, a
+ * reconciliation). A failed read keeps what is shown; a read overtaken by a newer one is dropped.
  */
-export function useResumeInfo(
-  reader: ProgressReader,
-  nb: string,
-  movie: boolean,
-  episodes: readonly CatalogItem[],
-  refreshKey: number,
-): ResumeInfo {
+export function useResumeInfo(reader: ProgressReader, nb: string, movie: boolean, episodes: readonly CatalogItem[]): ResumeInfo {
   const [info, setInfo] = useState<ResumeInfo>(NO_RESUME_INFO);
   const [reads] = useState(newestWins);
+  const changes = useStoreValue(reader.changes, count);
 
   useEffect(() => {
     if (nb === '' || (!movie && episodes.length === 0)) return undefined;
@@ -43,7 +40,7 @@ export function useResumeInfo(
       () => undefined,
     );
     return reads.dropAll;
-  }, [reader, nb, movie, episodes, refreshKey, reads]);
+  }, [reader, nb, movie, episodes, changes, reads]);
 
   return info;
 }

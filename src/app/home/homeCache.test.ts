@@ -37,10 +37,13 @@ function makeHome(fields: Partial<HomeView> = {}): HomeView {
   };
 }
 
+/** Lets the writes asked for so far land: they run in order, each after the one before. */
+const landed = () => new Promise((resolve) => setImmediate(resolve));
+
 /** Saves through a fresh writer and lets the write land. */
 async function saveNow(account: string, home: HomeView): Promise<void> {
   createHomeCacheWriter().save(account, home);
-  await Promise.resolve();
+  await landed();
 }
 
 beforeEach(() => {
@@ -186,6 +189,7 @@ describe('the writer', () => {
   it('writes at once, then at most once per gap, the newest home of the wait stamped with its own time', async () => {
     const writer = createHomeCacheWriter();
     writer.save('7', makeHome({ favorites: [] }));
+    await landed();
     expect(store.calls.setItem).toBe(1);
 
     jest.advanceTimersByTime(1000);
@@ -193,9 +197,11 @@ describe('the writer', () => {
     jest.advanceTimersByTime(2000);
     writer.save('7', makeHome({ favorites: [makeItem(2)] }));
     jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS - 3000 - 1);
+    await landed();
     expect(store.calls.setItem).toBe(1);
 
     jest.advanceTimersByTime(1);
+    await landed();
     expect(store.calls.setItem).toBe(2);
     const cached = await readHomeCache('7');
     expect(cached?.favorites).toEqual([makeItem(2)]);
@@ -203,6 +209,7 @@ describe('the writer', () => {
 
     jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS);
     writer.save('7', makeHome());
+    await landed();
     expect(store.calls.setItem).toBe(3);
   });
 
@@ -220,11 +227,19 @@ describe('the writer', () => {
     expect(await readHomeCache('8')).not.toBeNull();
   });
 
-  it('skips a write the store refuses and goes on writing', async () => {
+  it.each([
+    ['rejecting', () => Promise.reject(new Error('QuotaExceededError'))],
+    [
+      'throwing at once',
+      () => {
+        throw new Error('QuotaExceededError');
+      },
+    ],
+  ])('skips a write the store refuses (%s) and goes on writing', async (_case, refuse) => {
     const writer = createHomeCacheWriter();
-    jest.spyOn(store, 'setItem').mockRejectedValueOnce(new Error('quota'));
-    writer.save('7', makeHome());
-    await Promise.resolve();
+    jest.spyOn(store, 'setItem').mockImplementationOnce(refuse);
+    expect(() => writer.save('7', makeHome())).not.toThrow();
+    await landed();
     jest.advanceTimersByTime(HOME_CACHE_WRITE_GAP_MS);
     writer.save('7', makeHome());
 

@@ -1,6 +1,7 @@
 import type { CatalogGroup, CatalogItem } from '../../catalog/types';
+import { systemClock, type Clock } from '../../lib/clock';
+import { type CacheBody, createDeviceCache } from '../../lib/deviceCache';
 import { isRecord, numberOf, textOf } from '../../lib/values';
-import { getItem, removeItem, setItem } from '../../platform/kvStore';
 import { normalizeResume, type ResumeRecord } from '../../watch_store';
 
 /**
@@ -38,11 +39,6 @@ export type HomeSnapshot = HomeView & {
   /** Ms since the epoch when this home was loaded from the service. */
   updatedAt: number;
 };
-
-/** The store key of one account's home. */
-export function homeCacheKey(account: string): string {
-  return HOME_CACHE_PREFIX + account;
-}
 
 type Limits = { groups: number; curated: number; titles: number; favorites: number; continueRows: number };
 
@@ -96,70 +92,37 @@ function halved(limits: Limits): Limits | null {
   return { ...limits, titles: half(limits.titles), favorites: half(limits.favorites), continueRows: half(limits.continueRows) };
 }
 
-/** The stored text of an account's home, cut until it fits; null when even the shortest does not. */
-export function homeCacheText(account: string, home: HomeView, updatedAt: number): string | null {
-  for (let limits: Limits | null = FULL; limits; limits = halved(limits)) {
-    const text = JSON.stringify({ account, updatedAt, ...cut(home, limits) });
-    if (text.length <= MAX_CACHE_CHARS) return text;
-  }
-  return null;
+/** The home as stored, cut shorter at each step, the full one first. */
+function* shrinking(home: HomeView, updatedAt: number): Generator<CacheBody> {
+  for (let limits: Limits | null = FULL; limits; limits = halved(limits)) yield { updatedAt, ...cut(home, limits) };
 }
 
-/** A stored home read leniently; null when it is another account's, has no time or is no record. */
-function parseHomeCache(account: string, text: string): HomeSnapshot | null {
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(stored) || textOf(stored.account) !== account) return null;
+/** A stored home read leniently; null when it has no time or its lists are not lists. */
+function parseHome(stored: CacheBody): HomeSnapshot | null {
   const updatedAt = numberOf(stored.updatedAt);
   const lists = [stored.groups, stored.curatedGroups, stored.favorites, stored.continueRows];
   if (updatedAt <= 0 || !lists.every(Array.isArray)) return null;
   return { ...cut(stored as HomeView, FULL), updatedAt };
 }
 
+const homeCache = createDeviceCache({ prefix: HOME_CACHE_PREFIX, maxChars: MAX_CACHE_CHARS, parse: parseHome });
+
+/** The store key of one account's home. */
+export const homeCacheKey = homeCache.key;
+
+/** The stored text of an account's home, cut until it fits; null when even the shortest does not. */
+export function homeCacheText(account: string, home: HomeView, updatedAt: number): string | null {
+  return homeCache.text(account, shrinking(home, updatedAt));
+}
+
 /**
  * The home last stored for this account, or null (none, or unreadable: that one is removed).
  * Never fails: the home then simply waits for the service.
  */
-export async function readHomeCache(account: string): Promise<HomeSnapshot | null> {
-  if (account === '') return null;
-  try {
-    const text = await getItem(homeCacheKey(account));
-    if (text == null) return null;
-    const snapshot = parseHomeCache(account, text);
-    if (!snapshot) await removeItem(homeCacheKey(account));
-    return snapshot;
-  } catch {
-    return null;
-  }
-}
+export const readHomeCache = homeCache.read;
 
 /** Removes an account's stored home (sign-out). Never fails. */
-export async function clearHomeCache(account: string): Promise<void> {
-  if (account === '') return;
-  try {
-    await removeItem(homeCacheKey(account));
-  } catch {
-    // Nothing to draw from then; the next write replaces whatever stayed.
-  }
-}
-
-/** The time and timers the writer runs on; tests hand in their own or use fake timers. */
-type HomeCacheClock = {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
-// Looked up at each call, so that fake timers installed after this module loaded still apply.
-const systemClock: HomeCacheClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export const clearHomeCache = homeCache.clear;
 
 type HomeCacheWriter = {
   /**
@@ -173,35 +136,34 @@ type HomeCacheWriter = {
 };
 
 /** One writer per app run; writes that fail (a full store) are skipped. */
-export function createHomeCacheWriter(clock: HomeCacheClock = systemClock): HomeCacheWriter {
+export function createHomeCacheWriter(clock: Clock = systemClock): HomeCacheWriter {
   let lastWrite: number | null = null;
   // The lists are the app's state, replaced and never changed in place, so they are kept as
   // handed in and serialised only when written.
   let waiting: { account: string; home: HomeView; updatedAt: number } | null = null;
-  let timer: unknown = null;
+  let cancelTimer: (() => void) | null = null;
 
   const write = () => {
-    timer = null;
+    cancelTimer = null;
     const next = waiting;
     waiting = null;
     if (!next || next.account === '') return;
     lastWrite = clock.now();
-    const text = homeCacheText(next.account, next.home, next.updatedAt);
-    if (text !== null) setItem(homeCacheKey(next.account), text).catch(() => undefined);
+    void homeCache.write(next.account, shrinking(next.home, next.updatedAt));
   };
 
   return {
     save(account, home) {
       const now = clock.now();
       waiting = { account, home, updatedAt: now };
-      if (timer !== null) return;
+      if (cancelTimer !== null) return;
       const wait = lastWrite === null ? 0 : lastWrite + HOME_CACHE_WRITE_GAP_MS - now;
       if (wait <= 0) write();
-      else timer = clock.setTimeout(write, wait);
+      else cancelTimer = clock.after(wait, write);
     },
     cancel() {
-      if (timer !== null) clock.clearTimeout(timer);
-      timer = null;
+      cancelTimer?.();
+      cancelTimer = null;
       waiting = null;
       lastWrite = null;
     },

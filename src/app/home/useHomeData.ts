@@ -6,10 +6,9 @@ import { newestWins } from '../../lib/staleAnswers';
 import { textOf } from '../../lib/values';
 import { onOnlineChange } from '../../platform/connectivity';
 import type { ContinueRow } from '../../watch_store/progressTypes';
-import { clearDetailCache } from '../browsing/detailCache';
 import { accountKey } from '../personal/accountKey';
 import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
-import { clearHomeCache, createHomeCacheWriter, type HomeSnapshot } from './homeCache';
+import { createHomeCacheWriter, type HomeSnapshot } from './homeCache';
 import { loadCuration as loadCuratedRows, reloadHome as loadHome, startCuratedRefresh } from './homeLoad';
 import { newTitleLists } from './newTitleLists';
 
@@ -55,9 +54,6 @@ export function useHomeData(
   const [unreachable, setUnreachable] = useState(false);
   const [updatedAt, setUpdatedAt] = useState<number | null>(null);
   const account = accountKey(profile);
-  // The account the rows are of, kept past the sign-out that clears them.
-  const shownAccount = useRef(account);
-  if (account !== '') shownAccount.current = account;
   // Every answer is asked for one account; a sign-out or a new account makes it stale.
   const [answers] = useState(newestWins);
   const failed = useRef(false);
@@ -162,26 +158,20 @@ export function useHomeData(
   const loadGroupPage = useCallback((group: CatalogGroup) => loadNextPage(paging, group, addPage), [paging, addPage]);
 
   /**
-   * Empties the rows after sign-out, drops every answer still on the way and removes the
-   * account's stored home and detail pages (a write still waiting is called off first, or it
-   * would put it back); paging starts over with the next home load.
+   * Empties the rows after sign-out and drops every answer still on the way; a write of the
+   * stored home still waiting is called off, or it would put back what the sign-out removes.
+   * Paging starts over with the next home load.
    */
-  const clearHome = useCallback(
-    (signedOut = '') => {
-      answers.dropAll();
-      retry.reset();
-      writer.cancel();
-      const whose = signedOut || shownAccount.current;
-      void clearHomeCache(whose);
-      void clearDetailCache(whose);
-      setGroups([]);
-      setCuratedGroups([]);
-      setFreshFor(null);
-      setUnreachable(false);
-      setUpdatedAt(null);
-    },
-    [answers, retry, writer],
-  );
+  const clearHome = useCallback(() => {
+    answers.dropAll();
+    retry.reset();
+    writer.cancel();
+    setGroups([]);
+    setCuratedGroups([]);
+    setFreshFor(null);
+    setUnreachable(false);
+    setUpdatedAt(null);
+  }, [answers, retry, writer]);
 
   const offline = useMemo<OfflineState | null>(() => (unreachable ? { updatedAt } : null), [unreachable, updatedAt]);
 

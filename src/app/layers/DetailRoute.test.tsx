@@ -11,7 +11,7 @@ import { makeBrowsing, makePersonal, withSlices } from '../../screens/common/tes
 import type { Browsing } from '../../screens/common/useBrowsing';
 import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
-import { type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
+import { createProgressChanges, noteProgressChanged, type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
 import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { DetailRoute } from './DetailRoute';
 
@@ -29,7 +29,13 @@ const getResumeMock = jest.mocked(getResume);
 const getResumeManyMock = jest.mocked(getResumeMany);
 const openMock = jest.mocked(openAddress);
 // The signed-in account's progress, as the stored records the tests set up.
-const storedProgress: ProgressReader = { readResume: (id) => getResume(id), readResumes: (ids) => getResumeMany(ids) };
+const storedProgress: ProgressReader = {
+  readResume: (id) => getResume(id),
+  readResumes: (ids) => getResumeMany(ids),
+  changes: createProgressChanges(),
+};
+/** What a recorded report or an ended reconciliation tells the readers. */
+const progressChanged = () => act(() => noteProgressChanged(storedProgress.changes));
 
 // The episode-guide cache lives for the whole run, so each test that looks at guide data opens
 // a series of its own. Catalogue answers by address; an Error fails the request, a Deferred waits for the test, and
@@ -98,7 +104,6 @@ function renderDetail(props: Partial<DetailInput> = {}) {
   const all: DetailInput = {
     item: makeMovie(),
     isTablet: false,
-    refreshKey: 0,
     language: 'en',
     insets: { top: 24, bottom: 16 },
     ...handlers,
@@ -206,7 +211,7 @@ describe('DetailScreen of a movie', () => {
     expect(onPlay).toHaveBeenCalledWith(item);
   });
 
-  it('reads the stored progress again when refreshKey changes', async () => {
+  it('reads the stored progress again when it changes', async () => {
     answers['content:info/1001'] = makeMovie();
     const { rerender } = renderDetail();
     await settle();
@@ -217,7 +222,7 @@ describe('DetailScreen of a movie', () => {
     await settle();
     expect(getResumeMock).toHaveBeenCalledTimes(1);
 
-    rerender({ refreshKey: 1 });
+    progressChanged();
     await settle();
     expect(getResumeMock).toHaveBeenCalledTimes(2);
     expect(playLabel()).toBe('Resume');
@@ -227,11 +232,11 @@ describe('DetailScreen of a movie', () => {
     answers['content:info/1001'] = makeMovie();
     const slow = deferred();
     getResumeMock.mockReturnValueOnce(slow.promise as Promise<ResumeRecord | null>);
-    const { rerender } = renderDetail();
+    renderDetail();
     await settle();
 
     getResumeMock.mockResolvedValueOnce(null);
-    rerender({ refreshKey: 3 });
+    progressChanged();
     await settle();
     slow.resolve(makeRecord(makeMovie(), { position: 900 }));
     await settle();
@@ -474,14 +479,14 @@ describe('DetailScreen of a series', () => {
     expect(onPlay).toHaveBeenCalledWith(expect.objectContaining({ nb: 2001 }));
   });
 
-  it('re-reads the episode progress when refreshKey changes', async () => {
+  it('re-reads the episode progress when it changes', async () => {
     serveSeries();
-    const { rerender } = renderDetail({ item: makeSeries() });
+    renderDetail({ item: makeSeries() });
     await settle();
     expect(playLabel()).toBe('Play');
 
     getResumeManyMock.mockResolvedValue(progressOf(makeRecord(S2E1)));
-    rerender({ item: makeSeries(), refreshKey: 1 });
+    progressChanged();
     await settle();
     expect(getResumeManyMock).toHaveBeenCalledTimes(2);
     expect(playLabel()).toBe('Resume S2 · E1');

@@ -8,8 +8,6 @@ import { useDetail } from '../browsing/useDetail';
 export type DetailRouteProps = Omit<DetailScreenProps, 'detail'> & {
   /** The opened title: a movie, a series, or an episode (which shows its series). */
   item: CatalogItem;
-  /** Raised when the player closes; a change reads the stored progress again. */
-  refreshKey: number;
 };
 
 /** A detail route: loads the opened title and draws its page; another opened title starts afresh. */
@@ -17,9 +15,9 @@ export function DetailRoute(props: DetailRouteProps) {
   return <DetailLoader key={textOf(props.item.nb)} {...props} />;
 }
 
-function DetailLoader({ item, refreshKey, ...screen }: DetailRouteProps) {
+function DetailLoader({ item, ...screen }: DetailRouteProps) {
   // Keyed by the opened item's nb, so the item it loads is the one it opened with.
   const [opened] = useState(item);
-  const detail = useDetail(opened, refreshKey);
+  const detail = useDetail(opened);
   return <DetailScreen {...screen} detail={detail} />;
 }

@@ -21,14 +21,13 @@ function withVisited(visited: readonly TabKey[], tab: TabKey): readonly TabKey[]
 
 /**
  * The navigation slice of the controller: the current tab, the tabs shown at least once (whose
- * screens stay alive while hidden), the stack of pushed screens and the refresh counter that the
- * player raises when it closes. The operations keep their identity for the whole run.
+ * screens stay alive while hidden) and the stack of pushed screens. The operations keep their
+ * identity for the whole run.
  */
 export function useNavigation() {
   const [tab, setTab] = useState<TabKey>(FIRST_TAB);
   const [visitedTabs, setVisitedTabs] = useState<readonly TabKey[]>([FIRST_TAB]);
   const [routes, setRoutes] = useState<readonly Route[]>([]);
-  const [refreshCount, setRefreshCount] = useState(0);
 
   /** The tab bar's choice: pushed screens go, and the current tab again returns it to its root. */
   const changeTab = useCallback((next: TabKey) => {
@@ -60,14 +59,10 @@ export function useNavigation() {
   const openList = useCallback((row: OpenedRow) => pushRoute(listRoute(row, false)), [pushRoute]);
   const openCollection = useCallback((row: OpenedRow) => pushRoute(listRoute(row, true)), [pushRoute]);
 
-  /** Raised when the player closes, so the detail screen on top reads its progress again. */
-  const raiseRefreshCount = useCallback(() => setRefreshCount((count) => count + 1), []);
-
   return {
     tab,
     visitedTabs,
     routes,
-    refreshCount,
     changeTab,
     showHome,
     resetToHome,
@@ -76,6 +71,5 @@ export function useNavigation() {
     open,
     openList,
     openCollection,
-    raiseRefreshCount,
   };
 }

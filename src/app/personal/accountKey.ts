@@ -45,11 +45,11 @@ export async function hasFirstSynced(account: string): Promise<boolean> {
 }
 
 /** Records an account as the owner of the local data. */
-export function writeCachedAccount(account: string): Promise<void> {
+export async function writeCachedAccount(account: string): Promise<void> {
   return setItem(PERSONAL_CACHE_ACCOUNT_KEY, JSON.stringify(account));
 }
 
 /** Records that this account's first sync on this device has finished; never removed. */
-export function markFirstSynced(account: string): Promise<void> {
+export async function markFirstSynced(account: string): Promise<void> {
   return setItem(accountSyncKey(account), FIRST_SYNC_DONE);
 }

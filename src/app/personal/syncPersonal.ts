@@ -124,6 +124,18 @@ export async function syncPersonal(
 }
 
 /**
+ * Sends the account's own pending progress records up (again after failed uploads), without the
+ * rest of a reconciliation. Fails when an upload fails; the records then stay marked.
+ */
+export async function uploadPending(account: string): Promise<void> {
+  if (account === '') return;
+  const cached = await readCachedAccount();
+  const ours = cached === '' || cached === account;
+  const own = (await getPendingResumes()).filter((record) => isOwnChange(record, account, ours));
+  await syncInBatches(own, uploadResume);
+}
+
+/**
  * Stores a changed personal list when the store is this account's. While it is still another
  * account's (this account's first sync has not succeeded), the list lives on screen and in the
  * account only, so the other account never sees it.

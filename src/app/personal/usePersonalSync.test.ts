@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getLibrary, getProgress, saveLibraryItem } from '../../account_api';
+import { getLibrary, getProgress, saveCloudProgress, saveLibraryItem } from '../../account_api';
 import * as store from '../../platform/memoryKvStore';
-import { makeItem, makeRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
+import { makeItem, makeRecord, storedRecord, storeRecords } from '../../watch_store/testing/watchFixtures';
 import { deferred } from '../../lib/testing/deferred';
 import { usePersonalSync } from './usePersonalSync';
 
@@ -12,6 +12,14 @@ jest.mock('../../account_api', () => ({
   saveLibraryItem: jest.fn(async () => ({ ok: true })),
   removeLibraryItem: jest.fn(async () => ({ ok: true })),
   saveCloudProgress: jest.fn(async () => ({ ok: true })),
+}));
+// The device's network as the tests set it; listeners hear each change.
+const mockNetwork = { listeners: new Set<(online: boolean) => void>() };
+jest.mock('../../platform/connectivity', () => ({
+  onOnlineChange: (listener: (online: boolean) => void) => {
+    mockNetwork.listeners.add(listener);
+    return () => mockNetwork.listeners.delete(listener);
+  },
 }));
 
 type Props = { profile: { user: { id: number } } | null };
@@ -57,6 +65,22 @@ describe('usePersonalSync', () => {
     rerender({ profile: account(2) });
     expect(result.current.removeContinue).not.toBe(first.removeContinue);
     expect(result.current.syncPersonal).toBe(first.syncPersonal);
+  });
+
+  it('moves the progress readers’ change count with every report recorded and every reconciliation', async () => {
+    const { result } = renderPersonal(account(1));
+    const { changes } = result.current.progressReader;
+    const moves = jest.fn();
+    changes.subscribe(moves);
+
+    await act(() => result.current.recordProgress({ item: makeItem(1001) }, 600, 1000, false));
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect((await result.current.progressReader.readResume('1001'))?.position).toBe(600);
+
+    jest.mocked(getLibrary).mockRejectedValueOnce(new Error('Network request failed'));
+    await act(() => result.current.syncPersonal());
+    await act(() => result.current.syncPersonal());
+    expect(moves).toHaveBeenCalledTimes(3);
   });
 
   it("drops a reconciliation that ends after the account changed, so one account's list never shows under another", async () => {
@@ -120,5 +144,98 @@ describe('usePersonalSync', () => {
     expect(result.current.favorites).toEqual([]);
     expect(result.current.continueRows).toEqual([]);
     expect(getLibrary).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('progress whose upload failed', () => {
+  const OUT_OF_REACH = new TypeError('Network request failed');
+  const uploadMock = jest.mocked(saveCloudProgress);
+  const sentPositions = () => uploadMock.mock.calls.map(([item, position]) => [item.nb, position]);
+  /** Lets the store and the uploads on the way land. */
+  const landed = () => act(async () => new Promise((resolve) => setImmediate(resolve)));
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2025-03-14T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  async function reportFailing(profile = account(1)) {
+    const view = renderPersonal(profile);
+    uploadMock.mockRejectedValueOnce(OUT_OF_REACH);
+    await act(() => view.result.current.recordProgress({ item: makeItem(1001) }, 618, 1000, false));
+    await landed();
+    expect(storedRecord(1001)).toMatchObject({ position: 618, _dirty: true });
+    return view;
+  }
+
+  it('goes up once the service answers again, after the first retry pause, without a home load', async () => {
+    await reportFailing();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(uploadMock).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(1));
+    await landed();
+    expect(sentPositions()).toEqual([
+      [1001, 618],
+      [1001, 618],
+    ]);
+    expect(storedRecord(1001)).toMatchObject({ _dirty: false });
+    // Sent, nothing is tried again.
+    act(() => jest.advanceTimersByTime(120000));
+    expect(uploadMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes up at once when the device is back online, or when a later upload goes through', async () => {
+    const { result } = await reportFailing();
+    act(() => mockNetwork.listeners.forEach((listener) => listener(true)));
+    await landed();
+    expect(sentPositions()).toEqual([
+      [1001, 618],
+      [1001, 618],
+    ]);
+
+    uploadMock.mockRejectedValueOnce(OUT_OF_REACH);
+    act(() => jest.advanceTimersByTime(15000));
+    await act(() => result.current.recordProgress({ item: makeItem(1001) }, 640, 1000, false));
+    await landed();
+    // Before the retry pause ends, another item's completed report goes through.
+    act(() => jest.advanceTimersByTime(1000));
+    await act(() => result.current.recordProgress({ item: makeItem(1002) }, 1000, 1000, true));
+    await landed();
+    expect(sentPositions().slice(2)).toEqual([
+      [1001, 640],
+      [1002, 1000],
+      [1001, 640],
+    ]);
+    expect(storedRecord(1001)).toMatchObject({ _dirty: false });
+  });
+
+  it('is held in memory when the device store refused it too, and goes up once the service answers', async () => {
+    const refusing = jest.spyOn(store, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    const { result } = renderPersonal(account(1));
+    uploadMock.mockRejectedValueOnce(OUT_OF_REACH);
+    await act(() => result.current.recordProgress({ item: makeItem(1003) }, 618, 1000, false));
+    await landed();
+    expect(storedRecord(1003)).toBeUndefined();
+
+    act(() => jest.advanceTimersByTime(2000));
+    await landed();
+    expect(sentPositions()).toEqual([
+      [1003, 618],
+      [1003, 618],
+    ]);
+    // Sent, it is no longer held.
+    act(() => mockNetwork.listeners.forEach((listener) => listener(true)));
+    act(() => jest.advanceTimersByTime(120000));
+    await landed();
+    expect(uploadMock).toHaveBeenCalledTimes(2);
+    refusing.mockRestore();
+  });
+
+  it('is not sent for another account after a sign-out', async () => {
+    const { rerender } = await reportFailing();
+    rerender({ profile: account(2) });
+    act(() => jest.advanceTimersByTime(120000));
+    act(() => mockNetwork.listeners.forEach((listener) => listener(true)));
+    await landed();
+    expect(uploadMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,19 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { newestWins } from '../../lib/staleAnswers';
+import { onOnlineChange } from '../../platform/connectivity';
 import { titleKey } from '../../watch_store';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
-import { progressReaderFor } from './ownProgress';
+import { createProgressChanges, noteProgressChanged, progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
-import { type PlayingItem, type ProgressUploadClock, recordProgress } from './progressUpload';
+import { keepFinalProgress, type PlayingItem, recordProgress, sendUnsent, type UnsentReport, type UploadPace } from './progressUpload';
+import { createPendingUploads } from './pendingUploads';
 import { removeContinue } from './removeContinue';
-import { storeOwnFavorites, syncPersonal as reconcile } from './syncPersonal';
+import { storeOwnFavorites, syncPersonal as reconcile, uploadPending } from './syncPersonal';
 
 const NOTHING: PersonalView = applyPersonal([], []);
 
@@ -36,14 +38,40 @@ export function usePersonalSync(
   // Every answer is asked for one signed-in account; a sign-out or another account makes it stale.
   const [answers] = useState(newestWins);
   const session = signedIn ? account : null;
+  const current = useRef({ account, signedIn, onSessionError });
+  current.current = { account, signedIn, onSessionError };
+  // Progress that failed to go up is sent again for the account it was recorded under, once the
+  // service answers again: after the retry pauses, when the device is back online, or when a
+  // later upload goes through.
+  const [unsent] = useState(() => new Map<string, UnsentReport>());
+  const [pending] = useState(() =>
+    createPendingUploads(async () => {
+      const { account: held } = current.current;
+      await Promise.all([uploadPending(held), sendUnsent(unsent, held)]);
+    }),
+  );
+  const uploadPace = useRef<UploadPace>({
+    lastUpload: 0,
+    unsent,
+    onUploadFailed: pending.failed,
+    onUploaded: pending.tryNow,
+  });
   const heldSession = useRef(session);
   if (heldSession.current !== session) {
     heldSession.current = session;
     answers.dropAll();
+    pending.stop();
   }
-  const current = useRef({ account, signedIn, onSessionError });
-  current.current = { account, signedIn, onSessionError };
-  const uploadClock = useRef<ProgressUploadClock>({ lastUpload: 0 });
+  useEffect(() => {
+    const stop = onOnlineChange((online) => {
+      if (online) pending.tryNow();
+    });
+    return () => {
+      stop();
+      pending.stop();
+    };
+  }, [pending]);
+  const [progressChanges] = useState(createProgressChanges);
 
   // Reconciliations run one at a time, each for the account held when it starts; one that ends
   // after the account changed or signed out shows nothing, so one account's data never shows
@@ -63,9 +91,9 @@ export function usePersonalSync(
           (failure) => {
             if (ticket.isCurrent()) current.current.onSessionError(failure);
           },
-        );
+        ).finally(() => noteProgressChanged(progressChanges));
       }),
-    [answers],
+    [answers, progressChanges],
   );
 
   const showFavorites = useCallback((favorites: readonly CatalogItem[]) => {
@@ -97,9 +125,20 @@ export function usePersonalSync(
   );
 
   const saveProgress = useCallback(
-    (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
-      recordProgress(uploadClock.current, current.current.account, playing, position, duration, completed),
-    [],
+    async (playing: PlayingItem | null, position: number, duration: number, completed: boolean) => {
+      await recordProgress(uploadPace.current, current.current.account, playing, position, duration, completed);
+      noteProgressChanged(progressChanges);
+    },
+    [progressChanges],
+  );
+
+  /** Keeps a player's last place for the signed-in account, sent to it when `send`. */
+  const keepProgress = useCallback(
+    async (playing: PlayingItem, position: number, duration: number, send: boolean) => {
+      await keepFinalProgress(current.current.account, playing, position, duration, send);
+      noteProgressChanged(progressChanges);
+    },
+    [progressChanges],
   );
 
   /**
@@ -118,8 +157,10 @@ export function usePersonalSync(
     setHeld({ account: '', view: NOTHING });
   }, [answers]);
 
-  // Stored progress as the signed-in account may see it on detail pages and when resuming.
-  const progressReader = useMemo(() => progressReaderFor(session ?? ''), [session]);
+  // Stored progress as the signed-in account may see it on detail pages and when resuming; its
+  // change count moves with every report recorded and every reconciliation, so what shows
+  // progress reads again without being told by whoever caused the change.
+  const progressReader = useMemo(() => progressReaderFor(session ?? '', progressChanges), [session, progressChanges]);
 
   return {
     favorites,
@@ -130,6 +171,7 @@ export function usePersonalSync(
     toggleFavorite: toggleOnList,
     removeContinue: removeRow,
     recordProgress: saveProgress,
+    keepProgress,
     progressReader,
     clearPersonal,
     showCachedPersonal,

@@ -22,7 +22,7 @@ function makeHost(): PlaybackHost {
     showToast: jest.fn(),
     onProgressSaved: jest.fn(async () => undefined),
     syncPersonal: jest.fn(async () => undefined),
-    raiseRefresh: jest.fn(),
+    keepProgress: jest.fn(async () => undefined),
     readResume: getResume,
   };
 }
@@ -108,7 +108,7 @@ describe('usePlayback', () => {
     expect(playingNb(result)).toBe(1001);
   });
 
-  it('reports progress for the playing item and closes: cleared, refresh raised, personal sync awaited', async () => {
+  it('reports progress for the playing item and closes: cleared, personal sync awaited', async () => {
     const { host, result } = renderPlayback();
     await act(() => result.current.launchPlayback(episodes[1], series, { episodeList: episodes }));
     await act(() => result.current.onProgressSaved(61, 1200, false));
@@ -121,7 +121,6 @@ describe('usePlayback', () => {
       void result.current.closePlayer().then(() => (closed = true));
     });
     expect(result.current.playback).toBeNull();
-    expect(host.raiseRefresh).toHaveBeenCalledTimes(1);
     expect(closed).toBe(false);
     await act(async () => sync.resolve());
     expect(closed).toBe(true);
@@ -166,6 +165,5 @@ describe('usePlayback', () => {
     expect(result.current.playback).toBeNull();
     expect(host.onProgressSaved).not.toHaveBeenCalled();
     expect(host.syncPersonal).not.toHaveBeenCalled();
-    expect(host.raiseRefresh).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { newestWins } from '../../lib/staleAnswers';
 import type { ResumeRecord } from '../../watch_store';
 import { closePlayer as endWatching } from './closePlayer';
+import { createFinalPositionRegistry } from './finalPosition';
 import { launchPlayback as launch } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
@@ -22,8 +23,16 @@ export type PlaybackHost = {
     completed: boolean,
   ) => Promise<void>;
   syncPersonal: () => Promise<void>;
-  /** Raises the refresh counter that the detail screen on top reads its progress by. */
-  raiseRefresh: () => void;
+  /**
+   * Keeps the open player's last place before something else takes it down: stored for the
+   * signed-in account, and sent to it when `send` (the account's session still holds).
+   */
+  keepProgress: (
+    playing: { item: CatalogItem; parent?: CatalogItem | null },
+    position: number,
+    duration: number,
+    send: boolean,
+  ) => Promise<void>;
   /** The signed-in account's stored progress of an item. */
   readResume: (nb: string) => Promise<ResumeRecord | null>;
 };
@@ -32,7 +41,9 @@ export type PlaybackHost = {
  * The playback slice of the controller: the playback data, and the launch, resume, episode
  * switch and close operations handed to the screens and the player. A launch whose answer comes
  * after a newer launch or a close shows nothing; after a sign-out (`endPlayback`) neither a
- * launch nor a report of the player that was open reaches anyone.
+ * launch nor a report of the player that was open reaches anyone. The open player registers a
+ * reader of its place (`registerFinalPosition`), so that a sign-out or an update screen can keep
+ * it first (`keepPlace`).
  */
 export function usePlayback(host: PlaybackHost) {
   const [playback, setPlayback] = useState<PlaybackData | null>(null);
@@ -44,6 +55,7 @@ export function usePlayback(host: PlaybackHost) {
   const [launches] = useState(newestWins);
   // Reports belong to the session the player was opened in; a sign-out drops them.
   const [reports] = useState(newestWins);
+  const [finalPositions] = useState(createFinalPositionRegistry);
 
   const launchPlayback = useCallback(
     (item: CatalogItem, parent?: CatalogItem | null, options: LaunchOptions = {}) =>
@@ -71,7 +83,6 @@ export function usePlayback(host: PlaybackHost) {
           launches.dropAll();
           setPlayback(null);
         },
-        raiseRefresh: () => outside.current.raiseRefresh(),
         syncPersonal: () => outside.current.syncPersonal(),
       }),
     [launches],
@@ -84,6 +95,28 @@ export function usePlayback(host: PlaybackHost) {
     setPlayback(null);
   }, [launches, reports]);
 
+  /**
+   * Keeps the open player's place, sent to the account when `send`; gives the position kept, or
+   * null when no player is open or it has no place to give. Never fails.
+   */
+  const keepPlace = useCallback(
+    async (send: boolean): Promise<number | null> => {
+      const data = playbackRef.current;
+      const place = finalPositions.read();
+      if (!data || !place) return null;
+      await outside.current
+        .keepProgress({ item: data.item, parent: data.parent }, place.position, place.duration, send)
+        .catch(() => undefined);
+      return place.position;
+    },
+    [finalPositions],
+  );
+
+  /** A player built again for the same item (after an update screen) starts where the last one stood. */
+  const continueFrom = useCallback((position: number) => {
+    setPlayback((held) => (held ? { ...held, resume: position } : held));
+  }, []);
+
   // A new reporter for each playback data, bound to the item it plays and the session it opened in.
   const onProgressSaved = useMemo(() => {
     if (!playback) return async () => undefined;
@@ -94,5 +127,16 @@ export function usePlayback(host: PlaybackHost) {
     };
   }, [playback, reports]);
 
-  return { playback, launchPlayback, resumePlayback, switchEpisode, closePlayer, endPlayback, onProgressSaved };
+  return {
+    playback,
+    launchPlayback,
+    resumePlayback,
+    switchEpisode,
+    closePlayer,
+    endPlayback,
+    onProgressSaved,
+    registerFinalPosition: finalPositions.register,
+    keepPlace,
+    continueFrom,
+  };
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 /** How often the signed-in profile is read again. */
-const PROFILE_POLL_MS = 45000;
+export const PROFILE_POLL_MS = 45000;
 
 /**
  * Reloads the profile every `PROFILE_POLL_MS` while one is held. Every new profile restarts the

@@ -10,6 +10,7 @@ import { isRecord, textOf } from '../../lib/values';
 import { showAlert } from '../../platform/alerts';
 import { type HomeSnapshot, readHomeCache } from '../home/homeCache';
 import { accountKey } from '../personal/accountKey';
+import { clearAccountStores } from './accountStores';
 import { applyLanguage } from './applyLanguage';
 import { profileFromSignIn } from './profile';
 import { type SessionFailureAction, sessionFailureAction } from './sessionErrors';
@@ -17,10 +18,12 @@ import { type SessionFailureAction, sessionFailureAction } from './sessionErrors
 type SessionOptions = {
   showToast: (text: string) => void;
   /**
-   * Empties the in-memory lists and navigation after every sign-out, asked for or forced, and
-   * removes what the device keeps of the account (its key; empty when not known).
+   * Runs first at every sign-out, while the account is still the signed-in one: `forced` when the
+   * service refused the session (nothing more can be sent with it).
    */
-  onSignedOut?: (account: string) => void;
+  beforeSignOut?: (forced: boolean) => Promise<unknown>;
+  /** Empties the in-memory lists and navigation after every sign-out, asked for or forced. */
+  onSignedOut?: () => void;
   /** Reloads what depends on the language once the account has stored it. */
   onLanguageSaved?: () => Promise<unknown>;
   /** Draws the account's stored home at start, before any answer (the profile held is then provisional). */
@@ -40,6 +43,8 @@ export function useSession(options: SessionOptions) {
   const [provisional, setProvisional] = useState(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
+  const profileRef = useRef(profile);
+  profileRef.current = profile;
   // Dropped at the start and at the end of every sign-out. A request that began before one ended
   // belongs to the session that ended: its answer must neither sign the app back in nor clear
   // the session that came after.
@@ -54,17 +59,19 @@ export function useSession(options: SessionOptions) {
 
   /**
    * Ends the session on this device, whatever the store does: the lists, routes and tab of the
-   * account go, and every answer still on the way is dropped. A forced end tells why.
+   * account go, with everything the device keeps for it, and every answer still on the way is
+   * dropped. A forced end tells why.
    */
   const endSession = useCallback(
     async (clear: () => Promise<void>, action?: SessionFailureAction) => {
       if (ending.current) return;
       ending.current = true;
       answers.dropAll();
-      let account = '';
+      await optionsRef.current.beforeSignOut?.(action !== undefined).catch(() => undefined);
+      // The stored session names the account even before its profile has come.
+      let account = accountKey(profileRef.current);
       try {
-        // The stored session names the account even before its profile has come.
-        account = accountKey(await loadAuth());
+        account = accountKey(await loadAuth()) || account;
         await clear();
       } catch {
         // The session in memory is gone either way; the user must reach the sign-in screen.
@@ -73,7 +80,8 @@ export function useSession(options: SessionOptions) {
       ending.current = false;
       setProvisional(false);
       setProfile(null);
-      optionsRef.current.onSignedOut?.(account);
+      optionsRef.current.onSignedOut?.();
+      void clearAccountStores(account);
       if (action?.alert) showAlert(action.alert.title, action.alert.message);
     },
     [answers],
