@@ -14,13 +14,13 @@ const LIFT_WITH_CONTROLS = 118;
 const LIFT_WITHOUT_CONTROLS = 24;
 const CARD_TEXT = '#111';
 
-export type NextEpisodeCardProps = Omit<CardCheck, 'position'> & {
+type NextEpisodeCardProps = Omit<CardCheck, 'position'> & {
   position: ValueStore<number>;
   controlsShown: boolean;
   onPress: () => void;
 };
 
-/** "Next episode" in the last 45 s of an episode; it follows the position without redrawing the player. */
+/** "Next episode" in the last `NEXT_CARD_REMAINING_SECONDS` of an episode; it follows the position without redrawing the player. */
 export function NextEpisodeCard({ position, controlsShown, onPress, ...check }: NextEpisodeCardProps) {
   const { isEpisode, hasNextEpisode, duration, errorText } = check;
   const shown = useStoreValue(

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { lockLandscape } from '../../platform/orientation';
 import { AppStatusBar } from '../../platform/statusBar';
-import { PlayerScreen, type PlayerScreenProps } from '../../player/PlayerScreen';
+import { PlayerScreen } from '../../player/PlayerScreen';
+import type { PlaybackData } from '../../player/playbackData';
+import type { PlayerCallbacks } from '../../player/session/playerSession';
 import { applyOrientationRule } from '../../ui/layoutMetrics';
 import { PartBoundary } from '../../ui/PartBoundary';
 import { playerKey } from '../playback/playerKey';
@@ -13,17 +15,19 @@ import { playerKey } from '../playback/playerKey';
  * long as it is open (an episode switch keeps both), the app's orientation rule after it, and a
  * new player for every item.
  */
-export function PlayerLayer(props: PlayerScreenProps) {
+type PlayerLayerProps = PlayerCallbacks & { data: PlaybackData };
+
+export function PlayerLayer({ data, ...callbacks }: PlayerLayerProps) {
   useEffect(() => {
     lockLandscape();
     return applyOrientationRule;
   }, []);
-  const key = playerKey(props.data);
+  const key = playerKey(data);
   return (
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
-      <PartBoundary key={key} testID="player" onBack={props.onBack}>
-        <PlayerScreen {...props} />
+      <PartBoundary key={key} testID="player" onBack={callbacks.onBack}>
+        <PlayerScreen data={data} callbacks={callbacks} />
       </PartBoundary>
     </View>
   );

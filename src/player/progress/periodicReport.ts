@@ -1,11 +1,11 @@
 /** Periodic progress reports are more than this far apart, whichever playback drives them. */
-export const REPORT_GAP_MS = 5000;
+const REPORT_GAP_MS = 5000;
 
 export type SaveProgress = (position: number, duration: number, completed: boolean) => unknown;
 
 /** The player's one periodic report, offered positions by the local view and by a receiver alike. */
 export interface PeriodicReport {
-  /** Reports (without waiting) when the duration is known and the last report is more than 5000 ms old. */
+  /** Reports (without waiting) when the duration is known and the last report is more than `REPORT_GAP_MS` old. */
   offer(position: number, duration: number): void;
 }
 

@@ -1,12 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { looks } from '../ui/looks';
-import { Text } from '../ui/Text';
-import { createScrubberDrag, type ScrubberCallbacks } from './gestures/scrubberBar';
-import { playedFraction, remainingText, timeText } from './gestures/timeText';
-import { playerLooks, type Touches } from './playerLooks';
-import { useStoreValue, type ValueStore } from '../lib/valueStore';
+import { looks } from '../../ui/looks';
+import { Text } from '../../ui/Text';
+import { createScrubberDrag, type ScrubberCallbacks } from './scrubberBar';
+import { playedFraction, remainingText, timeText } from './timeText';
+import { playerLooks, type Touches } from '../playerLooks';
+import { useStoreValue, type ValueStore } from '../../lib/valueStore';
 
 const THUMB = 14;
 const THUMB_DRAGGING_SCALE = 1.35;

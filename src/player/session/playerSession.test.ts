@@ -1,0 +1,81 @@
+import { newCastFake } from '../cast/testing/fakeCastSeam';
+import { CONTROLS_HIDE_MS } from './controlsAutoHide';
+import { episodeData, freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
+import { openSession } from './testing/openSession';
+
+jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
+jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
+
+freshPlayerEachTest();
+
+const settle = async () => {
+  for (let i = 0; i < 4; i += 1) await Promise.resolve();
+};
+
+describe('the player session', () => {
+  it('moves the scrubber only while the controls show, catches it up when they return, and follows every position for the card', () => {
+    const { session, events } = openSession(episodeData(0));
+    const { shown, played } = session.positions;
+    events.onLoad(100);
+    events.onProgress(1, 100);
+    expect([shown.get(), played.get()]).toEqual([1, 1]);
+
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS);
+    expect(session.store.get().controlsShown).toBe(false);
+    const scrubberHeard = jest.fn();
+    shown.subscribe(scrubberHeard);
+    for (let tick = 1; tick <= 40; tick += 1) events.onProgress(1 + tick / 4, 100);
+    expect(scrubberHeard).not.toHaveBeenCalled();
+    expect(played.get()).toBe(11);
+
+    session.controls.toggle();
+    expect(shown.get()).toBe(11);
+  });
+
+  it('tells its readers nothing for events that change nothing drawn', () => {
+    const { session, events } = openSession(makeData());
+    events.onLoad(100);
+    const heard = jest.fn();
+    session.store.subscribe(heard);
+    events.onBuffering(false);
+    events.onProgress(5, 100);
+    session.chooseSubtitle(session.store.get().subtitleIndex);
+    expect(heard).not.toHaveBeenCalled();
+    events.onBuffering(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('once closed, lands no resume seek, hides nothing and stops following the receiver', async () => {
+    const cast = newCastFake();
+    const { session, events, seeks, close } = openSession(makeData({ resume: 40 }));
+    await settle();
+    events.onLoad(100);
+    close();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS);
+    expect(seeks).toEqual([]);
+    expect(session.store.get().controlsShown).toBe(true);
+    expect(cast.listenerCount()).toBe(0);
+  });
+
+  it('hands playback to a receiver and back: the local view holds, the receiver drives the position and the report', async () => {
+    const cast = newCastFake();
+    const { session, events, callbacks } = openSession(makeData());
+    events.onLoad(1200);
+    events.onProgress(120, 1200);
+    cast.setConnected(true);
+    expect(session.store.get().casting).toBe(true);
+    expect(cast.loads().map((media) => media.startTime)).toEqual([120]);
+    await cast.answerLoad(true);
+
+    jest.advanceTimersByTime(5001);
+    cast.position(400);
+    events.onProgress(121, 1200);
+    expect(session.positions.played.get()).toBe(400);
+    expect(callbacks.onProgressSaved.mock.calls).toEqual([
+      [120, 1200, false],
+      [400, 1200, false],
+    ]);
+    cast.setConnected(false);
+    expect(session.store.get().casting).toBe(false);
+  });
+});

@@ -1,0 +1,82 @@
+import type { RefObject } from 'react';
+
+import { T } from '../../lib/language';
+import type { VideoControl } from '../../platform/video';
+import { saveQuality } from '../playerPreferences';
+import { positionToApply, RESUME_SEEK_DELAY_MS } from '../positionRules';
+import { fallbackIndex, initialQualityIndex } from '../qualityRules';
+import { qualityChoice } from '../settings/settingsOptions';
+import type { PlaybackValues, PlayerStore } from './playerState';
+
+type StreamHost = {
+  store: PlayerStore;
+  values: PlaybackValues;
+  control: RefObject<VideoControl | null>;
+  /** The resume seek landed: the viewer's position is there. */
+  showPosition(seconds: number): void;
+};
+
+function playbackFailedText(): string {
+  return T('تعذر تشغيل الفيديو', 'Playback failed');
+}
+
+/** The stream played: its loading, the resume seek, the quality choice, the fallback on failure and Try again. */
+
+export function createStream({ store, values, control, showPosition }: StreamHost) {
+  const defaultQuality = initialQualityIndex(store.get().data.defaultQualityIndex);
+
+  // Where the next stream goes on: the last position, or the resume position still pending when
+  // the stream failed before it had played.
+  const carryPosition = () => {
+    if (!values.awaitingSeek) values.pendingSeek = values.lastPosition || values.pendingSeek;
+    values.awaitingSeek = positionToApply(values.pendingSeek) !== null;
+    values.stream += 1;
+  };
+
+  return {
+    onLoadStart: () => store.patch({ buffering: true }),
+    onBuffering: (buffering: boolean) => store.patch({ buffering }),
+    onLoad(loaded: number) {
+      values.loadedDuration = loaded;
+      store.patch({ duration: loaded, buffering: false });
+      const target = positionToApply(values.pendingSeek);
+      if (target === null) {
+        values.awaitingSeek = false;
+        return;
+      }
+      const stream = values.stream;
+      setTimeout(() => {
+        if (stream !== values.stream || !values.open) return;
+        values.pendingSeek = 0;
+        values.awaitingSeek = false;
+        control.current?.seek(target);
+        // While a receiver plays, the held view only keeps its place; the receiver's position shows.
+        if (!store.get().casting) showPosition(target);
+      }, RESUME_SEEK_DELAY_MS);
+    },
+    onError(message: string) {
+      const { qualityIndex, data } = store.get();
+      const count = data.videos.length;
+      const next = fallbackIndex(Math.min(qualityIndex, count - 1), count);
+      if (next !== null) {
+        carryPosition();
+        store.patch({ qualityIndex: next, buffering: true });
+        return;
+      }
+      store.patch({ buffering: false, errorText: message !== '' ? message : playbackFailedText() });
+    },
+    /** Another stream, going on from the same second; the choice is stored for the next launch. */
+    chooseQuality(index: number) {
+      const choice = qualityChoice(store.get().data.videos, store.get().qualityIndex, index);
+      if (!choice) return;
+      carryPosition();
+      store.patch({ qualityIndex: choice.qualityIndex, buffering: true, errorText: '' });
+      saveQuality(choice.storedQuality);
+    },
+    /** Try again: the default quality from the same second, on a new video view. */
+    retry() {
+      carryPosition();
+      store.patch({ errorText: '', buffering: true, qualityIndex: defaultQuality, retryCount: store.get().retryCount + 1 });
+    },
+  };
+}
