@@ -9,6 +9,8 @@ type CastingHost = {
   report: PeriodicReport;
   /** A new receiver position, never below 0. */
   onReceiverPosition(seconds: number): void;
+  /** The connection ended: the local view takes over where the receiver was. */
+  onReceiverGone(): void;
 };
 
 /** What the receiver follows: the stream, the item and the selected track. */
@@ -19,7 +21,7 @@ function castInputs(state: PlayerState): CastInputs {
 
 /** Hand-over to a receiver while the player is open; seeks, play and pause go to it while connected. */
 
-export function createCasting({ store, values, report, onReceiverPosition }: CastingHost) {
+export function createCasting({ store, values, report, onReceiverPosition, onReceiverGone }: CastingHost) {
   let link: CastLink | null = null;
   return {
     /** Starts following the receiver; the returned function stops and drops every answer to come. */
@@ -28,7 +30,10 @@ export function createCasting({ store, values, report, onReceiverPosition }: Cas
         lastPosition: () => values.lastPosition,
         reportDuration: () => values.loadedDuration,
         report,
-        onConnectionChange: (casting) => store.patch({ casting }),
+        onConnectionChange: (casting) => {
+          store.patch({ casting });
+          if (!casting) onReceiverGone();
+        },
         onReceiverPosition,
         onLoaded: () => store.patch({ errorText: '' }),
         onLoadFailed: (errorText) => store.patch({ buffering: false, errorText }),

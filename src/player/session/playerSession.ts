@@ -54,6 +54,11 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     values,
     report: progress.periodic,
     onReceiverPosition: position.followReceiver,
+    // The viewer's place is where the receiver was, not where the held local view stopped.
+    onReceiverGone: () => {
+      if (values.awaitingSeek) values.pendingSeek = values.lastPosition || values.pendingSeek;
+      else seekTo(values.lastPosition);
+    },
   });
   const subtitles = createSubtitleLine((text) => cueText.set(text));
   const flash = createSeekFlash((flashSide) => store.patch({ flashSide }));
