@@ -185,6 +185,7 @@ describe('casting from the player', () => {
     emit((events) => events.onLoad(100));
     await receiverAt(70);
     press('player.nextCard');
+    await settle();
     expect(player.onSwitchEpisode).toHaveBeenCalledWith(1, false);
   });
 });

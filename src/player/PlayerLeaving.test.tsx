@@ -14,6 +14,7 @@ import {
   press,
   renderPlayer,
   series,
+  settle,
 } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
@@ -71,6 +72,7 @@ describe('leaving the item', () => {
       expect(controlsShown()).toBe(false);
       expect(card()?.props.style).not.toEqual(shownBottom);
       press('player.nextCard');
+      await settle();
       expect(player.onSwitchEpisode).toHaveBeenCalledWith(1, false);
     });
 
@@ -91,15 +93,35 @@ describe('leaving the item', () => {
     });
   });
 
-  it('switches episodes by the pills, resuming them, and offers none past either end', () => {
+  it('switches episodes by the pills, resuming them, and offers none past either end', async () => {
     const player = renderPlayer(episodeData(0));
     expect(screen.getByTestId('player.controls.previous')).toBeDisabled();
     press('player.controls.next');
+    await settle();
     expect(player.onSwitchEpisode).toHaveBeenCalledWith(1, false);
     screen.unmount();
     renderPlayer(makeData({ item: episodes[1], parent: series, episodes, episodeIndex: -1 }));
     expect(screen.getByTestId('player.controls.previous')).toBeDisabled();
     expect(screen.getByTestId('player.controls.next')).toBeDisabled();
+  });
+
+  it.each([
+    ['the Previous pill', 'player.controls.previous', -1],
+    ['the Next pill', 'player.controls.next', 1],
+    ['the next-episode card', 'player.nextCard', 1],
+  ])('saves the position of the episode left by %s before switching', async (_case, testID, offset) => {
+    const player = renderPlayer(episodeData(1));
+    emit((events) => events.onLoad(100));
+    emit((events) => events.onProgress(60, 100));
+    player.onProgressSaved.mockClear();
+    let saved: () => void = () => undefined;
+    player.onProgressSaved.mockReturnValueOnce(new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
+    press(testID);
+    expect(player.onProgressSaved.mock.calls).toEqual([[60, 100, false]]);
+    await settle();
+    expect(player.onSwitchEpisode).not.toHaveBeenCalled();
+    await act(async () => saved());
+    expect(player.onSwitchEpisode).toHaveBeenCalledWith(offset, false);
   });
 
   it('at the end of an episode reports it completed, then opens the next one from the start', async () => {

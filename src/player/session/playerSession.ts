@@ -141,8 +141,10 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
       await progress.saveOnLeaving();
       await quietly(() => callbacks().onBack());
     },
-    switchEpisode(offset: number) {
-      void quietly(() => callbacks().onSwitchEpisode(offset, false));
+    /** Another episode by the pills or the card; the one left keeps its place. */
+    async switchEpisode(offset: number) {
+      await progress.saveOnLeaving();
+      await quietly(() => callbacks().onSwitchEpisode(offset, false));
     },
     chooseSubtitle(subtitleIndex: number) {
       store.patch({ subtitleIndex });
