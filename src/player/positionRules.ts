@@ -14,6 +14,12 @@ export function positionToApply(pendingSeek: number): number | null {
   return pendingSeek > MIN_RESUME_SECONDS ? pendingSeek : null;
 }
 
+/** A position within the item: never below 0, and never past its duration once that is known. */
+export function boundPosition(seconds: number, duration: number): number {
+  const position = Math.max(0, seconds);
+  return duration > 0 ? Math.min(position, duration) : position;
+}
+
 /** What closing reports: the position from `MIN_CLOSE_REPORT_SECONDS` on, with the loaded duration; null for nothing. */
 export function closeReport(lastPosition: number, loadedDuration: number): { position: number; duration: number } | null {
   if (lastPosition < MIN_CLOSE_REPORT_SECONDS || !(loadedDuration > 0)) return null;

@@ -1,3 +1,5 @@
+import { boundPosition } from '../positionRules';
+
 /** Periodic progress reports are more than this far apart, whichever playback drives them. */
 const REPORT_GAP_MS = 5000;
 
@@ -17,7 +19,7 @@ export function createPeriodicReport(save: SaveProgress, now: () => number = Dat
       if (!(duration > 0) || now() - lastReportAt <= REPORT_GAP_MS) return;
       lastReportAt = now();
       // Periodic reports are not waited for, and their failures do not reach the player.
-      Promise.resolve(save(position, duration, false)).catch(() => undefined);
+      Promise.resolve(save(boundPosition(position, duration), duration, false)).catch(() => undefined);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { newCastFake } from '../cast/testing/fakeCastSeam';
+import { RESUME_SEEK_DELAY_MS } from '../positionRules';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
 import { episodeData, freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
 import { openSession } from './testing/openSession';
@@ -7,6 +8,10 @@ jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
 
 freshPlayerEachTest();
+let cast = newCastFake();
+beforeEach(() => {
+  cast = newCastFake();
+});
 
 const settle = async () => {
   for (let i = 0; i < 4; i += 1) await Promise.resolve();
@@ -46,7 +51,6 @@ describe('the player session', () => {
   });
 
   it('once closed, lands no resume seek, hides nothing and stops following the receiver', async () => {
-    const cast = newCastFake();
     const { session, events, seeks, close } = openSession(makeData({ resume: 40 }));
     await settle();
     events.onLoad(100);
@@ -58,7 +62,6 @@ describe('the player session', () => {
   });
 
   it('hands playback to a receiver and back: the local view holds, the receiver drives the position and the report', async () => {
-    const cast = newCastFake();
     const { session, events, callbacks } = openSession(makeData());
     events.onLoad(1200);
     events.onProgress(120, 1200);
@@ -77,5 +80,26 @@ describe('the player session', () => {
     ]);
     cast.setConnected(false);
     expect(session.store.get().casting).toBe(false);
+  });
+});
+
+describe('positions from outside the stream', () => {
+  it('bounds a receiver position past the end by the duration: shown, reported and saved on close', async () => {
+    const { session, events, callbacks } = openSession(makeData());
+    events.onLoad(5820);
+    cast.setConnected(true);
+    cast.position(1e9);
+    expect(session.positions.shown.get()).toBe(5820);
+    expect(callbacks.onProgressSaved.mock.calls).toEqual([[5820, 5820, false]]);
+    await session.closeWithSave();
+    expect(callbacks.onProgressSaved.mock.calls.at(-1)).toEqual([5820, 5820, false]);
+  });
+
+  it('takes a resume position past the end to the last second of the stream', () => {
+    const { session, events, seeks } = openSession(makeData({ resume: 1e9 }));
+    events.onLoad(100);
+    jest.advanceTimersByTime(RESUME_SEEK_DELAY_MS);
+    expect(seeks).toEqual([99]);
+    expect(session.positions.shown.get()).toBe(99);
   });
 });

@@ -5,6 +5,7 @@ import type { VideoControl } from '../../platform/video';
 import { saveQuality } from '../playerPreferences';
 import { positionToApply, RESUME_SEEK_DELAY_MS } from '../positionRules';
 import { fallbackIndex, initialQualityIndex } from '../qualityRules';
+import { seekTarget } from '../progress/seekTarget';
 import { qualityChoice } from '../settings/settingsOptions';
 import type { PlaybackValues, PlayerStore } from './playerState';
 
@@ -39,11 +40,12 @@ export function createStream({ store, values, control, showPosition }: StreamHos
     onLoad(loaded: number) {
       values.loadedDuration = loaded;
       store.patch({ duration: loaded, buffering: false });
-      const target = positionToApply(values.pendingSeek);
-      if (target === null) {
+      const pending = positionToApply(values.pendingSeek);
+      if (pending === null) {
         values.awaitingSeek = false;
         return;
       }
+      const target = seekTarget(pending, loaded);
       const stream = values.stream;
       setTimeout(() => {
         if (stream !== values.stream || !values.open) return;

@@ -1,5 +1,5 @@
 import { createValueStore } from '../../lib/valueStore';
-import { shouldRedrawPosition } from '../positionRules';
+import { boundPosition, shouldRedrawPosition } from '../positionRules';
 import type { PlaybackValues, PlayerStore } from './playerState';
 
 /**
@@ -17,27 +17,29 @@ export function createViewerPosition(store: PlayerStore, values: PlaybackValues,
     preview: createValueStore<number | undefined>(undefined),
   };
   const isDragging = () => stores.preview.get() !== undefined;
-  const take = (seconds: number) => {
+  // A receiver, or another page on the web build's channel, may report any number.
+  const take = (reported: number) => {
+    const seconds = boundPosition(reported, values.loadedDuration);
     values.lastPosition = seconds;
     stores.played.set(seconds);
+    return seconds;
   };
   return {
     stores,
     isDragging,
     /** A seek, or the resume seek landing: the scrubber shows it at once. */
-    jumpTo(seconds: number) {
-      take(seconds);
-      stores.shown.set(seconds);
+    jumpTo(reported: number) {
+      stores.shown.set(take(reported));
     },
     /** A position event of the local view. */
-    follow(seconds: number) {
-      take(seconds);
+    follow(reported: number) {
+      const seconds = take(reported);
       const check = { dragging: isDragging(), controlsShown: store.get().controlsShown, shown: stores.shown.get(), current: seconds };
       if (shouldRedrawPosition(check)) stores.shown.set(seconds);
     },
     /** A new receiver position: shown at every change unless a drag is on. */
-    followReceiver(seconds: number) {
-      take(seconds);
+    followReceiver(reported: number) {
+      const seconds = take(reported);
       if (!isDragging()) stores.shown.set(seconds);
     },
     /** The controls came up: the scrubber takes the position it did not follow while they were hidden. */
