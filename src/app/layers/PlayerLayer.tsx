@@ -9,15 +9,16 @@ import type { PlayerCallbacks } from '../../player/session/playerSession';
 import { applyOrientationRule } from '../../ui/layoutMetrics';
 import { PartBoundary } from '../../ui/PartBoundary';
 import { playerKey } from '../playback/playerKey';
+import { renewGrant } from '../playback/renewGrant';
+
+type PlayerLayerProps = Omit<PlayerCallbacks, 'onRenewGrant'> & { data: PlaybackData };
 
 /**
  * The player over the whole app while playback data is held: landscape and no status bar for as
  * long as it is open (an episode switch keeps both), the app's orientation rule after it, and a
- * new player for every item.
+ * new player for every item, which may ask for fresh tickets when its own ran out.
  */
-type PlayerLayerProps = PlayerCallbacks & { data: PlaybackData };
-
-export function PlayerLayer({ data, ...callbacks }: PlayerLayerProps) {
+export function PlayerLayer({ data, ...outside }: PlayerLayerProps) {
   useEffect(() => {
     lockLandscape();
     return applyOrientationRule;
@@ -26,8 +27,8 @@ export function PlayerLayer({ data, ...callbacks }: PlayerLayerProps) {
   return (
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
-      <PartBoundary key={key} testID="player" onBack={callbacks.onBack}>
-        <PlayerScreen data={data} callbacks={callbacks} />
+      <PartBoundary key={key} testID="player" onBack={outside.onBack}>
+        <PlayerScreen data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data) }} />
       </PartBoundary>
     </View>
   );

@@ -1,7 +1,7 @@
 import { newCastFake } from '../cast/testing/fakeCastSeam';
 import { RESUME_SEEK_DELAY_MS } from '../positionRules';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
-import { episodeData, freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
+import { episodeData, freshPlayerEachTest, granted, makeData } from '../testing/playbackFixtures';
 import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
@@ -101,5 +101,45 @@ describe('positions from outside the stream', () => {
     jest.advanceTimersByTime(RESUME_SEEK_DELAY_MS);
     expect(seeks).toEqual([99]);
     expect(session.positions.shown.get()).toBe(99);
+  });
+});
+
+describe('an expired or refused grant', () => {
+  const renewed = makeData({ videos: [granted(1080), granted(720)].map((video) => ({ ...video, videoUrl: `${video.videoUrl}?fresh` })) });
+
+  it('asks for fresh tickets once when every quality failed, and goes on with them from the same second', async () => {
+    const { session, events, seeks, callbacks } = openSession(makeData({ videos: [granted(1080), granted(720)], defaultQualityIndex: 0 }));
+    const onRenewGrant = jest.fn(async () => renewed);
+    Object.assign(callbacks, { onRenewGrant });
+    events.onLoad(100);
+    events.onProgress(30, 100);
+    events.onError('forbidden');
+    events.onError('forbidden');
+    await settle();
+    expect(onRenewGrant).toHaveBeenCalledTimes(1);
+    expect(session.store.get()).toMatchObject({ data: renewed, qualityIndex: 0, errorText: '' });
+    events.onLoad(100);
+    jest.advanceTimersByTime(RESUME_SEEK_DELAY_MS);
+    expect(seeks).toEqual([30]);
+
+    // Fresh tickets that fail before anything played are not renewed again.
+    events.onError('forbidden');
+    events.onError('forbidden');
+    await settle();
+    expect(onRenewGrant).toHaveBeenCalledTimes(2);
+    events.onError('forbidden');
+    events.onError('forbidden');
+    await settle();
+    expect(onRenewGrant).toHaveBeenCalledTimes(2);
+    expect(session.store.get().errorText).toBe('forbidden');
+  });
+
+  it('fails as before when fresh tickets cannot be had', async () => {
+    const { session, events, callbacks } = openSession(makeData({ videos: [granted(720)], defaultQualityIndex: 0 }));
+    Object.assign(callbacks, { onRenewGrant: jest.fn(async () => Promise.reject(new Error('offline'))) });
+    events.onError('forbidden');
+    expect(session.store.get().errorText).toBe('');
+    await settle();
+    expect(session.store.get()).toMatchObject({ errorText: 'forbidden', buffering: false });
   });
 });

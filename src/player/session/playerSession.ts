@@ -28,6 +28,8 @@ export type PlayerCallbacks = {
   onProgressSaved: (position: number, duration: number, completed: boolean) => void | Promise<void>;
   /** Asks for the episode at an offset; `auto` for the advance at the end of an episode. */
   onSwitchEpisode: (offset: number, auto: boolean) => void | Promise<void>;
+  /** Fresh tickets for the same item, asked for when every stream failed; without it the player fails at once. */
+  onRenewGrant?: () => Promise<PlaybackData>;
 };
 
 export type PlayerSession = ReturnType<typeof createPlayerSession>;
@@ -48,7 +50,7 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
 
   const controls = createControlsVisibility({ store, isDragging: position.isDragging, onShown: position.catchUp });
   const preferences = createPreferences(store, () => values.open);
-  const stream = createStream({ store, values, control, showPosition: position.jumpTo });
+  const stream = createStream({ store, values, control, showPosition: position.jumpTo, renewGrant: () => callbacks().onRenewGrant?.() });
   const casting = createCasting({
     store,
     values,

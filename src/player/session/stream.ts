@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 
 import { T } from '../../lib/language';
 import type { VideoControl } from '../../platform/video';
+import type { PlaybackData } from '../playbackData';
 import { saveQuality } from '../playerPreferences';
 import { positionToApply, RESUME_SEEK_DELAY_MS } from '../positionRules';
 import { fallbackIndex, initialQualityIndex } from '../qualityRules';
@@ -15,6 +16,8 @@ type StreamHost = {
   control: RefObject<VideoControl | null>;
   /** The resume seek landed: the viewer's position is there. */
   showPosition(seconds: number): void;
+  /** Fresh tickets for the item; none when the app offers no renewal. */
+  renewGrant(): Promise<PlaybackData> | undefined;
 };
 
 function playbackFailedText(): string {
@@ -23,8 +26,10 @@ function playbackFailedText(): string {
 
 /** The stream played: its loading, the resume seek, the quality choice, the fallback on failure and Try again. */
 
-export function createStream({ store, values, control, showPosition }: StreamHost) {
+export function createStream({ store, values, control, showPosition, renewGrant }: StreamHost) {
   const defaultQuality = initialQualityIndex(store.get().data.defaultQualityIndex);
+  // Tickets run out (after hours of pause) or are refused; fresh ones are asked for once, until a stream loads again.
+  let renewed = false;
 
   // Where the next stream goes on: the last position, or the resume position still pending when
   // the stream failed before it had played.
@@ -34,10 +39,30 @@ export function createStream({ store, values, control, showPosition }: StreamHos
     values.stream += 1;
   };
 
+  const fail = (message: string) => store.patch({ buffering: false, errorText: message !== '' ? message : playbackFailedText() });
+
+  /** Every stream failed: fresh tickets, played from the default quality and the same second; else the error. */
+  const renewOrFail = (message: string) => {
+    const asked = renewed ? undefined : renewGrant();
+    if (!asked) return fail(message);
+    renewed = true;
+    asked.then(
+      (data) => {
+        if (!values.open) return;
+        carryPosition();
+        store.patch({ data, qualityIndex: defaultQuality, buffering: true, retryCount: store.get().retryCount + 1 });
+      },
+      () => {
+        if (values.open) fail(message);
+      },
+    );
+  };
+
   return {
     onLoadStart: () => store.patch({ buffering: true }),
     onBuffering: (buffering: boolean) => store.patch({ buffering }),
     onLoad(loaded: number) {
+      renewed = false;
       values.loadedDuration = loaded;
       store.patch({ duration: loaded, buffering: false });
       const pending = positionToApply(values.pendingSeek);
@@ -65,7 +90,7 @@ export function createStream({ store, values, control, showPosition }: StreamHos
         store.patch({ qualityIndex: next, buffering: true });
         return;
       }
-      store.patch({ buffering: false, errorText: message !== '' ? message : playbackFailedText() });
+      renewOrFail(message);
     },
     /** Another stream, going on from the same second; the choice is stored for the next launch. */
     chooseQuality(index: number) {
@@ -75,8 +100,9 @@ export function createStream({ store, values, control, showPosition }: StreamHos
       store.patch({ qualityIndex: choice.qualityIndex, buffering: true, errorText: '' });
       saveQuality(choice.storedQuality);
     },
-    /** Try again: the default quality from the same second, on a new video view. */
+    /** Try again: the default quality from the same second, on a new video view; it may renew the tickets once more. */
     retry() {
+      renewed = false;
       carryPosition();
       store.patch({ errorText: '', buffering: true, qualityIndex: defaultQuality, retryCount: store.get().retryCount + 1 });
     },
