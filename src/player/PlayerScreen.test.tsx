@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { memory } from '../platform/memoryKvStore';
 import { PlayerScreen } from './PlayerScreen';
@@ -51,6 +52,22 @@ describe('PlayerScreen', () => {
     expect(fakeVideo.seeks).toEqual([]);
     await advance(1);
     expect(fakeVideo.seeks).toEqual(seeks);
+  });
+
+  it.each([
+    ['a resume position', 30, [true, true, true, false]],
+    ['the beginning', 0, [false, false, false, false]],
+  ])('starting from %s, hides the picture until the stream has been sought there', async (_case, resume, hidden) => {
+    renderPlayer(makeData({ resume }));
+    const veiled = () => StyleSheet.flatten(screen.getByTestId('player.picture').props.style).opacity === 0;
+    const seen = [veiled()];
+    emit((events) => events.onLoad(100));
+    seen.push(veiled());
+    await advance(80);
+    seen.push(veiled());
+    emit((events) => events.onProgress(resume + 0.25, 100));
+    seen.push(veiled());
+    expect(seen).toEqual(hidden);
   });
 
   it('skips 10 s within the loaded stream', async () => {

@@ -61,16 +61,19 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
       testID="player"
     >
       {address !== '' ? (
-        <VideoSurface
-          key={state.retryCount}
-          source={address}
-          fit={state.fit}
-          paused={state.paused || state.casting}
-          rate={state.rate}
-          events={session.video.events}
-          control={session.video.control}
-          testID="player.video"
-        />
+        // Hidden until the resume seek has landed, so no frame from the start shows first.
+        <View style={[StyleSheet.absoluteFill, state.veiled && styles.veiled]} pointerEvents="none" testID="player.picture">
+          <VideoSurface
+            key={state.retryCount}
+            source={address}
+            fit={state.fit}
+            paused={state.paused || state.casting}
+            rate={state.rate}
+            events={session.video.events}
+            control={session.video.control}
+            testID="player.video"
+          />
+        </View>
       ) : null}
       <TapSurface onTap={gestures.tap} />
       <SeekFlash side={state.flashSide} />
@@ -134,4 +137,4 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { backgroundColor: '#000' } });
+const styles = StyleSheet.create({ screen: { backgroundColor: '#000' }, veiled: { opacity: 0 } });

@@ -98,6 +98,8 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     onProgress(currentTime, seekable) {
       // While a receiver plays, its position is the viewer's, not the held local view's.
       if (values.awaitingSeek || casting.isCasting()) return;
+      // The first position after the resume seek is where it went on: the picture may show.
+      store.patch({ veiled: false });
       position.follow(currentTime);
       subtitles.showAt(currentTime);
       progress.periodic.offer(currentTime, referenceDuration(values.loadedDuration, seekable));

@@ -34,6 +34,8 @@ export type PlayerState = {
   flashSide: FlashSide;
   /** A receiver is connected: the local view holds paused and the receiver plays. */
   casting: boolean;
+  /** The picture stays hidden until a stream that goes on from a later second has been sought there. */
+  veiled: boolean;
 };
 
 /** One store of the drawn state; `patch` tells its readers only when a value really changed. */
@@ -66,6 +68,7 @@ export function createPlayerStore(data: PlaybackData): PlayerStore {
     retryCount: 0,
     flashSide: 0,
     casting: false,
+    veiled: positionToApply(launchResume(data)) !== null,
   });
   return {
     ...store,

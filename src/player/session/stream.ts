@@ -37,6 +37,7 @@ export function createStream({ store, values, control, showPosition, renewGrant 
     if (!values.awaitingSeek) values.pendingSeek = values.lastPosition || values.pendingSeek;
     values.awaitingSeek = positionToApply(values.pendingSeek) !== null;
     values.stream += 1;
+    store.patch({ veiled: values.awaitingSeek });
   };
 
   const fail = (message: string) => store.patch({ buffering: false, errorText: message !== '' ? message : playbackFailedText() });
@@ -68,6 +69,7 @@ export function createStream({ store, values, control, showPosition, renewGrant 
       const pending = positionToApply(values.pendingSeek);
       if (pending === null) {
         values.awaitingSeek = false;
+        store.patch({ veiled: false });
         return;
       }
       const target = seekTarget(pending, loaded);
