@@ -111,6 +111,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
       <SubtitleLine text={positions.cueText} shown={subtitled} size={state.size} controlsShown={state.controlsShown} />
       <NextEpisodeCard
         position={positions.played}
+        preview={positions.preview}
         isEpisode={isEpisode}
         hasNextEpisode={hasNext}
         duration={state.duration}
