@@ -20,6 +20,7 @@ export type SentRequest = {
   /** The body parsed as JSON (the text itself when it is not JSON); undefined when none was sent. */
   json: unknown;
   body?: string;
+  keepalive?: boolean;
 };
 
 const API_PREFIX = /^https?:\/\/[^/]+\/api/;
@@ -90,6 +91,7 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
     headers: request.headers ?? {},
     body: request.body,
     json: jsonOf(request.body),
+    keepalive: request.keepalive,
   });
   const next = queues.get(route)?.shift();
   if (!next) throw new Error(`no reply scripted for ${route}`);

@@ -14,7 +14,8 @@ export type PlayingItem = { item: CatalogItem; parent?: CatalogItem | null };
 
 /**
  * Takes a progress report of the player: stores it locally (the store applies its 3-second
- * rule), then sends it to the account in the background when completed or when 15000 ms have
+ * rule), then sends it to the account in the background when completed, when the viewer is
+ * leaving the app (by a request that outlives the page), or when `PROGRESS_UPLOAD_MS` have
  * passed since the last upload. A failed upload is silent: the record stays marked and goes up
  * with the next reconciliation. The record is saved under the signed-in `account`, and a
  * successful upload clears the mark of the record it sent only, never that of a newer save. Fails
@@ -27,6 +28,7 @@ export async function recordProgress(
   position: number,
   duration: number,
   completed: boolean,
+  leavingApp = false,
 ): Promise<void> {
   if (!playing) return;
   const { item } = playing;
@@ -34,10 +36,12 @@ export async function recordProgress(
   const saved = await saveResume(item, position, duration, parent, completed, account);
 
   const now = Date.now();
-  if (completed !== true && now - clock.lastUpload < PROGRESS_UPLOAD_MS) return;
+  if (completed !== true && !leavingApp && now - clock.lastUpload < PROGRESS_UPLOAD_MS) return;
   clock.lastUpload = now;
   const longest = Math.max(numberOf(duration), numberOf(item.duration));
-  saveCloudProgress(item, numberOf(position), longest, parent, completed === true)
-    .then(() => (saved ? markResumeSynced(item.nb, saved) : undefined))
-    .catch(() => undefined);
+  const done = completed === true;
+  const upload = leavingApp
+    ? saveCloudProgress(item, numberOf(position), longest, parent, done, { keepalive: true })
+    : saveCloudProgress(item, numberOf(position), longest, parent, done);
+  upload.then(() => (saved ? markResumeSynced(item.nb, saved) : undefined)).catch(() => undefined);
 }

@@ -9,6 +9,7 @@ import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
 import { progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
+import type { ProgressReport } from '../../player/progress/periodicReport';
 import { type PlayingItem, type ProgressUploadClock, recordProgress } from './progressUpload';
 import { removeContinue } from './removeContinue';
 import { storeOwnFavorites, syncPersonal as reconcile } from './syncPersonal';
@@ -97,8 +98,8 @@ export function usePersonalSync(
   );
 
   const saveProgress = useCallback(
-    (playing: PlayingItem | null, position: number, duration: number, completed: boolean) =>
-      recordProgress(uploadClock.current, current.current.account, playing, position, duration, completed),
+    (playing: PlayingItem | null, ...report: ProgressReport) =>
+      recordProgress(uploadClock.current, current.current.account, playing, ...report),
     [],
   );
 

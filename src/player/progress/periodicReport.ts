@@ -3,7 +3,10 @@ import { boundPosition } from '../positionRules';
 /** Periodic progress reports are more than this far apart, whichever playback drives them. */
 const REPORT_GAP_MS = 5000;
 
-export type SaveProgress = (position: number, duration: number, completed: boolean) => unknown;
+/** A progress report in seconds; `leavingApp` when the app goes to the background or the page closes. */
+export type ProgressReport = [position: number, duration: number, completed: boolean, leavingApp?: boolean];
+
+export type SaveProgress = (...report: ProgressReport) => unknown;
 
 /** The player's one periodic report, offered positions by the local view and by a receiver alike. */
 export interface PeriodicReport {

@@ -1,3 +1,4 @@
+import { onAppLeaving } from '../../platform/appState';
 import { newCastFake } from '../cast/testing/fakeCastSeam';
 import { RESUME_SEEK_DELAY_MS } from '../positionRules';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
@@ -6,6 +7,7 @@ import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
+jest.mock('../../platform/appState', () => ({ onAppLeaving: jest.fn(() => () => undefined) }));
 
 freshPlayerEachTest();
 let cast = newCastFake();
@@ -141,5 +143,25 @@ describe('an expired or refused grant', () => {
     expect(session.store.get().errorText).toBe('');
     await settle();
     expect(session.store.get()).toMatchObject({ errorText: 'forbidden', buffering: false });
+  });
+});
+
+describe('the app going to the background', () => {
+  const leaveApp = () => jest.mocked(onAppLeaving).mock.calls.at(-1)?.[0]();
+
+  it('saves with a report that outlives the page and pauses; a receiver plays on', () => {
+    const { session, events, callbacks } = openSession(makeData());
+    events.onLoad(100);
+    events.onProgress(42, 100);
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS);
+    leaveApp();
+    expect(callbacks.onProgressSaved).toHaveBeenLastCalledWith(42, 100, false, true);
+    expect(session.store.get()).toMatchObject({ paused: true, controlsShown: true });
+
+    session.togglePause();
+    cast.setConnected(true);
+    leaveApp();
+    expect(callbacks.onProgressSaved).toHaveBeenCalledTimes(3);
+    expect(session.store.get().paused).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
 import { Dimensions } from 'react-native';
 
 import { createValueStore } from '../../lib/valueStore';
+import { onAppLeaving } from '../../platform/appState';
 import type { VideoControl, VideoEvents } from '../../platform/video';
 import { hasNextEpisode } from '../episodeRules';
 import { createPlayerGestures } from '../gestures/playerGestures';
 import { createSeekFlash } from '../gestures/seekFlash';
 import type { PlaybackData } from '../playbackData';
 import { referenceDuration } from '../progress/progressCadence';
+import type { ProgressReport } from '../progress/periodicReport';
 import { createProgressReports } from '../progress/progressReports';
 import { seekTarget } from '../progress/seekTarget';
 import { createScrubPreview } from '../scrubber/scrubPreview';
@@ -24,8 +26,8 @@ import { createViewerPosition } from './viewerPosition';
 export type PlayerCallbacks = {
   /** Closes the player. */
   onBack: () => void | Promise<void>;
-  /** Records watch progress, in seconds. */
-  onProgressSaved: (position: number, duration: number, completed: boolean) => void | Promise<void>;
+  /** Records watch progress. */
+  onProgressSaved: (...report: ProgressReport) => void | Promise<void>;
   /** Asks for the episode at an offset; `auto` for the advance at the end of an episode. */
   onSwitchEpisode: (offset: number, auto: boolean) => void | Promise<void>;
   /** Fresh tickets for the same item, asked for when every stream failed; without it the player fails at once. */
@@ -44,9 +46,7 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
   const position = createViewerPosition(store, values, launchResume(data));
   const cueText = createValueStore('');
   const control: { current: VideoControl | null } = { current: null };
-  const progress = createProgressReports(values, (position, duration, completed) =>
-    callbacks().onProgressSaved(position, duration, completed),
-  );
+  const progress = createProgressReports(values, (...report) => callbacks().onProgressSaved(...report));
 
   const controls = createControlsVisibility({ store, isDragging: position.isDragging, onShown: position.catchUp });
   const preferences = createPreferences(store, () => values.open);
@@ -116,6 +116,16 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     },
   };
 
+  // The system may end a backgrounded app, and a closing page, without another word.
+  const leaveApp = () => {
+    if (values.closing) return;
+    progress.saveOnLeavingApp();
+    // A receiver plays on by itself.
+    if (casting.isCasting()) return;
+    store.patch({ paused: true });
+    controls.hold();
+  };
+
   return {
     store,
     positions: { ...position.stores, cueText },
@@ -166,8 +176,10 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
       const followTrack = () => subtitles.select(selectedTrackAddress(store.get().data.tracks, store.get().subtitleIndex));
       followTrack();
       const stopTrack = store.subscribe(followTrack);
+      const stopLeaving = onAppLeaving(leaveApp);
       return () => {
         values.open = false;
+        stopLeaving();
         stopTrack();
         stopCasting();
         controls.autoHide.cancel();
