@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { onBackPress } from '../platform/backButton';
@@ -48,6 +48,9 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
   const isEpisode = state.data.parent != null;
   const hasNext = hasNextEpisode(state.data);
   const subtitled = hasSubtitleTrack(state);
+  // The sheet is made when first opened and kept, so it fades out as it fades in; before that it costs nothing.
+  const [sheetMade, setSheetMade] = useState(false);
+  if (state.settingsOpen && !sheetMade) setSheetMade(true);
 
   return (
     // The player is laid out left to right in both interface languages.
@@ -120,20 +123,22 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
         onPress={() => session.switchEpisode(+1)}
       />
       {state.errorText !== '' ? <PlayerErrorPanel text={state.errorText} onRetry={stream.retry} onClose={session.closeWithSave} /> : null}
-      <PlayerSettings
-        visible={state.settingsOpen}
-        videos={Array.isArray(state.data.videos) ? state.data.videos : []}
-        qualityIndex={state.qualityIndex}
-        onQuality={stream.chooseQuality}
-        tracks={tracksOf(state)}
-        subtitleIndex={state.subtitleIndex}
-        onSubtitle={session.chooseSubtitle}
-        size={state.size}
-        onSize={preferences.chooseSize}
-        rate={state.rate}
-        onRate={preferences.chooseRate}
-        onClose={controls.closeSettings}
-      />
+      {sheetMade ? (
+        <PlayerSettings
+          visible={state.settingsOpen}
+          videos={Array.isArray(state.data.videos) ? state.data.videos : []}
+          qualityIndex={state.qualityIndex}
+          onQuality={stream.chooseQuality}
+          tracks={tracksOf(state)}
+          subtitleIndex={state.subtitleIndex}
+          onSubtitle={session.chooseSubtitle}
+          size={state.size}
+          onSize={preferences.chooseSize}
+          rate={state.rate}
+          onRate={preferences.chooseRate}
+          onClose={controls.closeSettings}
+        />
+      ) : null}
     </View>
   );
 }
