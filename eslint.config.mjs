@@ -52,6 +52,14 @@ const screensDraw = {
   ],
 };
 
+// The player knows neither the controller nor the screens.
+const playerBelow = {
+  patterns: [
+    { group: ['**/app', '**/app/**'], message: 'The player takes what it needs from the controller (src/app) as props.' },
+    { group: ['**/screens', '**/screens/**'], message: 'The player draws with its own components and the UI kit.' },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', '*.config.js', 'babel.config.js'] },
   js.configs.recommended,
@@ -80,6 +88,11 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { ...platformOnly, ...screensDraw }] },
+  },
+  {
+    // The player sits below the controller: it takes its data and callbacks as props.
+    files: ['src/player/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { ...platformOnly, ...playerBelow }] },
   },
   {
     // Only the controller (AppInner, MainInterface and its layers) renders screens; the slices load.

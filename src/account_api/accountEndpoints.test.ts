@@ -69,6 +69,13 @@ describe('saveCloudProgress', () => {
     });
   });
 
+  it('sends it by a request that outlives the page when asked to', async () => {
+    harness.http.reply('PUT /me/progress/501', { status: 200, body: {} }, { status: 200, body: {} });
+    await harness.client.saveCloudProgress(episode, 61.5, 1800, series, false, { keepalive: true });
+    await harness.client.saveCloudProgress(episode, 62, 1800, series);
+    expect(harness.http.sent.map((request) => request.keepalive)).toEqual([true, undefined]);
+  });
+
   it.each([
     ["a movie: the movie's own nb", movie, undefined, 'm/1 x'],
     ['an episode without parent: its rootSeries', episode, undefined, 'series-9'],

@@ -52,6 +52,7 @@ export function getProgress(): Promise<ProgressResponse> {
 /**
  * Stores how far a movie or episode was watched. The progress is grouped under the series
  * (the parent's `nb`, else the item's `rootSeries`) or, for a movie, under the item itself.
+ * `keepalive` sends it even when the page is closing.
  */
 export async function saveCloudProgress(
   item: AccountItem,
@@ -59,6 +60,7 @@ export async function saveCloudProgress(
   duration: number,
   parent: AccountItem | null = null,
   completed = false,
+  upload: { keepalive?: boolean } = {},
 ): Promise<unknown> {
   if (isEmpty(item?.nb)) throw new ServiceError('invalid_progress_item');
   const rootMediaId = [parent?.nb, item.rootSeries, item.nb].find((candidate) => !isEmpty(candidate));
@@ -70,7 +72,7 @@ export async function saveCloudProgress(
     duration: seconds(duration),
     completed: completed === true,
   };
-  return api(`/me/progress/${encodePart(item.nb)}`, { method: 'PUT', body: JSON.stringify(body) });
+  return api(`/me/progress/${encodePart(item.nb)}`, { method: 'PUT', body: JSON.stringify(body), keepalive: upload.keepalive });
 }
 
 /** Removes a movie's or episode's progress from the account. */

@@ -7,7 +7,13 @@ import { type HeaderSet, overlayHeaders } from './headers';
 const REQUEST_TIMEOUT_MS = 12000;
 
 /** What a caller may set on a request to the service. */
-export type RequestOptions = { method?: string; body?: string; headers?: HeaderSet };
+export type RequestOptions = {
+  method?: string;
+  body?: string;
+  headers?: HeaderSet;
+  /** Sent even when the page is closing (the web build). */
+  keepalive?: boolean;
+};
 
 /** The service's answer: its status, whether it is a success, and the leniently parsed body. */
 type RawResponse = { status: number; ok: boolean; body: unknown };
@@ -35,6 +41,7 @@ export async function raw(path: string, options: RequestOptions = {}): Promise<R
       headers: overlayHeaders({ 'Content-Type': 'application/json' }, options.headers),
       body: options.body,
       signal: abort.signal,
+      keepalive: options.keepalive,
     });
     const ok = response.status >= 200 && response.status <= 299;
     return { status: response.status, ok, body: parseBody(response.text) };

@@ -7,9 +7,9 @@ import {
   type RemoteMediaClient,
 } from 'react-native-google-cast';
 
-import type { CastMedia, CastReceiver, Unsubscribe } from './castTypes';
+import type { CastMedia, CastPicker, CastReceiver, Unsubscribe } from './castTypes';
 
-export type { CastMedia, CastReceiver, CastTrack, Unsubscribe } from './castTypes';
+export type { CastChoices, CastMedia, CastPicker, CastReceiver, CastReceiverPage, CastTrack, Unsubscribe } from './castTypes';
 
 /** The receiver reports its position this often, in seconds. */
 const POSITION_INTERVAL_S = 1;
@@ -76,7 +76,7 @@ function withClient<T>(action: (client: RemoteMediaClient) => Promise<T>): Promi
 }
 
 /** The load request in the shape the native side reads. */
-export function loadRequestFor(media: CastMedia): MediaLoadRequest {
+function loadRequestFor(media: CastMedia): MediaLoadRequest {
   return {
     autoplay: media.autoplay,
     startTime: media.startTime,
@@ -124,8 +124,12 @@ export const castReceiver: CastReceiver = {
 };
 
 /** The system's cast button: picks, connects and disconnects a receiver. The native side reads the tint as a prop. */
-export function CastButton({ testID = 'player.cast' }: { testID?: string }) {
+type SystemButtonProps = { testID?: string };
+
+function SystemButton({ testID }: SystemButtonProps) {
   return <GoogleCastButton testID={testID} tintColor="#ffffff" style={styles.button} />;
 }
+
+export const castPicker: CastPicker = { kind: 'system', SystemButton };
 
 const styles = StyleSheet.create({ button: { width: 24, height: 24 } });

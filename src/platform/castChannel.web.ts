@@ -14,20 +14,15 @@
  * - anyone → receiver: `fail-next` {receiver?}: the receiver's next load fails (for trying the failure path).
  * The receiver page (receiver/receiver.js) speaks the other side.
  */
-import type { CastMedia, Unsubscribe } from './castTypes';
+import type { CastChoices, CastMedia, Unsubscribe } from './castTypes';
 
 export const CAST_CHANNEL_NAME = 'tavrio-cast';
 
 /** A connected receiver reports every second; this long a silence means its page has gone. */
-export const RECEIVER_SILENCE_MS = 4000;
+const RECEIVER_SILENCE_MS = 4000;
 
 /** A receiver page answers a connect at once; after this long the attempt is given up. */
-export const CONNECT_WAIT_MS = 3000;
-
-export type ReceiverPage = { id: string; name: string };
-
-/** What the cast button draws: the receiver pages that answered and the connected one. */
-export type ChannelState = { receivers: ReceiverPage[]; connected: ReceiverPage | null; connecting: string | null };
+const CONNECT_WAIT_MS = 3000;
 
 type Command = 'load' | 'tracks' | 'seek' | 'play' | 'pause';
 type Pending = { resolve: () => void; reject: (error: Error) => void };
@@ -35,7 +30,7 @@ type Message = Record<string, unknown>;
 
 const senderId = `sender-${Math.random().toString(36).slice(2, 10)}`;
 let channel: BroadcastChannel | null = null;
-let state: ChannelState = { receivers: [], connected: null, connecting: null };
+let state: CastChoices = { receivers: [], connected: null, connecting: null };
 let lastHeardAt = 0;
 let watchdog: ReturnType<typeof setInterval> | null = null;
 let nextRequestId = 1;
@@ -45,7 +40,7 @@ const positionListeners = new Set<(seconds: number | null) => void>();
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function setState(next: Partial<ChannelState>): void {
+function setState(next: Partial<CastChoices>): void {
   state = { ...state, ...next };
   for (const listener of stateListeners) listener();
 }
@@ -171,7 +166,7 @@ export function requestReceiver(command: Command, fields: { media?: CastMedia; i
   });
 }
 
-export function channelState(): ChannelState {
+export function channelState(): CastChoices {
   return state;
 }
 

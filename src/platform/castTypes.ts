@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** One subtitle track announced to the receiver. */
 export type CastTrack = {
   /** 1 for the first track; the identifiers that `setActiveTracks` takes. */
@@ -40,3 +42,26 @@ export interface CastReceiver {
   play(): Promise<void>;
   pause(): Promise<void>;
 }
+
+/** A receiver the viewer may pick. */
+export type CastReceiverPage = { id: string; name: string };
+
+/** What a receiver list shows: the receivers that answered, the connected one and the one asked to connect. */
+export type CastChoices = { receivers: CastReceiverPage[]; connected: CastReceiverPage | null; connecting: string | null };
+
+/**
+ * How the viewer picks a receiver. Android has the system's own cast button, which picks,
+ * connects and disconnects by itself; the web build offers the receivers and the connection,
+ * and the player draws the list.
+ */
+export type CastPicker =
+  | { kind: 'system'; SystemButton: ComponentType<{ testID?: string }> }
+  | {
+      kind: 'list';
+      choices(): CastChoices;
+      subscribe(listener: () => void): Unsubscribe;
+      /** Asks every receiver to say who it is; the list is rebuilt from the answers. */
+      discover(): void;
+      connect(id: string): void;
+      disconnect(): void;
+    };

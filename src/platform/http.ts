@@ -7,6 +7,8 @@ export type HttpRequest = {
   body?: string;
   /** Aborting fails the request with the platform's abort error. */
   signal?: AbortSignal;
+  /** The browser sends the request even when the page is closing. */
+  keepalive?: boolean;
 };
 
 /** Sends one request and reads the whole body as text; transport failures reject. */
@@ -16,6 +18,7 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
     headers: request.headers,
     body: request.body,
     signal: request.signal,
+    keepalive: request.keepalive,
   });
   const text = await response.text();
   return { status: response.status, ok: response.ok, text };

@@ -8,23 +8,27 @@ import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
 import { showsNextEpisodeCard, type CardCheck } from './episodeRules';
 import { playerLooks, playerMargins } from './playerLooks';
-import { useStoreValue, type ValueStore } from '../lib/valueStore';
+import type { ValueStore } from '../lib/valueStore';
+import { useDrawnPosition } from './scrubber/useDrawnPosition';
 
 const LIFT_WITH_CONTROLS = 118;
 const LIFT_WITHOUT_CONTROLS = 24;
 const CARD_TEXT = '#111';
 
-export type NextEpisodeCardProps = Omit<CardCheck, 'position'> & {
+type NextEpisodeCardProps = Omit<CardCheck, 'position'> & {
+  /** The played position; while the scrubber is dragged, its preview counts. */
   position: ValueStore<number>;
+  preview: ValueStore<number | undefined>;
   controlsShown: boolean;
   onPress: () => void;
 };
 
-/** "Next episode" in the last 45 s of an episode; it follows the position without redrawing the player. */
-export function NextEpisodeCard({ position, controlsShown, onPress, ...check }: NextEpisodeCardProps) {
+/** "Next episode" in the last `NEXT_CARD_REMAINING_SECONDS` of an episode; it follows the position without redrawing the player. */
+export function NextEpisodeCard({ position, preview, controlsShown, onPress, ...check }: NextEpisodeCardProps) {
   const { isEpisode, hasNextEpisode, duration, errorText } = check;
-  const shown = useStoreValue(
+  const shown = useDrawnPosition(
     position,
+    preview,
     useCallback(
       (seconds: number) => showsNextEpisodeCard({ isEpisode, hasNextEpisode, duration, errorText, position: seconds }),
       [isEpisode, hasNextEpisode, duration, errorText],

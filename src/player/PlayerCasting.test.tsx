@@ -4,7 +4,7 @@ import type { PlaybackData } from './playbackData';
 import type { SubtitleTrack } from '../catalog/types';
 import { newCastFake } from './cast/testing/fakeCastSeam';
 import { fakeVideo } from './testing/fakeVideo';
-import { advance, emit, episodeData, freshPlayerEachTest, makeData, press, renderPlayer, settle } from './testing/playerFixtures';
+import { advance, emit, episodeData, freshPlayerEachTest, makeData, press, renderPlayer, settle, tapAt } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/cast', () => require('./cast/testing/fakeCastSeam'));
@@ -141,20 +141,25 @@ describe('casting from the player', () => {
     expect(screen.queryByTestId('player.error')).toBeNull();
   });
 
-  it('resumes local playback from its own position on disconnect', async () => {
+  it("continues local playback from the receiver's last position on disconnect", async () => {
     const player = renderPlayer(subtitled());
     await settle();
     await playLocallyTo(120);
     await connect();
     await answerLoad(true);
+    await advance(5001);
     await receiverAt(400);
     await disconnect();
     expect(fakeVideo.props?.paused).toBe(false);
-    emit((events) => events.onProgress(121, 1200));
-    expect(elapsed()).toHaveTextContent('2:01');
+    expect(fakeVideo.seeks.at(-1)).toBe(400);
+    expect(elapsed()).toHaveTextContent('6:40');
+    await advance(5001);
+    emit((events) => events.onProgress(401, 1200));
+    expect(player.onProgressSaved.mock.calls.map(([position]) => position)).toEqual([120, 400, 401]);
 
     // A paused player stays paused when the receiver goes.
     await connect();
+    tapAt(0.5);
     press('player.controls.play');
     await disconnect();
     expect(fakeVideo.props?.paused).toBe(true);
@@ -180,6 +185,7 @@ describe('casting from the player', () => {
     emit((events) => events.onLoad(100));
     await receiverAt(70);
     press('player.nextCard');
+    await settle();
     expect(player.onSwitchEpisode).toHaveBeenCalledWith(1, false);
   });
 });

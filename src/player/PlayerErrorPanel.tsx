@@ -8,7 +8,7 @@ import { Text } from '../ui/Text';
 
 const PANEL_TINT = 'rgba(22,22,26,0.62)';
 
-export type PlayerErrorPanelProps = { text: string; onRetry: () => void; onClose: () => void };
+type PlayerErrorPanelProps = { text: string; onRetry: () => void; onClose: () => void };
 
 /** The failure of the last stream, with Try again and Close; touches outside the card go through. */
 export function PlayerErrorPanel({ text, onRetry, onClose }: PlayerErrorPanelProps) {

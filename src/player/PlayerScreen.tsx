@@ -1,23 +1,26 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { PlaybackData } from './playbackData';
 import { onBackPress } from '../platform/backButton';
 import { VideoSurface } from '../platform/video';
 import { looks } from '../ui/looks';
+import { PlayerControls } from './controls/PlayerControls';
+import { hasNextEpisode, hasPreviousEpisode } from './episodeRules';
 import { NextEpisodeCard } from './NextEpisodeCard';
-import { PlayerControls } from './PlayerControls';
+import type { PlaybackData } from './playbackData';
 import { PlayerErrorPanel } from './PlayerErrorPanel';
 import { playerHeading } from './playerHeading';
 import { playerLooks } from './playerLooks';
-import { PlayerSettings } from './PlayerSettings';
 import { SKIP_SECONDS } from './positionRules';
 import { SeekFlash } from './SeekFlash';
+import type { PlayerCallbacks } from './session/playerSession';
+import { currentAddress, currentStream, hasSubtitleTrack, tracksOf } from './session/playerState';
+import { usePlayerSession } from './session/usePlayerSession';
+import { PlayerSettings } from './settings/PlayerSettings';
 import { SubtitleLine } from './SubtitleLine';
 import { TapSurface } from './TapSurface';
-import { usePlayerCore, type PlayerCallbacks } from './usePlayerCore';
 
-export type PlayerScreenProps = PlayerCallbacks & { data: PlaybackData };
+type PlayerScreenProps = { data: PlaybackData; callbacks: PlayerCallbacks };
 
 const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
 
@@ -26,22 +29,28 @@ const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
  * `nb`), so switching episodes starts afresh; the app's player layer holds the landscape lock
  * and the hidden status bar for as long as a player is open.
  */
-export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }: PlayerScreenProps) {
-  const core = usePlayerCore(data, { onBack, onProgressSaved, onSwitchEpisode });
-  const { closeWithSave, closeSettings, isSettingsOpen, gestures } = core;
+export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
+  const { session, state } = usePlayerSession(data, callbacks);
+  const { controls, gestures, positions, stream, preferences } = session;
   useEffect(
     () =>
       onBackPress(() => {
         // The back button closes the settings sheet first.
-        if (isSettingsOpen()) closeSettings();
-        else void closeWithSave();
+        if (controls.isSettingsOpen()) controls.closeSettings();
+        else void session.closeWithSave();
         return true;
       }),
-    [closeWithSave, closeSettings, isSettingsOpen],
+    [session, controls],
   );
 
-  const { address } = core;
-  const { title, episodeLine } = playerHeading(data);
+  const address = currentAddress(state);
+  const { title, episodeLine } = playerHeading(state.data);
+  const isEpisode = state.data.parent != null;
+  const hasNext = hasNextEpisode(state.data);
+  const subtitled = hasSubtitleTrack(state);
+  // The sheet is made when first opened and kept, so it fades out as it fades in; before that it costs nothing.
+  const [sheetMade, setSheetMade] = useState(false);
+  if (state.settingsOpen && !sheetMade) setSheetMade(true);
 
   return (
     // The player is laid out left to right in both interface languages.
@@ -55,84 +64,83 @@ export function PlayerScreen({ data, onBack, onProgressSaved, onSwitchEpisode }:
       testID="player"
     >
       {address !== '' ? (
-        <VideoSurface
-          key={core.retryCount}
-          source={address}
-          fit={core.fit}
-          paused={core.paused || core.casting}
-          rate={core.rate}
-          events={core.events}
-          control={core.video}
-          testID="player.video"
-        />
+        // Hidden until the resume seek has landed, so no frame from the start shows first.
+        <View style={[StyleSheet.absoluteFill, state.veiled && styles.veiled]} pointerEvents="none" testID="player.picture">
+          <VideoSurface
+            key={state.retryCount}
+            source={address}
+            fit={state.fit}
+            paused={state.paused || state.casting}
+            rate={state.rate}
+            events={session.video.events}
+            control={session.video.control}
+            testID="player.video"
+          />
+        </View>
       ) : null}
       <TapSurface onTap={gestures.tap} />
-      <SeekFlash side={core.flashSide} />
+      <SeekFlash side={state.flashSide} />
       <PlayerControls
-        shown={core.controlsShown}
+        shown={state.controlsShown}
         top={{
           title,
           episodeLine,
-          fit: core.fit,
-          video: core.currentStream,
-          hasSubtitleTrack: core.hasSubtitleTrack,
-          onSettings: core.openSettings,
-          onClose: closeWithSave,
+          fit: state.fit,
+          video: currentStream(state),
+          hasSubtitleTrack: subtitled,
+          onSettings: controls.openSettings,
+          onClose: session.closeWithSave,
           onFit: () => {
-            core.applyFit(core.fit === 'cover' ? 'contain' : 'cover');
-            core.revealControls();
+            preferences.applyFit(state.fit === 'cover' ? 'contain' : 'cover');
+            controls.reveal();
           },
         }}
         centre={{
-          paused: core.paused,
-          buffering: core.buffering,
-          onSkipBack: () => core.seekBy(-SKIP_SECONDS),
-          onTogglePause: core.togglePause,
-          onSkipForward: () => core.seekBy(SKIP_SECONDS),
+          paused: state.paused,
+          buffering: state.buffering,
+          onSkipBack: () => session.seekBy(-SKIP_SECONDS),
+          onTogglePause: session.togglePause,
+          onSkipForward: () => session.seekBy(SKIP_SECONDS),
         }}
         bottom={{
-          isEpisode: core.isEpisode,
-          hasPreviousEpisode: core.hasPreviousEpisode,
-          hasNextEpisode: core.hasNextEpisode,
-          onSwitchEpisode: core.switchEpisode,
-          scrubber: {
-            position: core.shownPosition,
-            preview: core.scrubPreview,
-            duration: core.duration,
-            onSeekStart: core.scrub.onSeekStart,
-            onSeekMove: core.scrub.onSeekMove,
-            onSeekEnd: core.scrub.onSeekEnd,
-          },
+          isEpisode,
+          hasPreviousEpisode: hasPreviousEpisode(state.data),
+          hasNextEpisode: hasNext,
+          onSwitchEpisode: session.switchEpisode,
+          scrubber: { position: positions.shown, preview: positions.preview, duration: state.duration, ...session.scrub },
         }}
       />
       {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
-      <SubtitleLine text={core.cueText} shown={core.hasSubtitleTrack} size={core.size} controlsShown={core.controlsShown} />
+      <SubtitleLine text={positions.cueText} shown={subtitled} size={state.size} controlsShown={state.controlsShown} />
       <NextEpisodeCard
-        position={core.shownPosition}
-        isEpisode={core.isEpisode}
-        hasNextEpisode={core.hasNextEpisode}
-        duration={core.duration}
-        errorText={core.errorText}
-        controlsShown={core.controlsShown}
-        onPress={() => core.switchEpisode(+1)}
+        position={positions.played}
+        preview={positions.preview}
+        isEpisode={isEpisode}
+        hasNextEpisode={hasNext}
+        duration={state.duration}
+        errorText={state.errorText}
+        controlsShown={state.controlsShown}
+        onPress={() => session.switchEpisode(+1)}
       />
-      {core.errorText !== '' ? <PlayerErrorPanel text={core.errorText} onRetry={core.retry} onClose={closeWithSave} /> : null}
-      <PlayerSettings
-        visible={core.settingsOpen}
-        videos={Array.isArray(data.videos) ? data.videos : []}
-        qualityIndex={core.qualityIndex}
-        onQuality={core.chooseQuality}
-        tracks={Array.isArray(data.tracks) ? data.tracks : []}
-        subtitleIndex={core.subtitleIndex}
-        onSubtitle={core.chooseSubtitle}
-        size={core.size}
-        onSize={core.chooseSize}
-        rate={core.rate}
-        onRate={core.chooseRate}
-        onClose={closeSettings}
-      />
+      {state.errorText !== '' ? <PlayerErrorPanel text={state.errorText} onRetry={stream.retry} onClose={session.closeWithSave} /> : null}
+      {sheetMade ? (
+        <PlayerSettings
+          visible={state.settingsOpen}
+          videos={Array.isArray(state.data.videos) ? state.data.videos : []}
+          qualityIndex={state.qualityIndex}
+          onQuality={stream.chooseQuality}
+          tracks={tracksOf(state)}
+          subtitleIndex={state.subtitleIndex}
+          onSubtitle={session.chooseSubtitle}
+          size={state.size}
+          onSize={preferences.chooseSize}
+          rate={state.rate}
+          onRate={preferences.chooseRate}
+          onClose={controls.closeSettings}
+        />
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { backgroundColor: '#000' } });
+const styles = StyleSheet.create({ screen: { backgroundColor: '#000' }, veiled: { opacity: 0 } });

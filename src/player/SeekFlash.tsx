@@ -6,7 +6,9 @@ import { SEEK_FLASH_EDGE_SHARE, type FlashSide } from './gestures/seekFlash';
 const EDGE = `${SEEK_FLASH_EDGE_SHARE * 100}%` as const;
 
 /** The brief circle on the side of a skip; takes no touches and shows with or without the controls. */
-export function SeekFlash({ side }: { side: FlashSide }) {
+type SeekFlashProps = { side: FlashSide };
+
+export function SeekFlash({ side }: SeekFlashProps) {
   if (side === 0) return null;
   return (
     <View

@@ -84,9 +84,7 @@ describe('the subtitle line', () => {
       <Profiler id="player" onRender={() => (commits += 1)}>
         <PlayerScreen
           data={makeData({ tracks, defaultSubtitleIndex: 0 })}
-          onBack={jest.fn()}
-          onProgressSaved={jest.fn()}
-          onSwitchEpisode={jest.fn()}
+          callbacks={{ onBack: jest.fn(), onProgressSaved: jest.fn(), onSwitchEpisode: jest.fn() }}
         />
       </Profiler>,
     );

@@ -7,7 +7,7 @@ import { SUBTITLE_SIDE_MARGIN_SHARE, subtitleBottom } from './subtitles/subtitle
 import { SUBTITLE_SIZES, subtitleLineHeight, type SubtitleSize } from './subtitles/subtitleSize';
 import { useStoreValue, type ValueStore } from '../lib/valueStore';
 
-export type SubtitleLineProps = {
+type SubtitleLineProps = {
   /** The cue text now shown; only this leaf reads it. */
   text: ValueStore<string>;
   /** A subtitle track is selected. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-export type TapSurfaceProps = {
+type TapSurfaceProps = {
   /** A tap lifted at horizontal window position x. */
   onTap: (x: number) => void;
 };

@@ -22,7 +22,7 @@ export type CardCheck = {
   errorText: string;
 };
 
-/** The card shows for an episode with a next one, in its last 45 s, and never over the error panel. */
+/** The card shows for an episode with a next one, in its last `NEXT_CARD_REMAINING_SECONDS`, and never over the error panel. */
 export function showsNextEpisodeCard({ isEpisode, hasNextEpisode: hasNext, duration, position, errorText }: CardCheck): boolean {
   if (!isEpisode || !hasNext || !(duration > 0) || errorText !== '') return false;
   return duration - position < NEXT_CARD_REMAINING_SECONDS;

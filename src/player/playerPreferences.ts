@@ -3,8 +3,8 @@ import { readVideoFit, type VideoFit } from './gestures/videoFit';
 import { readSubtitleSize, type SubtitleSize } from './subtitles/subtitleSize';
 
 /** The stored player preferences; plain texts, not JSON. */
-export const SUBTITLE_SIZE_KEY = '@mobile:subtitle-size:v1';
-export const VIDEO_FIT_KEY = '@mobile:video-fit:v1';
+const SUBTITLE_SIZE_KEY = '@mobile:subtitle-size:v1';
+const VIDEO_FIT_KEY = '@mobile:video-fit:v1';
 /** The vertical resolution last chosen in the settings, as decimal text; read by every launch. */
 export const QUALITY_KEY = '@mobile:quality:v1';
 

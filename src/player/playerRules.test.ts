@@ -1,7 +1,7 @@
-import { createAutoHide, CONTROLS_HIDE_MS } from './controlsAutoHide';
+import { createAutoHide, CONTROLS_HIDE_MS } from './session/controlsAutoHide';
 import { hasNextEpisode, hasPreviousEpisode, showsNextEpisodeCard, type CardCheck } from './episodeRules';
 import { closeReport, finalPosition, positionToApply, shouldRedrawPosition, type RedrawCheck } from './positionRules';
-import { referenceDuration } from './progressCadence';
+import { referenceDuration } from './progress/progressCadence';
 import { currentVideo, fallbackIndex, initialQualityIndex, streamAddress } from './qualityRules';
 
 describe('positions', () => {
@@ -31,13 +31,12 @@ describe('positions', () => {
   });
 
   const redraw = (change: Partial<RedrawCheck>) =>
-    shouldRedrawPosition({ dragging: false, controlsShown: true, hasNextEpisode: false, shown: 10, current: 10.5, ...change });
-  it('redraws the position after half a second, while the controls show or a card may come', () => {
+    shouldRedrawPosition({ dragging: false, controlsShown: true, shown: 10, current: 10.5, ...change });
+  it('moves the scrubber after half a second, only while the controls show', () => {
     expect(redraw({})).toBe(true);
     expect(redraw({ current: 10.25 })).toBe(false);
     expect(redraw({ current: 9.5 })).toBe(true);
     expect(redraw({ controlsShown: false })).toBe(false);
-    expect(redraw({ controlsShown: false, hasNextEpisode: true })).toBe(true);
     expect(redraw({ dragging: true })).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ type SentRequest = {
   /** The body parsed as JSON (the text itself when it is not JSON); undefined when none was sent. */
   json: unknown;
   body?: string;
+  keepalive?: boolean;
 };
 
 const API_PREFIX = /^https?:\/\/[^/]+\/api/;
@@ -83,6 +84,7 @@ export async function httpRequest(url: string, request: HttpRequest = {}): Promi
     headers: request.headers ?? {},
     body: request.body,
     json: jsonOf(request.body),
+    keepalive: request.keepalive,
   });
   const next = queues.get(route)?.shift();
   if (!next) throw new Error(`no reply scripted for ${route}`);

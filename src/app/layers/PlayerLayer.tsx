@@ -3,27 +3,32 @@ import { StyleSheet, View } from 'react-native';
 
 import { lockLandscape } from '../../platform/orientation';
 import { AppStatusBar } from '../../platform/statusBar';
-import { PlayerScreen, type PlayerScreenProps } from '../../player/PlayerScreen';
+import { PlayerScreen } from '../../player/PlayerScreen';
+import type { PlaybackData } from '../../player/playbackData';
+import type { PlayerCallbacks } from '../../player/session/playerSession';
 import { applyOrientationRule } from '../../ui/layoutMetrics';
 import { PartBoundary } from '../../ui/PartBoundary';
 import { playerKey } from '../playback/playerKey';
+import { renewGrant } from '../playback/renewGrant';
+
+type PlayerLayerProps = Omit<PlayerCallbacks, 'onRenewGrant'> & { data: PlaybackData };
 
 /**
  * The player over the whole app while playback data is held: landscape and no status bar for as
  * long as it is open (an episode switch keeps both), the app's orientation rule after it, and a
- * new player for every item.
+ * new player for every item, which may ask for fresh tickets when its own ran out.
  */
-export function PlayerLayer(props: PlayerScreenProps) {
+export function PlayerLayer({ data, ...outside }: PlayerLayerProps) {
   useEffect(() => {
     lockLandscape();
     return applyOrientationRule;
   }, []);
-  const key = playerKey(props.data);
+  const key = playerKey(data);
   return (
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
-      <PartBoundary key={key} testID="player" onBack={props.onBack}>
-        <PlayerScreen {...props} />
+      <PartBoundary key={key} testID="player" onBack={outside.onBack}>
+        <PlayerScreen data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data) }} />
       </PartBoundary>
     </View>
   );

@@ -51,6 +51,14 @@ describe('recordProgress', () => {
     expect(saveCloudProgress).toHaveBeenLastCalledWith(episode, 1500, 1500, series, true);
   });
 
+  it('uploads at once by a request that outlives the page when the viewer leaves the app', async () => {
+    await recordProgress(pace, 'u1', playing, 100, 1500, false);
+    jest.advanceTimersByTime(1000);
+    await recordProgress(pace, 'u1', playing, 104, 1500, false, true);
+    expect(saveCloudProgress).toHaveBeenCalledTimes(2);
+    expect(saveCloudProgress).toHaveBeenLastCalledWith(episode, 104, 1500, series, false, { keepalive: true });
+  });
+
   it('clears the upload mark when the upload succeeds and leaves it when it fails', async () => {
     await recordProgress(pace, 'u1', playing, 100, 1500, false);
     await settle();

@@ -26,13 +26,14 @@ export type UploadPace = {
 
 /**
  * Takes a progress report of the player: stores it locally (the store applies its
- * `MIN_RESUME_SECONDS` rule), then sends it to the account in the background when completed, when the store refused
- * it, or when `PROGRESS_UPLOAD_MS` have passed since the last upload. A failed upload is silent:
- * the record stays marked (or, refused by the store, is held in `unsent`) and goes up when the
- * service answers again (`onUploadFailed`) or with the next reconciliation. The record is saved
- * under the signed-in `account`, and a successful upload clears the mark of the record it sent
- * only, never that of a newer save. Never fails: a device store that refuses the save (full, or
- * throwing at once) neither stops the upload nor the playback that reported.
+ * `MIN_RESUME_SECONDS` rule), then sends it to the account in the background when completed, when
+ * the store refused it, when the viewer is leaving the app (by a request that outlives the page),
+ * or when `PROGRESS_UPLOAD_MS` have passed since the last upload. A failed upload is silent: the
+ * record stays marked (or, refused by the store, is held in `unsent`) and goes up when the service
+ * answers again (`onUploadFailed`) or with the next reconciliation. The record is saved under the
+ * signed-in `account`, and a successful upload clears the mark of the record it sent only, never
+ * that of a newer save. Never fails: a device store that refuses the save (full, or throwing at
+ * once) neither stops the upload nor the playback that reported.
  */
 export async function recordProgress(
   pace: UploadPace,
@@ -41,6 +42,7 @@ export async function recordProgress(
   position: number,
   duration: number,
   completed: boolean,
+  leavingApp = false,
 ): Promise<void> {
   if (!playing) return;
   const { item } = playing;
@@ -49,12 +51,12 @@ export async function recordProgress(
 
   const now = Date.now();
   // What the store refused lives only in the account, so it goes up without waiting its turn.
-  const due = completed === true || saved === REFUSED || now - pace.lastUpload >= PROGRESS_UPLOAD_MS;
+  const due = completed === true || leavingApp || saved === REFUSED || now - pace.lastUpload >= PROGRESS_UPLOAD_MS;
   if (!due) return;
   pace.lastUpload = now;
   const nb = textOf(item.nb);
   const heldBefore = pace.unsent?.get(nb);
-  sendReport({ account, playing, position, duration, completed }).then(
+  sendReport({ account, playing, position, duration, completed }, leavingApp).then(
     () => {
       // Cleared first: the store runs in order, so what goes up next no longer counts this one.
       if (saved !== null && saved !== REFUSED) void markResumeSynced(item.nb, saved);
@@ -68,10 +70,15 @@ export async function recordProgress(
   );
 }
 
-function sendReport({ playing, position, duration, completed }: UnsentReport): Promise<unknown> {
+/** Sends one report; `leavingApp` asks for a request that outlives the page. */
+function sendReport({ playing, position, duration, completed }: UnsentReport, leavingApp = false): Promise<unknown> {
   const { item } = playing;
   const longest = Math.max(numberOf(duration), numberOf(item.duration));
-  return saveCloudProgress(item, numberOf(position), longest, playing.parent ?? null, completed === true);
+  const done = completed === true;
+  const parent = playing.parent ?? null;
+  return leavingApp
+    ? saveCloudProgress(item, numberOf(position), longest, parent, done, { keepalive: true })
+    : saveCloudProgress(item, numberOf(position), longest, parent, done);
 }
 
 /** Sends the reports held for this account; fails when one fails, which stays held. */

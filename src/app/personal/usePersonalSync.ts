@@ -10,6 +10,7 @@ import { accountKey } from './accountKey';
 import { applyPersonal, type PersonalView } from './applyPersonal';
 import { createProgressChanges, noteProgressChanged, progressReaderFor } from './ownProgress';
 import { isFavorite, toggleFavorite } from './favoriteToggle';
+import type { ProgressReport } from '../../player/progress/periodicReport';
 import { keepFinalProgress, type PlayingItem, recordProgress, sendUnsent, type UnsentReport, type UploadPace } from './progressUpload';
 import { createPendingUploads } from './pendingUploads';
 import { removeContinue } from './removeContinue';
@@ -125,8 +126,8 @@ export function usePersonalSync(
   );
 
   const saveProgress = useCallback(
-    async (playing: PlayingItem | null, position: number, duration: number, completed: boolean) => {
-      await recordProgress(uploadPace.current, current.current.account, playing, position, duration, completed);
+    async (playing: PlayingItem | null, ...report: ProgressReport) => {
+      await recordProgress(uploadPace.current, current.current.account, playing, ...report);
       noteProgressChanged(progressChanges);
     },
     [progressChanges],

@@ -44,7 +44,7 @@ function launchFailureText(error: unknown): string {
 }
 
 /** One ticket per offered quality, asked for together; one refusal fails them all. */
-async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<GrantedVideo[]> {
+export async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<GrantedVideo[]> {
   try {
     return await Promise.all(
       videos.map(async (video) => {

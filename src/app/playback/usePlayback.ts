@@ -8,6 +8,7 @@ import { createFinalPositionRegistry } from './finalPosition';
 import { launchPlayback as launch } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
+import type { ProgressReport } from '../../player/progress/periodicReport';
 import { resumePlayback as resume } from './resumePlayback';
 import { switchEpisode as switchTo } from './switchEpisode';
 
@@ -16,12 +17,7 @@ export type PlaybackHost = {
   setLoading: (loading: boolean) => void;
   showToast: (text: string) => void;
   /** The personal sync's progress reporter: the playing item, then what the player reports. */
-  onProgressSaved: (
-    playing: { item: CatalogItem; parent?: CatalogItem | null },
-    position: number,
-    duration: number,
-    completed: boolean,
-  ) => Promise<void>;
+  onProgressSaved: (playing: { item: CatalogItem; parent?: CatalogItem | null }, ...report: ProgressReport) => Promise<void>;
   syncPersonal: () => Promise<void>;
   /**
    * Keeps the open player's last place before something else takes it down: stored for the
@@ -122,8 +118,8 @@ export function usePlayback(host: PlaybackHost) {
     if (!playback) return async () => undefined;
     const playing = { item: playback.item, parent: playback.parent };
     const session = reports.join();
-    return async (position: number, duration: number, completed: boolean) => {
-      if (session.isCurrent()) await outside.current.onProgressSaved(playing, position, duration, completed);
+    return async (...report: ProgressReport) => {
+      if (session.isCurrent()) await outside.current.onProgressSaved(playing, ...report);
     };
   }, [playback, reports]);
 

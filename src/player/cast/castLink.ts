@@ -4,10 +4,10 @@ import { newestWins } from '../../lib/staleAnswers';
 import type { CastReceiver } from '../../platform/castTypes';
 import { T } from '../../lib/language';
 import { activeTrackIds, castKey, castMedia, castStartPosition, castTitle, castTracks } from './castMedia';
-import type { PeriodicReport } from './periodicReport';
+import type { PeriodicReport } from '../progress/periodicReport';
 
 /** The message of the error panel when the receiver could not load the stream. */
-export function castFailedText(): string {
+function castFailedText(): string {
   return T('تعذر الإرسال إلى Chromecast', 'Could not cast to Chromecast');
 }
 
@@ -25,7 +25,7 @@ export type CastInputs = {
   subtitleIndex: number;
 };
 
-export type CastLinkOptions = {
+type CastLinkOptions = {
   /** The player's `lastPosition`, read when a load starts. */
   lastPosition(): number;
   /** The duration for reports: the local `loadedDuration`, else `duration`. */

@@ -2,21 +2,21 @@ import { systemClock, type Clock } from '../../lib/clock';
 import type { VideoFit } from './videoFit';
 
 /** Spreading the fingers past this ratio of their first distance fills the screen. */
-export const PINCH_FILL_RATIO = 1.18;
+const PINCH_FILL_RATIO = 1.18;
 /** Closing them below this ratio shows the whole picture. */
-export const PINCH_FIT_RATIO = 0.85;
+const PINCH_FIT_RATIO = 0.85;
 /** A finished pinch is forgotten this long after the last finger lifts; taps until then are ignored. */
-export const PINCH_FORGET_MS = 300;
+const PINCH_FORGET_MS = 300;
 
 /** A finger as the touch events give it, in window coordinates. */
 export type Finger = { pageX: number; pageY: number };
 
-export interface Pinch {
+interface Pinch {
   onPinchStart(touches: readonly Finger[]): void;
   onPinchMove(touches: readonly Finger[]): void;
   /** `touches` are the fingers still down. */
   onPinchEnd(touches: readonly Finger[]): void;
-  /** Whether a pinch record exists: a pinch is under way or ended less than 300 ms ago. */
+  /** Whether a pinch record exists: a pinch is under way or ended less than `PINCH_FORGET_MS` ago. */
   isPinching(): boolean;
   cancel(): void;
 }

@@ -3,12 +3,12 @@ import { createPinch, type Finger } from './pinchGesture';
 import { createTapHandler, type TapHost } from './tapGestures';
 import type { VideoFit } from './videoFit';
 
-export interface GestureHost extends TapHost {
+interface GestureHost extends TapHost {
   applyFit(fit: VideoFit): void;
 }
 
 /** The player's touch handling over the picture: taps on the tap surface and pinches anywhere. */
-export interface PlayerGestures {
+interface PlayerGestures {
   /** A tap on the tap surface at window x; ignored while a pinch is under way or just ended. */
   tap(x: number): void;
   touchStart(touches: readonly Finger[]): void;

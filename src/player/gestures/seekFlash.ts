@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '../../lib/clock';
 
 /** The flash stays this long after the last skip. */
-export const SEEK_FLASH_MS = 650;
+const SEEK_FLASH_MS = 650;
 /** Its left edge (back) or right edge (forward) lies this share of the window width from the screen's edge. */
 export const SEEK_FLASH_EDGE_SHARE = 0.12;
 

@@ -1,14 +1,13 @@
 import { systemClock, type Clock } from '../../lib/clock';
+import { SKIP_SECONDS } from '../positionRules';
 
 /** Left zone: a tap at less than 36% of the window width; right zone: more than 64%. */
-export const LEFT_ZONE_END = 0.36;
-export const RIGHT_ZONE_START = 0.64;
+const LEFT_ZONE_END = 0.36;
+const RIGHT_ZONE_START = 0.64;
 /** A tap on the same side within this many ms of the previous one skips. */
-export const DOUBLE_TAP_MS = 320;
+const DOUBLE_TAP_MS = 320;
 /** A single tap in a side zone waits this long for a second one before it toggles the controls. */
-export const SIDE_TAP_DELAY_MS = 260;
-/** Seconds skipped by each repeated side tap. */
-export const TAP_SKIP_SECONDS = 10;
+const SIDE_TAP_DELAY_MS = 260;
 
 export interface TapHost {
   windowWidth(): number;
@@ -16,7 +15,7 @@ export interface TapHost {
   seekBy(seconds: number): void;
 }
 
-export interface TapHandler {
+interface TapHandler {
   /** A tap at horizontal window position x. */
   handleTap(x: number): void;
   /** Cancels the pending single tap; called when the player closes or its item changes. */
@@ -33,8 +32,8 @@ function sideOf(x: number, width: number): -1 | 0 | 1 {
 
 /**
  * Taps on the picture: the middle shows or hides the controls at once; a side tap does so after
- * 260 ms unless another tap on that side follows within 320 ms, which skips 10 s instead, as does
- * each further tap within 320 ms of the previous one.
+ * `SIDE_TAP_DELAY_MS` unless another tap on that side follows within `DOUBLE_TAP_MS`, which skips
+ * `SKIP_SECONDS` instead, as does each further tap within `DOUBLE_TAP_MS` of the previous one.
  */
 export function createTapHandler(host: TapHost, clock: Clock = systemClock): TapHandler {
   let record: TapRecord | null = null;
@@ -51,7 +50,7 @@ export function createTapHandler(host: TapHost, clock: Clock = systemClock): Tap
       if (side !== 0 && record?.side === side && now - record.at < DOUBLE_TAP_MS) {
         record.cancelPending?.();
         record = { side, at: now };
-        host.seekBy(side * TAP_SKIP_SECONDS);
+        host.seekBy(side * SKIP_SECONDS);
         return;
       }
       cancel();

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { CastReceiver } from '../../../platform/castTypes';
+import type { CastPicker, CastReceiver } from '../../../platform/castTypes';
 import { fakeCastReceiver } from './fakeCastReceiver';
 
 /*
@@ -26,6 +26,10 @@ export const castReceiver: CastReceiver = {
   pause: () => current.receiver.pause(),
 };
 
-export function CastButton({ testID = 'player.cast' }: { testID?: string }) {
+type SystemButtonProps = { testID?: string };
+
+function SystemButton({ testID }: SystemButtonProps) {
   return <View testID={testID} />;
 }
+
+export const castPicker: CastPicker = { kind: 'system', SystemButton };

@@ -1,61 +1,14 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-
-import { setIsArabic } from '../lib/language';
+import { installMemoryChannel, receiverPage } from './testing/receiverPages';
 import type { CastMedia } from './castTypes';
 
-type Message = Record<string, unknown>;
-
-/** Channels of one name deliver to each other, never to themselves, a moment later: as tabs of one origin do. */
-class MemoryChannel {
-  static open = new Set<MemoryChannel>();
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  constructor(readonly name: string) {
-    MemoryChannel.open.add(this);
-  }
-  postMessage(data: unknown) {
-    const copy = JSON.parse(JSON.stringify(data)) as unknown;
-    for (const other of MemoryChannel.open) {
-      if (other !== this && other.name === this.name) queueMicrotask(() => other.onmessage?.({ data: copy }));
-    }
-  }
-  close() {
-    MemoryChannel.open.delete(this);
-  }
-}
-(globalThis as { BroadcastChannel?: unknown }).BroadcastChannel = MemoryChannel;
-
+installMemoryChannel();
 // Loaded after the channel exists, as in a browser.
-const { CastButton, castReceiver } = require('./cast.web') as typeof import('./cast.web');
+const { castPicker, castReceiver } = require('./cast.web') as typeof import('./cast.web');
 const { connectReceiver, disconnectReceiver } = require('./castChannel.web') as typeof import('./castChannel.web');
 
-/** A receiver page that answers like receiver/receiver.js: loads as told, everything else succeeds. */
-function receiverPage(id: string, name: string) {
-  const channel = new MemoryChannel('tavrio-cast');
-  const seen: Message[] = [];
-  const page = { channel, seen, sender: '', refuseLoads: false, answerLoads: true };
-  const send = (message: Message) => channel.postMessage({ receiver: id, sender: page.sender, ...message });
-  channel.onmessage = ({ data }) => {
-    const message = data as Message;
-    seen.push(message);
-    if (message.type === 'discover') channel.postMessage({ type: 'receiver', receiver: id, name });
-    if (message.receiver !== id) return;
-    if (message.type === 'connect') {
-      page.sender = String(message.sender);
-      send({ type: 'connected' });
-    }
-    if (message.type === 'request' && (message.command !== 'load' || page.answerLoads)) {
-      const refused = message.command === 'load' && page.refuseLoads;
-      send({ type: 'answer', id: message.id, ok: !refused, ...(refused ? { error: 'load_failed' } : {}) });
-    }
-  };
-  return { ...page, page, send, close: () => channel.close() };
-}
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i += 1) await Promise.resolve();
-  });
+const flush = async () => {
+  for (let i = 0; i < 4; i += 1) await Promise.resolve();
+};
 
 const media: CastMedia = {
   contentUrl: 'http://127.0.0.1:8080/api/media/1001/720.mp4?ticket=t',
@@ -66,64 +19,32 @@ const media: CastMedia = {
   autoplay: true,
 };
 
-let container: HTMLDivElement;
-let root: Root;
-const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const allByTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  setIsArabic(false);
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(async () => {
+afterEach(() => {
   disconnectReceiver();
-  act(() => root.unmount());
-  container.remove();
   jest.useRealTimers();
 });
 
-describe('the web cast button', () => {
-  it('says when no receiver page is open', async () => {
-    act(() => root.render(<CastButton />));
-    act(() => byTestId('player.cast')?.click());
-    await flush();
-    expect(byTestId('player.cast.none')?.textContent).toBe('No receiver page is open');
-    act(() => byTestId('player.cast.close')?.click());
-    expect(byTestId('player.cast.list')).toBeNull();
-  });
-
+describe('the receivers offered to the player', () => {
   it('lists the open receiver pages, connects to the chosen one and disconnects', async () => {
+    if (castPicker.kind !== 'list') throw new Error('the web build offers a list');
     const living = receiverPage('receiver-a', 'Living room');
     const kitchen = receiverPage('receiver-b', 'Kitchen');
     const connection: boolean[] = [];
     const stop = castReceiver.subscribeConnection((connected) => connection.push(connected));
-    act(() => root.render(<CastButton />));
 
-    act(() => byTestId('player.cast')?.click());
+    castPicker.discover();
     await flush();
-    const rows = allByTestId('player.cast.receiver');
-    expect(rows.map((row) => row.textContent)).toEqual(['Living room', 'Kitchen']);
-
-    act(() => rows[1].click());
+    expect(castPicker.choices().receivers.map((page) => page.name)).toEqual(['Living room', 'Kitchen']);
+    castPicker.connect('receiver-b');
+    expect(castPicker.choices().connecting).toBe('receiver-b');
     await flush();
     expect(connection).toEqual([false, true]);
-    expect(byTestId('player.cast.list')).toBeNull();
-    expect(living.seen.some((message) => message.type === 'connect' && message.receiver === 'receiver-b')).toBe(true);
+    expect(castPicker.choices()).toMatchObject({ connected: { id: 'receiver-b', name: 'Kitchen' }, connecting: null });
 
-    act(() => byTestId('player.cast')?.click());
-    await flush();
-    expect(byTestId('player.cast.connected')?.textContent).toBe('Connected to Kitchen');
-    act(() => byTestId('player.cast.disconnect')?.click());
+    castPicker.disconnect();
     await flush();
     expect(connection).toEqual([false, true, false]);
     expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', receiver: 'receiver-b' });
-    expect(byTestId('player.cast.list')).toBeNull();
-
     stop();
     living.close();
     kitchen.close();

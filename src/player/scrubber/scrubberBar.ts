@@ -1,5 +1,5 @@
 /** The scrubber bar's left edge and width in window coordinates. */
-export type BarGeometry = { left: number; width: number };
+type BarGeometry = { left: number; width: number };
 
 /** The geometry before the first measurement. */
 export const INITIAL_BAR: BarGeometry = { left: 0, width: 1 };
@@ -26,7 +26,7 @@ export interface ScrubberCallbacks {
 }
 
 /** The bar's drag: it keeps its geometry and turns touches into positions. */
-export interface ScrubberDrag {
+interface ScrubberDrag {
   /** A measurement in window coordinates, on layout and after the measuring at every drag start. */
   measured(left: number, width: number): void;
   start(x: number): void;

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Glass } from '../ui/Glass';
-import { T } from '../lib/language';
-import { palette } from '../ui/palette';
-import { PressableScale } from '../ui/PressableScale';
-import { Text } from '../ui/Text';
-import { playerGlass, playerLooks, type Touches } from './playerLooks';
-import { Scrubber, type ScrubberProps } from './Scrubber';
+import { Glass } from '../../ui/Glass';
+import { T } from '../../lib/language';
+import { palette } from '../../ui/palette';
+import { PressableScale } from '../../ui/PressableScale';
+import { Text } from '../../ui/Text';
+import { playerGlass, playerLooks, type Touches } from '../playerLooks';
+import { Scrubber, type ScrubberProps } from '../scrubber/Scrubber';
 
 const DISABLED_OPACITY = 0.35;
 
@@ -19,7 +19,9 @@ export type PlayerBottomBarProps = {
   touches: Touches;
 };
 
-function EpisodePill({ label, enabled, onPress, testID }: { label: string; enabled: boolean; onPress: () => void; testID: string }) {
+type EpisodePillProps = { label: string; enabled: boolean; onPress: () => void; testID: string };
+
+function EpisodePill({ label, enabled, onPress, testID }: EpisodePillProps) {
   return (
     <PressableScale onPress={onPress} disabled={!enabled} style={!enabled && styles.disabled} testID={testID}>
       <Glass radius={18} sheen {...playerGlass} style={styles.pill}>

@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { looks } from '../ui/looks';
-import { Text } from '../ui/Text';
-import { createScrubberDrag, type ScrubberCallbacks } from './gestures/scrubberBar';
-import { playedFraction, remainingText, timeText } from './gestures/timeText';
-import { playerLooks, type Touches } from './playerLooks';
-import { useStoreValue, type ValueStore } from '../lib/valueStore';
+import { looks } from '../../ui/looks';
+import { Text } from '../../ui/Text';
+import { createScrubberDrag, type ScrubberCallbacks } from './scrubberBar';
+import { playedFraction, remainingText, timeText } from './timeText';
+import { playerLooks, type Touches } from '../playerLooks';
+import type { ValueStore } from '../../lib/valueStore';
+import { useDrawnPosition } from './useDrawnPosition';
 
 const THUMB = 14;
 const THUMB_DRAGGING_SCALE = 1.35;
@@ -18,16 +19,6 @@ export type ScrubberProps = ScrubberCallbacks & {
   duration: number;
   touches: Touches;
 };
-
-/** What the scrubber draws now: the preview while dragged, else the shown position. */
-function useDrawnPosition<S>(position: ValueStore<number>, preview: ValueStore<number | undefined>, select: (seconds: number) => S): S {
-  const shown = useStoreValue(position, select);
-  const previewed = useStoreValue(
-    preview,
-    useCallback((seconds: number | undefined) => (seconds === undefined ? undefined : select(seconds)), [select]),
-  );
-  return previewed === undefined ? shown : previewed;
-}
 
 const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
 

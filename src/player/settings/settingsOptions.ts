@@ -2,7 +2,7 @@ import { qualityLabel, qualityNumber } from '../../catalog/qualities';
 import type { StreamVideo, SubtitleTrack } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
-import type { SubtitleSize } from './subtitleSize';
+import type { SubtitleSize } from '../subtitles/subtitleSize';
 
 /*
  * What the player's settings sheet offers and what a choice in it changes. Labels are built
@@ -10,10 +10,10 @@ import type { SubtitleSize } from './subtitleSize';
  */
 
 /** One choice of a section: its value and its label. */
-export type SettingsOption<V> = { value: V; label: string };
+type SettingsOption<V> = { value: V; label: string };
 
 /** The playback speeds offered. */
-export const PLAYBACK_SPEEDS: readonly number[] = [0.75, 1, 1.25, 1.5];
+const PLAYBACK_SPEEDS: readonly number[] = [0.75, 1, 1.25, 1.5];
 
 /** The heading, the close button and the section titles of the sheet. */
 export function settingsTexts() {
@@ -57,7 +57,7 @@ export function qualityChoice(
  * A track's row label: "العربية" and "English" for Arabic and English (in both interface
  * languages), else the track's title, else its language in upper case.
  */
-export function subtitleTrackLabel(track: SubtitleTrack): string {
+function subtitleTrackLabel(track: SubtitleTrack): string {
   const language = textOf(track?.language);
   if (language === 'ar') return 'العربية';
   if (language === 'en') return 'English';

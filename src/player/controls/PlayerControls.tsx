@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Scrim } from '../ui/Scrim';
+import { Scrim } from '../../ui/Scrim';
 import { PlayerBottomBar, type PlayerBottomBarProps } from './PlayerBottomBar';
 import { PlayerCentreRow, type PlayerCentreRowProps } from './PlayerCentreRow';
-import { playerMargins, type Touches } from './playerLooks';
+import { playerMargins, type Touches } from '../playerLooks';
 import { PlayerTopBar, type PlayerTopBarProps } from './PlayerTopBar';
 
 const FADE_IN_MS = 160;
@@ -13,7 +13,7 @@ const FADE_OUT_MS = 260;
 
 type WithoutTouches<T> = Omit<T, 'touches'>;
 
-export type PlayerControlsProps = {
+type PlayerControlsProps = {
   shown: boolean;
   top: WithoutTouches<PlayerTopBarProps>;
   centre: WithoutTouches<PlayerCentreRowProps>;

@@ -1,7 +1,7 @@
 import type { ScrubberCallbacks } from './scrubberBar';
 
 /** What the player does for a scrubber drag. */
-export interface ScrubHost {
+interface ScrubHost {
   /** The position under the finger, or undefined when the drag is over. */
   showPreview(position: number | undefined): void;
   cancelAutoHide(): void;
@@ -9,7 +9,7 @@ export interface ScrubHost {
   scheduleAutoHide(): void;
 }
 
-export interface ScrubPreview extends ScrubberCallbacks {
+interface ScrubPreview extends ScrubberCallbacks {
   /** Whether a drag is in progress: position events leave the shown position, the auto-hide waits. */
   isDragging(): boolean;
 }

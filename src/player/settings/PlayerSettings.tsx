@@ -1,27 +1,20 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { StreamVideo, SubtitleTrack } from '../catalog/types';
-import { Glass } from '../ui/Glass';
-import { GroupedList } from '../ui/GroupedList';
-import { ListRow } from '../ui/ListRow';
-import { ACCENT, palette } from '../ui/palette';
-import { Segmented } from '../ui/Segmented';
-import { Text } from '../ui/Text';
-import {
-  playedQualityIndex,
-  qualityOptions,
-  settingsTexts,
-  speedOptions,
-  subtitleOptions,
-  subtitleSizeOptions,
-} from './subtitles/settingsOptions';
-import type { SubtitleSize } from './subtitles/subtitleSize';
+import type { StreamVideo, SubtitleTrack } from '../../catalog/types';
+import { Glass } from '../../ui/Glass';
+import { GroupedList } from '../../ui/GroupedList';
+import { ListRow } from '../../ui/ListRow';
+import { ACCENT, palette } from '../../ui/palette';
+import { Segmented } from '../../ui/Segmented';
+import { Text } from '../../ui/Text';
+import { playedQualityIndex, qualityOptions, settingsTexts, speedOptions, subtitleOptions, subtitleSizeOptions } from './settingsOptions';
+import type { SubtitleSize } from '../subtitles/subtitleSize';
 
 const CARD_MAX_WIDTH = 440;
 const CARD_TINT = 'rgba(22,22,26,0.62)';
 
-export type PlayerSettingsProps = {
+type PlayerSettingsProps = {
   visible: boolean;
   videos: readonly StreamVideo[];
   qualityIndex: number;
@@ -36,7 +29,9 @@ export type PlayerSettingsProps = {
   onClose: () => void;
 };
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+type SectionProps = { title: string; children: ReactNode };
+
+function Section({ title, children }: SectionProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>

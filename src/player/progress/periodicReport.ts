@@ -1,11 +1,16 @@
-/** Periodic progress reports are more than this far apart, whichever playback drives them. */
-export const REPORT_GAP_MS = 5000;
+import { boundPosition } from '../positionRules';
 
-export type SaveProgress = (position: number, duration: number, completed: boolean) => unknown;
+/** Periodic progress reports are more than this far apart, whichever playback drives them. */
+const REPORT_GAP_MS = 5000;
+
+/** A progress report in seconds; `leavingApp` when the app goes to the background or the page closes. */
+export type ProgressReport = [position: number, duration: number, completed: boolean, leavingApp?: boolean];
+
+export type SaveProgress = (...report: ProgressReport) => unknown;
 
 /** The player's one periodic report, offered positions by the local view and by a receiver alike. */
 export interface PeriodicReport {
-  /** Reports (without waiting) when the duration is known and the last report is more than 5000 ms old. */
+  /** Reports (without waiting) when the duration is known and the last report is more than `REPORT_GAP_MS` old. */
   offer(position: number, duration: number): void;
 }
 
@@ -17,7 +22,7 @@ export function createPeriodicReport(save: SaveProgress, now: () => number = Dat
       if (!(duration > 0) || now() - lastReportAt <= REPORT_GAP_MS) return;
       lastReportAt = now();
       // Periodic reports are not waited for, and their failures do not reach the player.
-      Promise.resolve(save(position, duration, false)).catch(() => undefined);
+      Promise.resolve(save(boundPosition(position, duration), duration, false)).catch(() => undefined);
     },
   };
 }

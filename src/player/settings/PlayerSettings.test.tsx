@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { onBackPress } from '../platform/backButton';
-import { memory } from '../platform/memoryKvStore';
-import { fakeVideo } from './testing/fakeVideo';
+import { onBackPress } from '../../platform/backButton';
+import { memory } from '../../platform/memoryKvStore';
+import { fakeVideo } from '../testing/fakeVideo';
 import {
   advance,
   controlsShown,
@@ -14,11 +14,11 @@ import {
   renderPlayer,
   settle,
   tapAt,
-} from './testing/playerFixtures';
+} from '../testing/playerFixtures';
 
-jest.mock('../platform/video', () => require('./testing/fakeVideo'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
+jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
+jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
+jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 const sheetOpen = () => screen.queryByTestId('player.settings') !== null;
 const backButton = () => act(() => void jest.mocked(onBackPress).mock.calls.at(-1)?.[0]());

@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { qualityLabel, qualityNumber } from '../catalog/qualities';
-import type { StreamVideo } from '../catalog/types';
-import { CastButton } from '../platform/cast';
-import type { VideoFit } from '../platform/video';
-import { Glass } from '../ui/Glass';
-import { GlassButton } from '../ui/GlassButton';
-import { Icon } from '../ui/Icon';
-import { T } from '../lib/language';
-import { palette } from '../ui/palette';
-import { PressableScale } from '../ui/PressableScale';
-import { Text } from '../ui/Text';
-import { playerGlass, playerLooks, type Touches } from './playerLooks';
+import { qualityLabel, qualityNumber } from '../../catalog/qualities';
+import type { StreamVideo } from '../../catalog/types';
+import { CastButton } from './CastButton';
+import type { VideoFit } from '../../platform/video';
+import { Glass } from '../../ui/Glass';
+import { GlassButton } from '../../ui/GlassButton';
+import { Icon } from '../../ui/Icon';
+import { T } from '../../lib/language';
+import { palette } from '../../ui/palette';
+import { PressableScale } from '../../ui/PressableScale';
+import { Text } from '../../ui/Text';
+import { playerGlass, playerLooks, type Touches } from '../playerLooks';
 
 const UHD_COLOUR = '#ffd60a';
 

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { GlassButton } from '../ui/GlassButton';
-import { Icon } from '../ui/Icon';
-import { T } from '../lib/language';
-import { ON_ACCENT } from '../ui/palette';
-import { playerGlass, playerLooks, type Touches } from './playerLooks';
+import { GlassButton } from '../../ui/GlassButton';
+import { Icon } from '../../ui/Icon';
+import { T } from '../../lib/language';
+import { ON_ACCENT } from '../../ui/palette';
+import { playerGlass, playerLooks, type Touches } from '../playerLooks';
 
 export type PlayerCentreRowProps = {
   paused: boolean;
@@ -15,7 +15,7 @@ export type PlayerCentreRowProps = {
   touches: Touches;
 };
 
-/** Back 10 seconds, play and pause, forward 10 seconds; left to right in both languages, as the whole player. */
+/** Back and forward by `SKIP_SECONDS` around play and pause; left to right in both languages, as the whole player. */
 export function PlayerCentreRow({ paused, buffering, onSkipBack, onTogglePause, onSkipForward, touches }: PlayerCentreRowProps) {
   let face = <Icon name="pause" size={34} />;
   if (buffering && !paused) face = <ActivityIndicator color={ON_ACCENT} testID="player.controls.spinner" />;

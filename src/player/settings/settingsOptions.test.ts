@@ -1,7 +1,7 @@
 import type { StreamVideo, SubtitleTrack } from '../../catalog/types';
 import { setIsArabic } from '../../lib/language';
 import { qualityChoice, qualityOptions, settingsTexts, speedOptions, subtitleOptions, subtitleSizeOptions } from './settingsOptions';
-import { selectedTrack, selectedTrackAddress } from './selectedTrack';
+import { selectedTrack, selectedTrackAddress } from '../subtitles/selectedTrack';
 
 const videos: StreamVideo[] = [
   { resolution: '2160p', videoUrl: 'https://cdn.test/4k' },

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeVideo } from './testing/fakeVideo';
-import { advance, controlsShown, emit, freshPlayerEachTest, renderPlayer } from './testing/playerFixtures';
+import { fakeVideo } from '../testing/fakeVideo';
+import { advance, controlsShown, emit, episodeData, freshPlayerEachTest, renderPlayer } from '../testing/playerFixtures';
 
-jest.mock('../platform/video', () => require('./testing/fakeVideo'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
+jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
+jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
+jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 type Measure = (callback: (left: number, top: number, width: number, height: number) => void) => void;
 
@@ -64,6 +64,18 @@ describe('the scrubber', () => {
     touch('responderMove', 600);
     touch('responderTerminate');
     expect(fakeVideo.seeks).toEqual([999]);
+  });
+
+  it('shows the next-episode card while the preview is in the last 45 s of an episode', () => {
+    renderPlayer(episodeData(0));
+    emit((events) => events.onLoad(100));
+    emit((events) => events.onProgress(10, 100));
+    placeBar(0, 100);
+    touch('layout');
+    touch('responderGrant', 90);
+    expect(screen.queryByTestId('player.nextCard')).not.toBeNull();
+    touch('responderMove', 20);
+    expect(screen.queryByTestId('player.nextCard')).toBeNull();
   });
 
   it('gives 0 before the duration is known', () => {

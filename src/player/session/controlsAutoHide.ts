@@ -1,7 +1,7 @@
 /** The controls hide this long after the last interaction. */
 export const CONTROLS_HIDE_MS = 3500;
 
-export type AutoHide = {
+type AutoHide = {
   /** Cancels the pending hide and starts a new one. */
   schedule: () => void;
   cancel: () => void;

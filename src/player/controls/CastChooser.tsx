@@ -1,0 +1,112 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { T } from '../../lib/language';
+import { onBackPress } from '../../platform/backButton';
+import type { CastPicker } from '../../platform/castTypes';
+import { Glass } from '../../ui/Glass';
+import { GroupedList } from '../../ui/GroupedList';
+import { Icon } from '../../ui/Icon';
+import { ListRow } from '../../ui/ListRow';
+import { palette } from '../../ui/palette';
+import { Text } from '../../ui/Text';
+
+type CastChooserProps = {
+  picker: Extract<CastPicker, { kind: 'list' }>;
+  testID: string;
+};
+
+const CARD_TINT = 'rgba(22,22,26,0.62)';
+
+/** The cast button with the list of receivers the platform offers: connects to the chosen one, or disconnects. */
+export function CastChooser({ picker, testID }: CastChooserProps) {
+  const choices = useSyncExternalStore(picker.subscribe, picker.choices, picker.choices);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    return onBackPress(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  // A connection that was asked for closes the list.
+  const connectedId = choices.connected?.id ?? null;
+  useEffect(() => {
+    if (connectedId) setOpen(false);
+  }, [connectedId]);
+
+  const show = () => {
+    picker.discover();
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+
+  let rows = choices.receivers.map((page) => (
+    <ListRow
+      key={page.id}
+      label={page.name}
+      value={choices.connecting === page.id ? T('جارٍ الاتصال…', 'Connecting…') : undefined}
+      onPress={() => picker.connect(page.id)}
+      testID={`${testID}.receiver`}
+    />
+  ));
+  if (choices.connected) {
+    const name = choices.connected.name;
+    rows = [
+      <ListRow key="connected" label={`${T('متصل بـ', 'Connected to')} ${name}`} testID={`${testID}.connected`} />,
+      <ListRow
+        key="disconnect"
+        label={T('قطع الاتصال', 'Disconnect')}
+        destructive
+        onPress={() => {
+          picker.disconnect();
+          close();
+        }}
+        testID={`${testID}.disconnect`}
+      />,
+    ];
+  } else if (rows.length === 0) {
+    rows = [<ListRow key="none" label={T('لا توجد صفحة استقبال مفتوحة', 'No receiver page is open')} testID={`${testID}.none`} />];
+  }
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={T('الإرسال إلى جهاز استقبال', 'Cast to a receiver')}
+        accessibilityState={{ selected: choices.connected !== null }}
+        hitSlop={10}
+        onPress={show}
+        style={styles.button}
+      >
+        <Icon name={choices.connected ? 'castConnected' : 'cast'} size={24} color="#ffffff" />
+      </Pressable>
+      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
+        <Pressable style={styles.shade} onPress={close} testID={`${testID}.shade`}>
+          <Pressable style={styles.holder} testID={`${testID}.list`}>
+            <Glass radius={24} blur={false} tint={CARD_TINT} sheen style={styles.card}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {T('الإرسال إلى', 'Cast to')}
+              </Text>
+              <GroupedList>{rows}</GroupedList>
+              <GroupedList>
+                <ListRow label={T('إغلاق', 'Close')} tint onPress={close} testID={`${testID}.close`} />
+              </GroupedList>
+            </Glass>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 24, height: 24 },
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  holder: { width: '100%', maxWidth: 380 },
+  card: { paddingTop: 16 },
+  heading: { color: palette.label, fontSize: 17, fontWeight: '700', paddingHorizontal: 20, marginBottom: 10 },
+});
