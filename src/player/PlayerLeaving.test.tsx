@@ -57,6 +57,16 @@ describe('leaving the item', () => {
     expect(player.onBack).toHaveBeenCalledTimes(1);
   });
 
+  it('offers the app a reader of its place while open, for a sign-out or an update screen, and takes it back on close', () => {
+    const player = renderPlayer();
+    emit((events) => events.onLoad(100));
+    emit((events) => events.onProgress(12, 100));
+    expect(player.registerPlace).toHaveBeenCalledTimes(1);
+    expect(player.registerPlace.mock.calls[0][0]()).toEqual({ position: 12, duration: 100 });
+    player.view.unmount();
+    expect(player.unregisterPlace).toHaveBeenCalledTimes(1);
+  });
+
   describe('the next-episode card', () => {
     const card = () => screen.queryByTestId('player.nextCard');
 

@@ -13,7 +13,7 @@ import { playerHeading } from './playerHeading';
 import { playerLooks } from './playerLooks';
 import { SKIP_SECONDS } from './positionRules';
 import { SeekFlash } from './SeekFlash';
-import type { PlayerCallbacks } from './session/playerSession';
+import type { PlayerCallbacks } from './session/playerCallbacks';
 import { currentAddress, currentStream, hasSubtitleTrack, tracksOf } from './session/playerState';
 import { usePlayerSession } from './session/usePlayerSession';
 import { PlayerSettings } from './settings/PlayerSettings';

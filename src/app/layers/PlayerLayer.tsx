@@ -1,17 +1,18 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lockLandscape } from '../../platform/orientation';
 import { AppStatusBar } from '../../platform/statusBar';
 import { PlayerScreen } from '../../player/PlayerScreen';
 import type { PlaybackData } from '../../player/playbackData';
-import type { PlayerCallbacks } from '../../player/session/playerSession';
+import type { PlayerCallbacks } from '../../player/session/playerCallbacks';
 import { applyOrientationRule } from '../../ui/layoutMetrics';
 import { PartBoundary } from '../../ui/PartBoundary';
+import { FinalPositionContext } from '../playback/finalPosition';
 import { playerKey } from '../playback/playerKey';
 import { renewGrant } from '../playback/renewGrant';
 
-type PlayerLayerProps = Omit<PlayerCallbacks, 'onRenewGrant'> & { data: PlaybackData };
+type PlayerLayerProps = Omit<PlayerCallbacks, 'onRenewGrant' | 'registerPlace'> & { data: PlaybackData };
 
 /**
  * The player over the whole app while playback data is held: landscape and no status bar for as
@@ -23,12 +24,14 @@ export function PlayerLayer({ data, ...outside }: PlayerLayerProps) {
     lockLandscape();
     return applyOrientationRule;
   }, []);
+  // A sign-out or an update screen reads the open player's place before taking it down.
+  const registerPlace = useContext(FinalPositionContext);
   const key = playerKey(data);
   return (
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
       <PartBoundary key={key} testID="player" onBack={outside.onBack}>
-        <PlayerScreen data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data) }} />
+        <PlayerScreen data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data), registerPlace }} />
       </PartBoundary>
     </View>
   );

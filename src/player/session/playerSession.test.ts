@@ -97,6 +97,17 @@ describe('positions from outside the stream', () => {
     expect(callbacks.onProgressSaved.mock.calls.at(-1)).toEqual([5820, 5820, false]);
   });
 
+  it('gives the app the viewer’s place for a sign-out or an update screen: none before a duration, then bounded by it', () => {
+    const { session, events } = openSession(makeData());
+    expect(session.place()).toBeNull();
+    events.onLoad(120);
+    events.onProgress(42, 120);
+    expect(session.place()).toEqual({ position: 42, duration: 120 });
+    cast.setConnected(true);
+    cast.position(1e9);
+    expect(session.place()).toEqual({ position: 120, duration: 120 });
+  });
+
   it('takes a resume position past the end to the last second of the stream', () => {
     const { session, events, seeks } = openSession(makeData({ resume: 1e9 }));
     events.onLoad(100);

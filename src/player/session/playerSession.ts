@@ -7,9 +7,10 @@ import { hasNextEpisode } from '../episodeRules';
 import { createPlayerGestures } from '../gestures/playerGestures';
 import { createSeekFlash } from '../gestures/seekFlash';
 import type { PlaybackData } from '../playbackData';
+import type { PlayerCallbacks, PlayerPlace } from './playerCallbacks';
 import { referenceDuration } from '../progress/progressCadence';
-import type { ProgressReport } from '../progress/periodicReport';
 import { createProgressReports } from '../progress/progressReports';
+import { boundPosition } from '../positionRules';
 import { seekTarget } from '../progress/seekTarget';
 import { createScrubPreview } from '../scrubber/scrubPreview';
 import { selectedTrackAddress } from '../subtitles/selectedTrack';
@@ -21,18 +22,6 @@ import { createPreferences } from './preferences';
 import { quietly } from './quietly';
 import { createStream } from './stream';
 import { createViewerPosition } from './viewerPosition';
-
-/** What the player hands back to the app. */
-export type PlayerCallbacks = {
-  /** Closes the player. */
-  onBack: () => void | Promise<void>;
-  /** Records watch progress. */
-  onProgressSaved: (...report: ProgressReport) => void | Promise<void>;
-  /** Asks for the episode at an offset; `auto` for the advance at the end of an episode. */
-  onSwitchEpisode: (offset: number, auto: boolean) => void | Promise<void>;
-  /** Fresh tickets for the same item, asked for when every stream failed; without it the player fails at once. */
-  onRenewGrant?: () => Promise<PlaybackData>;
-};
 
 export type PlayerSession = ReturnType<typeof createPlayerSession>;
 
@@ -159,6 +148,11 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     async switchEpisode(offset: number) {
       await progress.saveOnLeaving();
       await quietly(() => callbacks().onSwitchEpisode(offset, false));
+    },
+    /** The place a sign-out or an update screen keeps when it takes the player down; null before a duration is known. */
+    place(): PlayerPlace | null {
+      const duration = values.loadedDuration;
+      return duration > 0 ? { position: boundPosition(values.lastPosition, duration), duration } : null;
     },
     chooseSubtitle(subtitleIndex: number) {
       store.patch({ subtitleIndex });

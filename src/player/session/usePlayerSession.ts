@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { PlaybackData } from '../playbackData';
-import { createPlayerSession, type PlayerCallbacks, type PlayerSession } from './playerSession';
+import type { PlayerCallbacks } from './playerCallbacks';
+import { createPlayerSession, type PlayerSession } from './playerSession';
 import type { PlayerState } from './playerState';
 
 /** The session of the item on screen and its drawn state; the session lives as long as the component. */
@@ -11,6 +12,7 @@ export function usePlayerSession(data: PlaybackData, callbacks: PlayerCallbacks)
   latest.current = callbacks;
   const [session] = useState(() => createPlayerSession(data, () => latest.current));
   useEffect(() => session.open(), [session]);
+  useEffect(() => latest.current.registerPlace?.(() => session.place()), [session]);
   useEffect(() => session.setData(data), [session, data]);
   const state = useSyncExternalStore(session.store.subscribe, session.store.get, session.store.get);
   return { session, state };

@@ -13,13 +13,15 @@ export { episodeData, episodes, freshPlayerEachTest, granted, makeData, series }
  */
 
 export function renderPlayer(data = makeData()) {
+  const unregisterPlace = jest.fn();
   const callbacks = {
     onBack: jest.fn(async () => undefined),
     onProgressSaved: jest.fn(async (_position: number, _duration: number, _completed: boolean) => undefined),
     onSwitchEpisode: jest.fn(async (_offset: number, _auto: boolean) => undefined),
+    registerPlace: jest.fn((_read: () => unknown) => unregisterPlace),
   };
   const view = render(<PlayerScreen data={data} callbacks={callbacks} />);
-  return { ...callbacks, view };
+  return { ...callbacks, unregisterPlace, view };
 }
 
 export const controlsShown = () => screen.getByTestId('player.controls').props.pointerEvents !== 'none';

@@ -1,5 +1,6 @@
 import type { PlaybackData } from '../../playbackData';
-import { createPlayerSession, type PlayerCallbacks } from '../playerSession';
+import type { PlayerCallbacks } from '../playerCallbacks';
+import { createPlayerSession } from '../playerSession';
 
 /**
  * A session opened without rendering, as the player screen opens it, with a video view that
