@@ -98,6 +98,22 @@ describe('parseVtt', () => {
       lines('00:01 --> 00:02', 'A', 'B-->', '', '00:03 --> 00:04', 'C'),
       [{ ...twoCues[0], text: 'A\nB-->' }, twoCues[1]],
     ],
+    [
+      'SSA override blocks removed like tags',
+      lines(
+        '1',
+        '00:01,000 --> 00:02,000',
+        '{\\an8}A',
+        '{\\i1}B{\\i0}',
+        '',
+        '2',
+        '00:03,000 --> 00:04,000',
+        '{\\pos(10,20)}{\\c&H00FFFF&}C',
+      ),
+      twoCues,
+    ],
+    ['braces without a backslash kept', '00:01 --> 00:02\n{A} {\\B', [{ start: 1, end: 2, text: '{A} {\\B' }]],
+    ['an override block alone dropped', '00:01 --> 00:02\n{\\an8}\n\n00:03 --> 00:04\nC', [twoCues[1]]],
   ])('%s', (_case, text, cues) => {
     expect(parseVtt(text)).toEqual(cues);
   });
@@ -129,7 +145,7 @@ function referenceParse(text: string) {
     if (cutByTiming && lines.length > 1 && /^\s*\d+\s*$/.test(lines[lines.length - 1])) lines.pop();
     const body = lines
       .join('\n')
-      .replace(/<[^>]+>/g, '')
+      .replace(/<[^>]+>|\{\\[^}]*\}/g, '')
       .trim();
     if (body !== '') cues.push({ start: open.start, end: open.end, text: body });
     open = null;
@@ -168,6 +184,10 @@ describe('parseVtt against the plain reading of its rules', () => {
     '</i>',
     '<',
     '>',
+    '{\\an8}',
+    '{',
+    '\\',
+    '}',
     '12',
     'A',
     'سلام',

@@ -16,6 +16,7 @@ const COMMA = 44;
 const ARROW = '-->';
 const POWERS_OF_TEN = [1, 10, 100, 1000, 10000, 100000, 1000000, 10000000, 100000000, 1000000000];
 const GT = 62;
+const BACKSLASH = 92;
 
 /** White space as `String.prototype.trim` and `\s` know it. */
 function isSpace(code: number): boolean {
@@ -141,6 +142,7 @@ type Scan = {
   cr: Finder;
   /** Whether a cue text holds markup. */
   tag: Finder;
+  block: Finder;
   /** The line `readTimingLine` read last: text[lineFrom, lineTo). */
   lineFrom: number;
   lineTo: number;
@@ -221,7 +223,7 @@ function isCueNumber(text: string, from: number, to: number): boolean {
  * (the end of the text when there is none), as the line shows it. It runs to the first empty line;
  * cut short by the timing line instead, its last line is dropped when it is the next cue's SRT
  * number (a text of one line keeps it, since it is then the cue's own text). Each CRLF or lone CR
- * inside reads as a line feed; tags are removed and the text trimmed.
+ * inside reads as a line feed; tags and override blocks are removed and the text trimmed.
  */
 function cueText(scan: Scan, from: number, nextFrom: number): string {
   const { text } = scan;
@@ -251,22 +253,37 @@ function cueText(scan: Scan, from: number, nextFrom: number): string {
   if (lineFrom === nextFrom && nextFrom < text.length && lastFrom > from && isCueNumber(text, lastFrom, textTo)) textTo = beforeLast;
   const body = joined + text.slice(joinedTo, textTo);
   const tag = scan.tag(from);
-  return (tag !== -1 && tag < textTo ? withoutTags(body) : body).trim();
+  const block = scan.block(from);
+  const hasTag = tag !== -1 && tag < textTo;
+  const hasBlock = block !== -1 && block < textTo;
+  return (hasTag || hasBlock ? withoutMarkup(body, hasTag, hasBlock) : body).trim();
 }
 
-/** The text without tags: a "<", at least one character, and the next ">". */
-function withoutTags(body: string): string {
-  let tag = body.indexOf('<');
+/** The text without tags ("<", at least one character, the next ">") and SSA override blocks such as `{\an8}`. */
+function withoutMarkup(body: string, hasTag: boolean, hasBlock: boolean): string {
+  let tag = hasTag ? body.indexOf('<') : -1;
+  let block = hasBlock ? body.indexOf('{') : -1;
   let kept = '';
   let runFrom = 0;
-  while (tag !== -1) {
-    const end = body.charCodeAt(tag + 1) === GT ? -1 : body.indexOf('>', tag + 2);
+  while (tag !== -1 || block !== -1) {
+    const at = firstOf(tag, block);
+    const isTag = at === tag;
+    const end = isTag
+      ? body.charCodeAt(at + 1) === GT
+        ? -1
+        : body.indexOf('>', at + 2)
+      : body.charCodeAt(at + 1) === BACKSLASH
+        ? body.indexOf('}', at + 2)
+        : -1;
     if (end !== -1) {
-      kept += body.slice(runFrom, tag);
+      kept += body.slice(runFrom, at);
       runFrom = end + 1;
     }
-    // A "<" without its end means no later one has an end either.
-    tag = end === -1 && body.charCodeAt(tag + 1) !== GT ? -1 : body.indexOf('<', end === -1 ? tag + 1 : end + 1);
+    const from = end === -1 ? at + 1 : end + 1;
+    // A "<" or "{\" without its end means no later one has an end either.
+    const unclosed = end === -1 && body.charCodeAt(at + 1) !== GT && (isTag || body.charCodeAt(at + 1) === BACKSLASH);
+    if (tag !== -1 && tag < from) tag = unclosed && isTag ? -1 : body.indexOf('<', from);
+    if (block !== -1 && block < from) block = unclosed && !isTag ? -1 : body.indexOf('{', from);
   }
   return runFrom === 0 ? body : kept + body.slice(runFrom);
 }
@@ -293,6 +310,7 @@ export function parseVtt(input: string | null | undefined): SubtitleCue[] {
     lf: finder(text, '\n'),
     cr: finder(text, '\r'),
     tag: finder(text, '<'),
+    block: finder(text, '{'),
     lineFrom: 0,
     lineTo: 0,
   };
