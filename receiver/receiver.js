@@ -26,6 +26,7 @@
   var failing = document.getElementById('failing');
   var muted = document.getElementById('muted');
 
+  var subtitles = window.TavrioSubtitles;
   var channel = new BroadcastChannel(CHANNEL_NAME);
   var sender = null;
   var statusTimer = null;
@@ -59,50 +60,10 @@
     muted.hidden = !video.muted;
   }
 
-  // --- Subtitles: WebVTT, with SubRip's comma before the milliseconds accepted. ---
-
-  function seconds(text) {
-    var parts = text.trim().replace(',', '.').split(':');
-    var total = 0;
-    for (var i = 0; i < parts.length; i += 1) {
-      var value = parts[i] === '' ? 0 : Number(parts[i]);
-      if (!isFinite(value)) return 0;
-      total = total * 60 + value;
-    }
-    return total;
-  }
-
-  function parseCues(text) {
-    var found = [];
-    String(text || '')
-      .replace(/\r/g, '')
-      .split(/\n{2,}/)
-      .forEach(function (block) {
-        var lines = block.trim().split('\n');
-        var at = lines.findIndex(function (line) {
-          return line.indexOf('-->') >= 0;
-        });
-        if (at < 0) return;
-        var timing = /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
-        if (!timing) return;
-        var words = lines
-          .slice(at + 1)
-          .join('\n')
-          .replace(/<[^>]+>/g, '')
-          .trim();
-        if (words) found.push({ start: seconds(timing[1]), end: seconds(timing[2]), text: words });
-      });
-    return found;
-  }
+  // --- Subtitles: read by the app's own parser and lookup (/receiver/subtitles.js), so casting shows the words local playback shows. ---
 
   function showCue() {
-    var t = video.currentTime;
-    var cue = shownTrack
-      ? cues.find(function (entry) {
-          return t >= entry.start && t <= entry.end;
-        })
-      : null;
-    var text = cue ? cue.text : '';
+    var text = shownTrack ? subtitles.cueTextAt(cues, video.currentTime) : '';
     if (subtitle.textContent !== text) subtitle.textContent = text;
   }
 
@@ -125,7 +86,7 @@
       })
       .then(function (text) {
         if (shownTrack !== asked) return;
-        cues = parseCues(text);
+        cues = subtitles.parseVtt(text);
         showCue();
       })
       .catch(function () {
