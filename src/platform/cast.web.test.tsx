@@ -33,29 +33,43 @@ const { connectReceiver, disconnectReceiver } = require('./castChannel.web') as 
 function receiverPage(id: string, name: string) {
   const channel = new MemoryChannel('tavrio-cast');
   const seen: Message[] = [];
-  const page = { channel, seen, sender: '', refuseLoads: false, answerLoads: true };
-  const send = (message: Message) => channel.postMessage({ receiver: id, sender: page.sender, ...message });
-  channel.onmessage = ({ data }) => {
-    const message = data as Message;
+  const page = { channel, seen, link: null as MemoryChannel | null, secret: '', refuseLoads: false, answerLoads: true };
+  // Sends on the connection's own channel, with its secret unless the message says otherwise.
+  const send = (message: Message) => page.link?.postMessage({ secret: page.secret, ...message });
+  const onLink = (message: Message) => {
     seen.push(message);
-    if (message.type === 'discover') channel.postMessage({ type: 'receiver', receiver: id, name });
-    if (message.receiver !== id) return;
-    if (message.type === 'connect') {
-      page.sender = String(message.sender);
-      send({ type: 'connected' });
-    }
     if (message.type === 'request' && (message.command !== 'load' || page.answerLoads)) {
       const refused = message.command === 'load' && page.refuseLoads;
       send({ type: 'answer', id: message.id, ok: !refused, ...(refused ? { error: 'load_failed' } : {}) });
     }
   };
-  return { ...page, page, send, close: () => channel.close() };
+  channel.onmessage = ({ data }) => {
+    const message = data as Message;
+    seen.push(message);
+    if (message.type === 'discover') channel.postMessage({ type: 'receiver', receiver: id, name });
+    if (message.receiver !== id || message.type !== 'connect') return;
+    page.secret = String(message.secret);
+    page.link = new MemoryChannel(`tavrio-cast:${page.secret}`);
+    page.link.onmessage = (event) => onLink(event.data as Message);
+    send({ type: 'connected' });
+  };
+  return {
+    ...page,
+    page,
+    send,
+    close: () => {
+      channel.close();
+      page.link?.close();
+    },
+  };
 }
 
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 4; i += 1) await Promise.resolve();
   });
+// Changes of the receiver list reach the button once a frame.
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 const media: CastMedia = {
   contentUrl: 'http://127.0.0.1:8080/api/media/1001/720.mp4?ticket=t',
@@ -106,6 +120,7 @@ describe('the web cast button', () => {
 
     act(() => byTestId('player.cast')?.click());
     await flush();
+    await nextFrame();
     const rows = allByTestId('player.cast.receiver');
     expect(rows.map((row) => row.textContent)).toEqual(['Living room', 'Kitchen']);
 
@@ -121,7 +136,7 @@ describe('the web cast button', () => {
     act(() => byTestId('player.cast.disconnect')?.click());
     await flush();
     expect(connection).toEqual([false, true, false]);
-    expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', receiver: 'receiver-b' });
+    expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', secret: kitchen.page.secret });
     expect(byTestId('player.cast.list')).toBeNull();
 
     stop();
@@ -151,17 +166,16 @@ describe('the web receiver connection', () => {
     page.close();
   });
 
-  it('takes positions and answers only from its receiver, for this tab', async () => {
+  it('takes positions and answers only with the secret of its connection', async () => {
     const page = receiverPage('receiver-d', 'Study');
-    const stranger = receiverPage('receiver-e', 'Hall');
     connectReceiver('receiver-d');
     await flush();
     const positions: (number | null)[] = [];
     const stop = castReceiver.subscribePosition((seconds) => positions.push(seconds));
 
     page.send({ type: 'status', position: 61.5 });
-    stranger.send({ type: 'status', position: 5, sender: page.page.sender });
-    page.send({ type: 'status', position: 7, sender: 'sender-other' });
+    page.send({ type: 'status', position: 5, secret: 'not-the-secret' });
+    page.send({ type: 'status', position: 7, secret: undefined });
     page.send({ type: 'status', position: null });
     await flush();
     expect(positions).toEqual([61.5, null]);
@@ -170,13 +184,12 @@ describe('the web receiver connection', () => {
     const load = castReceiver.loadMedia(media);
     await flush();
     const request = page.seen.at(-1)!;
-    stranger.send({ type: 'answer', id: request.id, ok: true, sender: page.page.sender });
+    page.send({ type: 'answer', id: request.id, ok: true, secret: 'not-the-secret' });
     page.send({ type: 'answer', id: request.id, ok: false, error: 'load_failed' });
     await expect(load).rejects.toThrow('load_failed');
 
     stop();
     page.close();
-    stranger.close();
   });
 
   it.each([
