@@ -116,6 +116,19 @@ describe('video', () => {
     expect((await bytes(answer)).equals(whole.subarray(start, end + 1))).toBe(true);
   });
 
+  it.each<[string, number, (tag: string) => string]>([
+    ['its own entity tag', 206, (tag) => tag],
+    ['another entity tag', 200, () => '"0123456789abcdef"'],
+    ['its own tag, weak', 200, (tag) => `W/${tag}`],
+    ['a date', 200, () => new Date().toUTCString()],
+  ])('answers a range under If-Range with %s by %i', async (_case, status, validator) => {
+    const tag = (await get()).headers.get('etag') ?? '';
+    expect(tag).toMatch(/^"[0-9a-f]{32}"$/);
+    const answer = await fetchRaw((await ticket(1001, 720)).url, { headers: { Range: 'bytes=100-199', 'If-Range': validator(tag) } });
+    expect(answer.status).toBe(status);
+    expect((await bytes(answer)).equals(status === 206 ? whole.subarray(100, 200) : whole)).toBe(true);
+  });
+
   it('answers 416 for a range it cannot meet', async () => {
     const answer = await get(`bytes=${whole.length}-`);
     expect(answer.status).toBe(416);

@@ -1,7 +1,7 @@
 import { catalogFor } from '../catalog/largeCatalog';
 import { titleInfo } from '../catalog/catalogQueries';
 import { type ServiceContext, withAccount } from '../context';
-import { CLIP_SECONDS, clipBytes, clipSetOf, servedQualities } from '../media/clips';
+import { CLIP_SECONDS, clipBytes, clipSetOf, clipTag, servedQualities } from '../media/clips';
 import { grantRefusal, type GrantScope } from '../media/grants';
 import { streamTicket } from '../media/streamTicket';
 import { SUBTITLE_CONTENT_TYPES, subtitleEntry, subtitleText } from '../media/subtitleFiles';
@@ -46,7 +46,8 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (refused) return refused;
     const set = clipSetOf(catalog, request.params.nb);
     if (!set || !servedQualities(catalog, request.params.nb).includes(quality)) return error(404, 'not_found');
-    return { status: 200, bytes: await clipBytes(set, quality), contentType: 'video/mp4', headers: NO_STORE };
+    const bytes = await clipBytes(set, quality);
+    return { status: 200, bytes, contentType: 'video/mp4', headers: { ...NO_STORE, ETag: clipTag(bytes) } };
   });
 
   router.add('GET', '/api/media/:nb/subtitles/:file', (request) => {
