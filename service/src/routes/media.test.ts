@@ -5,7 +5,7 @@ import { demoCatalog } from '../catalog/catalog';
 import { CLIP_SECONDS, MEDIA_ROOT } from '../media/clips';
 import { grantQuery } from '../media/grants';
 import { DEFAULT_MEDIA_KEY } from '../settings';
-import { call, signIn, type JsonBody } from '../testClient';
+import { call, rawGet, signIn, type JsonBody } from '../testClient';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -38,6 +38,33 @@ describe('stream tickets', () => {
     expect(granted.subtitle_prefix).toBe(`${url}/api/media/1001/subtitles/`);
     expect(granted.ticket_query).toMatch(/^expires=\d+&signature=[\w-]+$/);
     expect(Date.parse(granted.expires_at) - Date.now()).toBeGreaterThan(14000 * 1000);
+  });
+
+  it('points the ticket at this service whatever Host the request names', async () => {
+    const target = '/api/stream-ticket?media_id=1001&quality=720';
+    for (const host of ['evil.test', 'evil.test:8443', '127.0.0.1:1']) {
+      const answer = await rawGet(url, target, { Host: host, Authorization: `Bearer ${token}` });
+      const granted = JSON.parse(answer.text) as Ticket;
+      expect([host, granted.url.startsWith(`${url}/api/media/1001/720.mp4?`), granted.subtitle_prefix]).toEqual([
+        host,
+        true,
+        `${url}/api/media/1001/subtitles/`,
+      ]);
+    }
+  });
+
+  it('points the ticket at the configured public origin', async () => {
+    const proxied = await startTestService({ publicOrigin: 'https://tv.example' });
+    try {
+      const signed = await signIn(proxied.url, 'demo', 'phone-2');
+      const answer = await call(proxied.url, 'GET', '/api/stream-ticket?media_id=1001&quality=720', { token: signed.access });
+      expect(answer.body).toMatchObject({
+        url: expect.stringMatching(/^https:\/\/tv\.example\/api\/media\/1001\/720\.mp4\?/),
+        subtitle_prefix: 'https://tv.example/api/media/1001/subtitles/',
+      });
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('needs a signed-in account', async () => {
