@@ -190,13 +190,16 @@ function readTimingLine(scan: Scan, arrow: number): Timing | null {
     if (lineTo !== -1 && at >= lineTo) break;
     let startEnd = at;
     while (startEnd > 0 && isSpaceInLine(text.charCodeAt(startEnd - 1))) startEnd -= 1;
-    let startFrom = startEnd;
-    while (startFrom > 0 && !isSpace(text.charCodeAt(startFrom - 1))) startFrom -= 1;
     let endStart = at + ARROW.length;
     while (endStart < length && isSpaceInLine(text.charCodeAt(endStart))) endStart += 1;
-    let endTo = endStart;
-    while (endTo < length && !isSpace(text.charCodeAt(endTo))) endTo += 1;
-    if (startEnd < at && startFrom < startEnd && endStart > at + ARROW.length && endTo > endStart) {
+    // White space on both sides with a run beyond each; the runs are read only then, so a line
+    // of many arrows is not read again for each of them.
+    const hasStart = startEnd < at && startEnd > 0 && !isSpace(text.charCodeAt(startEnd - 1));
+    if (hasStart && endStart > at + ARROW.length && endStart < length && !isSpace(text.charCodeAt(endStart))) {
+      let startFrom = startEnd;
+      while (startFrom > 0 && !isSpace(text.charCodeAt(startFrom - 1))) startFrom -= 1;
+      let endTo = endStart;
+      while (endTo < length && !isSpace(text.charCodeAt(endTo))) endTo += 1;
       scan.lineFrom = lineStartBefore(text, startFrom);
       scan.lineTo = lineEndAfter(text, endTo);
       return { start: readTime(text, startFrom, startEnd), end: readTime(text, endStart, endTo) };
