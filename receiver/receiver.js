@@ -5,8 +5,8 @@
  * name, takes one sender at a time on the connection's own channel, named by the secret the sender
  * made, and drops every message there without that secret; it plays the granted stream with the
  * subtitle tracks it was given, from its own origin only, answers every request and reports its
- * position every second. `?name=` names it,
- * `?fail=next` (or a `fail-next` message, or the button) makes its next load fail.
+ * position every second. `?name=` names it, `?fail=next` (or a `fail-next` message, or the
+ * button) makes its next load fail.
  */
 (function receiver() {
   'use strict';
@@ -94,7 +94,8 @@
     showCue();
     if (!track) return;
     var asked = track.id;
-    fetch(track.contentUrl)
+    // A redirect could lead to another origin: none is followed.
+    fetch(track.contentUrl, { redirect: 'error' })
       .then(function (response) {
         if (!response.ok) throw new Error('HTTP_' + response.status);
         return response.text();

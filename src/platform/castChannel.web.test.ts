@@ -31,7 +31,10 @@ class MemoryChannel {
 
 const channel = require('./castChannel.web') as typeof import('./castChannel.web');
 
-const fetchSubtitles = jest.fn(async (_address: string) => ({ ok: true, text: async () => '00:01.000 --> 00:05.000\nمرحبا' }));
+const fetchSubtitles = jest.fn(async (_address: string, _init?: RequestInit) => ({
+  ok: true,
+  text: async () => '00:01.000 --> 00:05.000\nمرحبا',
+}));
 let receiverId = '';
 
 /** The real receiver page (receiver/index.html and receiver.js) in this document, with the app's subtitle reader. */
@@ -177,7 +180,7 @@ describe('the web cast connection', () => {
       media(`${OWN}/720.mp4?grant=1`, [track(1, 'https://elsewhere.test/ar.vtt'), track(2, 'data:text/vtt,WEBVTT'), track(3, own)]),
     );
     for (const id of [1, 2, 3]) await channel.requestReceiver('tracks', { ids: [id] });
-    expect(fetchSubtitles.mock.calls.map(([address]) => address)).toEqual([own]);
+    expect(fetchSubtitles.mock.calls).toEqual([[own, { redirect: 'error' }]]);
   });
 
   it('keeps the newest receivers of a flood and tells the list once a frame', async () => {
