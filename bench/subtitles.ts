@@ -1,16 +1,17 @@
 /**
  * Subtitle costs under plain Node: the median parse time of `parseVtt` and of the `subtitle`
  * package (4.2.2, parseSync) over the same generated two-hour SRT and WebVTT files (about 2,000
- * cues, CRLF line ends, markup, a header, a comment block and cue settings), the two results
- * compared cue by cue, and the cost of one cue lookup over 2,000 and 20,000 cues. Prints figures;
- * asserts nothing. Run: npm run bench:subtitles
+ * cues, markup, a header, a comment block and cue settings), each written with CRLF, LF and
+ * CR-only line ends, the two results compared cue by cue, and the cost of one cue lookup over
+ * 2,000 and 20,000 cues, in time order and shuffled with one cue over all the others. Prints
+ * figures; asserts nothing. Run: npm run bench:subtitles
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { parseSync, type Cue } from 'subtitle';
 
-import { findCue } from '../src/player/subtitles/cueLookup';
+import { cueTextAt } from '../src/player/subtitles/cueLookup';
 import { parseVtt } from '../src/player/subtitles/parseVtt';
 import type { SubtitleCue } from '../src/player/subtitles/types';
 import { median, runBench } from './benchKit';
@@ -19,6 +20,16 @@ const TWO_HOURS = 7200;
 const PARSE_RUNS = 31;
 const LOOKUP_RUNS = 9;
 const LOOKUPS = 1_000_000;
+
+/**
+ * The line ends each file is written with. The package reads no CR-only file (it takes the whole
+ * file for one line and throws), so it is timed on the LF copy of that file: the same cues.
+ */
+const LINE_ENDS = [
+  { name: 'CRLF', end: '\r\n', packageEnd: '\r\n' },
+  { name: 'LF', end: '\n', packageEnd: '\n' },
+  { name: 'CR only', end: '\r', packageEnd: '\n' },
+];
 
 const LINES = [
   'هل رأيت ما حدث في السوق؟',
@@ -111,10 +122,10 @@ function compare(label: string, ours: SubtitleCue[], theirs: SubtitleCue[]): voi
 }
 
 /** Median milliseconds of each parser over the file, the two measured in turn. */
-function timeParsers(file: string): { ours: number; theirs: number } {
+function timeParsers(file: string, packageFile: string): { ours: number; theirs: number } {
   for (let i = 0; i < 5; i += 1) {
     parseVtt(file);
-    parseSync(file);
+    parseSync(packageFile);
   }
   const ours: number[] = [];
   const theirs: number[] = [];
@@ -123,13 +134,13 @@ function timeParsers(file: string): { ours: number; theirs: number } {
     parseVtt(file);
     ours.push(performance.now() - start);
     start = performance.now();
-    parseSync(file);
+    parseSync(packageFile);
     theirs.push(performance.now() - start);
   }
   return { ours: median(ours), theirs: median(theirs) };
 }
 
-/** Median nanoseconds of one `findCue` at random times over the cues' span. */
+/** Median nanoseconds of one `cueTextAt` (what the player asks four times a second) at random times over the cues' span. */
 function timeLookup(cues: SubtitleCue[]): number {
   const random = randomSource(5);
   const span = cues[cues.length - 1].end;
@@ -138,7 +149,7 @@ function timeLookup(cues: SubtitleCue[]): number {
   const runs: number[] = [];
   for (let run = 0; run < LOOKUP_RUNS; run += 1) {
     const start = performance.now();
-    for (let i = 0; i < LOOKUPS; i += 1) found += findCue(cues, times[i]) === -1 ? 0 : 1;
+    for (let i = 0; i < LOOKUPS; i += 1) found += cueTextAt(cues, times[i]) === '' ? 0 : 1;
     runs.push(((performance.now() - start) * 1e6) / LOOKUPS);
   }
   if (found === 0) throw new Error('no lookup found a cue');
@@ -160,26 +171,42 @@ function hermesNote(): string {
 runBench(async () => {
   console.log(`Node ${process.version}; median of ${PARSE_RUNS} parses each, measured in turn.`);
   console.log('file                         size      cues parseVtt / subtitle   parseVtt    subtitle   subtitle ÷ parseVtt');
-  const files = [
-    { label: 'SRT, 2 h, CRLF, markup', file: makeFile('srt', 2000, TWO_HOURS) },
-    { label: 'WebVTT, 2 h, CRLF, markup', file: makeFile('vtt', 2000, TWO_HOURS) },
-  ];
-  for (const { label, file } of files) {
+  const files = (['srt', 'vtt'] as const).flatMap((kind) =>
+    LINE_ENDS.map(({ name, end, packageEnd }) => {
+      const crlf = makeFile(kind, 2000, TWO_HOURS);
+      return {
+        label: `${kind === 'srt' ? 'SRT' : 'WebVTT'}, 2 h, ${name}${end === packageEnd ? '' : '*'}`,
+        file: crlf.replace(/\r\n/g, end),
+        packageFile: crlf.replace(/\r\n/g, packageEnd),
+      };
+    }),
+  );
+  for (const { label, file, packageFile } of files) {
     const ours = parseVtt(file);
-    const theirs = packageCues(file);
-    const times = timeParsers(file);
+    const theirs = packageCues(packageFile);
+    const times = timeParsers(file, packageFile);
     console.log(
       `${label.padEnd(28)} ${`${(file.length / 1024).toFixed(0)} kB`.padStart(7)}   ${`${ours.length} / ${theirs.length}`.padStart(24)}` +
         `   ${`${times.ours.toFixed(2)} ms`.padStart(8)}   ${`${times.theirs.toFixed(2)} ms`.padStart(9)}   ${(times.theirs / times.ours).toFixed(1).padStart(8)}×`,
     );
   }
-  for (const { label, file } of files) compare(label, parseVtt(file), packageCues(file));
+  console.log('* the package timed on the LF copy, as it reads no CR-only file');
+  for (const { label, file, packageFile } of files) compare(label, parseVtt(file), packageCues(packageFile));
 
   for (const count of [2000, 20000]) {
     const cues = parseVtt(makeFile('srt', count, (TWO_HOURS * count) / 2000));
-    console.log(
-      `findCue over ${cues.length} cues: ${timeLookup(cues).toFixed(1)} ns per lookup (median of ${LOOKUP_RUNS} runs of ${LOOKUPS})`,
-    );
+    // The same cues shuffled, with one cue lasting the whole span over all of them.
+    const random = randomSource(9);
+    const mixed = [...cues].sort(() => random() - 0.5);
+    mixed.splice(count / 2, 0, { start: 0, end: cues[cues.length - 1].end, text: 'all along' });
+    for (const [label, list] of [
+      ['in time order', cues],
+      ['shuffled, one cue over all', mixed],
+    ] as const) {
+      console.log(
+        `cueTextAt over ${list.length} cues, ${label}: ${timeLookup(list).toFixed(1)} ns per lookup (median of ${LOOKUP_RUNS} runs of ${LOOKUPS})`,
+      );
+    }
   }
   console.log(hermesNote());
 });

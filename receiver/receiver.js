@@ -1,16 +1,20 @@
-/* global window, document, location, BroadcastChannel, fetch, setInterval, clearInterval, setTimeout, clearTimeout, URLSearchParams */
+/* global window, document, location, BroadcastChannel, fetch, setInterval, clearInterval, setTimeout, clearTimeout, URLSearchParams, URL */
 /**
  * The demo receiver: plays what a Tavrio+ tab of the same origin casts to it. It speaks the cast
  * channel of the web build (src/platform/castChannel.web.ts): it answers `discover` with its id and
- * name, takes one sender at a time, plays the granted stream with the subtitle tracks it was
- * given, answers every request and reports its position every second. `?name=` names it,
- * `?fail=next` (or a `fail-next` message, or the button) makes its next load fail.
+ * name, takes one sender at a time on the connection's own channel, named by the secret the sender
+ * made, and drops every message there without that secret; it plays the granted stream with the
+ * subtitle tracks it was given, from its own origin only, answers every request and reports its
+ * position every second. `?name=` names it, `?fail=next` (or a `fail-next` message, or the
+ * button) makes its next load fail.
  */
 (function receiver() {
   'use strict';
 
   var CHANNEL_NAME = 'tavrio-cast';
   var STATUS_EVERY_MS = 1000;
+  /** The secret a sender makes for its connection: 128 random bits as hex. */
+  var SECRET_FORM = /^[0-9a-f]{32}$/;
   /** A load whose stream neither starts nor fails in this time is refused. */
   var LOAD_WAIT_MS = 20000;
 
@@ -26,8 +30,10 @@
   var failing = document.getElementById('failing');
   var muted = document.getElementById('muted');
 
+  var subtitles = window.TavrioSubtitles;
   var channel = new BroadcastChannel(CHANNEL_NAME);
-  var sender = null;
+  /** The connected sender: the secret it made and the channel named by it; null while waiting. */
+  var link = null;
   var statusTimer = null;
   /** The media in play: its title and tracks; null while waiting. */
   var media = null;
@@ -41,9 +47,19 @@
   }
 
   function toSender(message) {
-    message.sender = sender;
-    message.receiver = id;
-    post(message);
+    if (!link) return;
+    message.secret = link.secret;
+    link.channel.postMessage(message);
+  }
+
+  /** Only addresses of this page's own origin are loaded: no other site, no data: or blob: address. */
+  function isOwnAddress(address) {
+    try {
+      var url = new URL(String(address), location.href);
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === location.origin;
+    } catch {
+      return false;
+    }
   }
 
   function announce() {
@@ -52,57 +68,17 @@
 
   function showState() {
     var title = media ? media.title : '';
-    stateText.textContent = !sender ? 'Waiting' : title ? 'Playing · ' + title : 'Connected';
+    stateText.textContent = !link ? 'Waiting' : title ? 'Playing · ' + title : 'Connected';
     waiting.hidden = media !== null;
     video.hidden = media === null;
     failing.hidden = !failNext;
     muted.hidden = !video.muted;
   }
 
-  // --- Subtitles: WebVTT, with SubRip's comma before the milliseconds accepted. ---
-
-  function seconds(text) {
-    var parts = text.trim().replace(',', '.').split(':');
-    var total = 0;
-    for (var i = 0; i < parts.length; i += 1) {
-      var value = parts[i] === '' ? 0 : Number(parts[i]);
-      if (!isFinite(value)) return 0;
-      total = total * 60 + value;
-    }
-    return total;
-  }
-
-  function parseCues(text) {
-    var found = [];
-    String(text || '')
-      .replace(/\r/g, '')
-      .split(/\n{2,}/)
-      .forEach(function (block) {
-        var lines = block.trim().split('\n');
-        var at = lines.findIndex(function (line) {
-          return line.indexOf('-->') >= 0;
-        });
-        if (at < 0) return;
-        var timing = /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
-        if (!timing) return;
-        var words = lines
-          .slice(at + 1)
-          .join('\n')
-          .replace(/<[^>]+>/g, '')
-          .trim();
-        if (words) found.push({ start: seconds(timing[1]), end: seconds(timing[2]), text: words });
-      });
-    return found;
-  }
+  // --- Subtitles: read by the app's own parser and lookup (/receiver/subtitles.js), so casting shows the words local playback shows. ---
 
   function showCue() {
-    var t = video.currentTime;
-    var cue = shownTrack
-      ? cues.find(function (entry) {
-          return t >= entry.start && t <= entry.end;
-        })
-      : null;
-    var text = cue ? cue.text : '';
+    var text = shownTrack ? subtitles.cueTextAt(cues, video.currentTime) : '';
     if (subtitle.textContent !== text) subtitle.textContent = text;
   }
 
@@ -118,14 +94,15 @@
     showCue();
     if (!track) return;
     var asked = track.id;
-    fetch(track.contentUrl)
+    // A redirect could lead to another origin: none is followed.
+    fetch(track.contentUrl, { redirect: 'error' })
       .then(function (response) {
         if (!response.ok) throw new Error('HTTP_' + response.status);
         return response.text();
       })
       .then(function (text) {
         if (shownTrack !== asked) return;
-        cues = parseCues(text);
+        cues = subtitles.parseVtt(text);
         showCue();
       })
       .catch(function () {
@@ -164,11 +141,18 @@
       return;
     }
     var given = request && typeof request === 'object' ? request : {};
+    if (!isOwnAddress(given.contentUrl)) {
+      stopMedia();
+      showState();
+      toSender({ type: 'answer', id: requestId, ok: false, error: 'foreign_address' });
+      return;
+    }
     media = {
       title: typeof given.metadata === 'object' && given.metadata ? String(given.metadata.title || '') : '',
+      // A track from anywhere else is left out, as if it had not been given.
       tracks: Array.isArray(given.tracks)
         ? given.tracks.filter(function (entry) {
-            return entry && typeof entry.id === 'number';
+            return entry && typeof entry.id === 'number' && isOwnAddress(entry.contentUrl);
           })
         : [],
       startTime: Math.max(0, Number(given.startTime) || 0),
@@ -241,10 +225,19 @@
     toSender({ type: 'status', position: media ? video.currentTime : null });
   }
 
-  function connect(from) {
-    if (sender && sender !== from) toSender({ type: 'disconnected' });
-    if (sender !== from) stopMedia();
-    sender = from;
+  /** Takes the sender that made `secret`; a sender connected before is told it was dropped. */
+  function connect(secret) {
+    if (link && link.secret === secret) return toSender({ type: 'connected' });
+    if (link) {
+      toSender({ type: 'disconnected' });
+      link.channel.close();
+      stopMedia();
+    }
+    var own = { secret: secret, channel: new BroadcastChannel(CHANNEL_NAME + ':' + secret) };
+    own.channel.onmessage = function (event) {
+      if (link === own) receiveOnLink(event.data);
+    };
+    link = own;
     toSender({ type: 'connected' });
     clearInterval(statusTimer);
     statusTimer = setInterval(sendStatus, STATUS_EVERY_MS);
@@ -253,7 +246,8 @@
 
   function disconnect() {
     stopMedia();
-    sender = null;
+    if (link) link.channel.close();
+    link = null;
     clearInterval(statusTimer);
     statusTimer = null;
     showState();
@@ -264,15 +258,18 @@
     showState();
   }
 
+  /** The public channel: announcements and connects; nothing on it steers the media. */
   channel.onmessage = function (event) {
     var message = event.data;
     if (!message || typeof message !== 'object') return;
     if (message.type === 'discover') return announce();
     if (message.type === 'fail-next' && (!message.receiver || message.receiver === id)) return markFailNext();
-    if (message.receiver !== id || typeof message.sender !== 'string') return;
-    if (message.type === 'connect') return connect(message.sender);
-    // Only the connected sender steers the receiver.
-    if (message.sender !== sender) return;
+    if (message.type === 'connect' && message.receiver === id && SECRET_FORM.test(String(message.secret))) connect(message.secret);
+  };
+
+  /** The connection's channel: only messages that carry its secret count. */
+  function receiveOnLink(message) {
+    if (!message || typeof message !== 'object' || message.secret !== link.secret) return;
     if (message.type === 'disconnect') return disconnect();
     if (message.type !== 'request' || typeof message.id !== 'number') return;
     if (message.command === 'load') return load(message.id, message.media);
@@ -284,7 +281,7 @@
         toSender({ type: 'answer', id: message.id, ok: false, error: String((error && error.message) || error) });
       },
     );
-  };
+  }
 
   document.getElementById('fail-next').addEventListener('click', markFailNext);
   document.addEventListener('click', function () {
@@ -294,6 +291,7 @@
   document.getElementById('waiting-name').textContent = name;
   window.addEventListener('pagehide', function () {
     post({ type: 'gone', receiver: id });
+    toSender({ type: 'gone' });
   });
   showState();
   announce();

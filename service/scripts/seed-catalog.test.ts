@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { CATALOG_FILE, loadCatalog, ttOf } from '../src/catalog/catalog';
+import { CLIP_SECONDS, clipSetOf } from '../src/media/clips';
 import { buildCatalog, serialise } from './seed-catalog';
 
 const MAX_FILE_BYTES = 2 * 1024 * 1024;
@@ -24,6 +25,13 @@ describe('the demo catalogue', () => {
     );
     expect(Math.min(...seasons)).toBeGreaterThanOrEqual(1);
     expect(Math.max(...seasons)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('gives every movie and episode the length of the clip it plays', () => {
+    const played = [...titles.filter((title) => Number(title.kind) === 1), ...catalog.data.episodes];
+    const wrong = played.filter((title) => title.duration !== CLIP_SECONDS[clipSetOf(catalog, String(title.nb)) ?? 'feature']);
+    expect(wrong.map((title) => [title.nb, title.duration])).toEqual([]);
+    expect(titles.filter((title) => Number(title.kind) === 2 && title.duration !== undefined)).toEqual([]);
   });
 
   it('lists in groups and rows only titles that exist', () => {

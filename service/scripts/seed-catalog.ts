@@ -21,6 +21,7 @@ import {
   type StreamSeed,
   type TitleRecord,
 } from '../src/catalog/catalogTypes';
+import { CLIP_SECONDS } from '../src/media/clips';
 
 const SEED = 20261222;
 const MOVIE_COUNT = 110;
@@ -45,6 +46,16 @@ function mulberry32(seed: number): () => number {
 // Reset at the start of every build, so the catalogue depends on the seed alone.
 let random = mulberry32(SEED);
 const int = (min: number, max: number): number => min + Math.floor(random() * (max - min + 1));
+
+/**
+ * A title's `duration`: the length of the clip it plays, so that the detail page's minutes left and
+ * the player's scrubber agree. It still takes the draw that once made up a runtime, so every value
+ * drawn after it stays as it was.
+ */
+function runtimeField(clipSeconds: number): { duration: number } {
+  int(0, 1);
+  return { duration: clipSeconds };
+}
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 function shuffled<T>(list: readonly T[]): T[] {
   const copy = [...list];
@@ -371,7 +382,7 @@ function buildMovies(streams: CatalogData['streams']): Movies {
       ...(hasTt ? ttFields(tt, index) : {}),
       ...(index === 41 ? { imdbUrlRef: '/title/pending/', imdbId: tt } : {}),
       ...imageFields(nb, profile, hasTt, index),
-      duration: int(82, 158) * 60,
+      ...runtimeField(CLIP_SECONDS.feature),
       ...trailerField(nb, index),
       translations: movieTranslations(nb, index),
     };
@@ -457,7 +468,7 @@ function buildSeries(streams: CatalogData['streams']): Series {
           [seasonField]: season,
           [episodeField]: number,
           ...own,
-          duration: int(24, 58) * 60,
+          ...runtimeField(CLIP_SECONDS.episode),
           ...(number % 3 === 0 ? { imgMediumThumbObjUrl: artworkUrl(episodeNb, 'wide') } : {}),
           translations: translationsFor(episodeNb, index + number),
         };

@@ -19,6 +19,8 @@ export type ServiceContext = {
   traffic: Traffic;
   /** Whether the service plays unreachable (the control "/control/offline"). */
   offline: Offline;
+  /** The origin the service listens on, such as "http://127.0.0.1:8080"; set once it listens. */
+  servedOrigin: string;
 };
 
 /** Builds the context with a fresh seed; accounts and traffic reset with the rest. */
@@ -37,6 +39,7 @@ export function createContext(settings: Settings, clock: () => number = Date.now
     accounts,
     traffic,
     offline,
+    servedOrigin: '',
     clock,
     onReset: (fn) => resets.push(fn),
     reset: () => resets.forEach((fn) => fn()),
@@ -45,6 +48,27 @@ export function createContext(settings: Settings, clock: () => number = Date.now
       return token ? (sessionForAccess(accounts, token)?.entry.account ?? null) : null;
     },
   };
+}
+
+const HOST_FORM = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const FALLBACK_HOST = 'localhost';
+
+/**
+ * The origin the client reached the service at, for the addresses inside catalogue records
+ * (images, streams, subtitles). A Host header of any other form is not echoed back.
+ */
+export function requestOrigin(request: Request): string {
+  const host = request.headers.host ?? '';
+  const scheme = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${scheme}://${HOST_FORM.test(host) ? host : FALLBACK_HOST}`;
+}
+
+/**
+ * The origin that grants point at: the configured public origin, else the one the service listens
+ * on; never one a request names, so no client can have a ticket sent elsewhere.
+ */
+export function grantOrigin(ctx: ServiceContext): string {
+  return ctx.settings.publicOrigin || ctx.servedOrigin;
 }
 
 /** The token of an "Authorization: Bearer …" header, or null. */

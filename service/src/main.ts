@@ -14,7 +14,7 @@ import {
 
 const POLICY_TEXT = { replace: 'signs the oldest device out', reject: 'refuses further devices' };
 
-function describe(settings: Settings): string[] {
+function describe(settings: Settings, url: string): string[] {
   const shown: Record<SettingName, string> = {
     TAVRIO_HOST: settings.host,
     TAVRIO_PORT: String(settings.port),
@@ -26,8 +26,13 @@ function describe(settings: Settings): string[] {
     TAVRIO_CATALOGUE: settings.catalogue,
     TAVRIO_MEDIA_KEY: settings.mediaKey === DEFAULT_MEDIA_KEY ? DEFAULT_MEDIA_KEY : '(set, not shown)',
     TAVRIO_MEDIA_TTL: String(settings.mediaTtlSeconds),
+    TAVRIO_PUBLIC_ORIGIN: settings.publicOrigin || `(unset: ${url})`,
   };
-  const defaults = { ...SETTING_DEFAULTS, TAVRIO_DEMO_ACCOUNTS: '(the accounts below)' };
+  const defaults = {
+    ...SETTING_DEFAULTS,
+    TAVRIO_DEMO_ACCOUNTS: '(the accounts below)',
+    TAVRIO_PUBLIC_ORIGIN: '(the address it listens on)',
+  };
   return (Object.keys(shown) as SettingName[]).map((name) => `  ${name}=${shown[name]}   [default: ${defaults[name]}]`);
 }
 
@@ -55,7 +60,7 @@ async function main(): Promise<void> {
         ? `Web build: ${settings.webRoot}`
         : `Web build missing at ${settings.webRoot}: run \`EXPO_OFFLINE=1 npx expo export -p web\``,
       'Settings:',
-      ...describe(settings),
+      ...describe(settings, service.url),
       'Demo accounts (user / password):',
       ...accountLines(settings),
       settings.controlKey === DEFAULT_CONTROL_KEY

@@ -59,6 +59,8 @@ export async function createService(settings: Settings): Promise<Service> {
   await listen(settings.port);
 
   const { port } = server.address() as AddressInfo;
+  const url = `http://${displayHost(settings.host)}:${port}`;
+  ctx.servedOrigin = url;
   const close = () =>
     new Promise<void>((resolve) => {
       delays.forEach(clearTimeout);
@@ -66,7 +68,7 @@ export async function createService(settings: Settings): Promise<Service> {
       server.close(() => resolve());
       server.closeAllConnections();
     });
-  return { server, url: `http://${displayHost(settings.host)}:${port}`, ctx, close, listenAgain: () => listen(port) };
+  return { server, url, ctx, close, listenAgain: () => listen(port) };
 }
 
 function displayHost(host: string): string {

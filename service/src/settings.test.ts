@@ -65,6 +65,7 @@ describe('settings', () => {
       catalogue: 'demo',
       mediaKey: DEFAULT_MEDIA_KEY,
       mediaTtlSeconds: 14400,
+      publicOrigin: '',
     });
   });
 
@@ -80,6 +81,7 @@ describe('settings', () => {
       TAVRIO_CATALOGUE: 'large',
       TAVRIO_MEDIA_KEY: 'm',
       TAVRIO_MEDIA_TTL: '30',
+      TAVRIO_PUBLIC_ORIGIN: 'https://tv.example:8443/',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -89,7 +91,7 @@ describe('settings', () => {
       refreshTtlSeconds: 60,
       webRoot: '/srv/web',
     });
-    expect(settings).toMatchObject({ catalogue: 'large', mediaKey: 'm', mediaTtlSeconds: 30 });
+    expect(settings).toMatchObject({ catalogue: 'large', mediaKey: 'm', mediaTtlSeconds: 30, publicOrigin: 'https://tv.example:8443' });
     expect(settings.accounts).toHaveLength(1);
   });
 
@@ -100,6 +102,10 @@ describe('settings', () => {
     ['TAVRIO_REFRESH_TTL', '-5'],
     ['TAVRIO_CATALOGUE', 'huge'],
     ['TAVRIO_MEDIA_TTL', '0'],
+    ['TAVRIO_PUBLIC_ORIGIN', 'tv.example'],
+    ['TAVRIO_PUBLIC_ORIGIN', 'ftp://tv.example'],
+    ['TAVRIO_PUBLIC_ORIGIN', 'https://tv.example/app'],
+    ['TAVRIO_PUBLIC_ORIGIN', 'https://tv.example?x=1'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -35,6 +35,11 @@ export type Settings = {
   mediaKey: string;
   /** How long a stream ticket's addresses stay valid, seconds. */
   mediaTtlSeconds: number;
+  /**
+   * The origin clients reach the service at, such as "https://tv.example" behind a proxy, which
+   * stream tickets point at; empty for the address the service listens on.
+   */
+  publicOrigin: string;
 };
 
 export const DEFAULT_CONTROL_KEY = 'tavrio-demo-control';
@@ -63,6 +68,7 @@ export const SETTING_DEFAULTS = {
   TAVRIO_CATALOGUE: 'demo',
   TAVRIO_MEDIA_KEY: DEFAULT_MEDIA_KEY,
   TAVRIO_MEDIA_TTL: '14400',
+  TAVRIO_PUBLIC_ORIGIN: '',
 } as const;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -81,6 +87,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     catalogue: readCatalogue(read('TAVRIO_CATALOGUE')),
     mediaKey: env.TAVRIO_MEDIA_KEY || DEFAULT_MEDIA_KEY,
     mediaTtlSeconds: readInteger('TAVRIO_MEDIA_TTL', read('TAVRIO_MEDIA_TTL'), 1),
+    publicOrigin: readOrigin('TAVRIO_PUBLIC_ORIGIN', read('TAVRIO_PUBLIC_ORIGIN')),
   };
 }
 
@@ -95,6 +102,21 @@ function readInteger(name: string, text: string, min: number, max = Number.MAX_S
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+/** An http or https origin (scheme, host, optional port; nothing after it), or empty. */
+function readOrigin(name: string, text: string): string {
+  if (text === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || text.replace(/\/$/, '') !== url.origin) {
+    throw new Error(`${name} must be an origin such as https://tv.example or http://127.0.0.1:8080, not "${text}"`);
+  }
+  return url.origin;
 }
 
 function readCatalogue(text: string): CatalogueName {

@@ -53,10 +53,10 @@ export function renewal(origin: string, refreshToken: string): Promise<Answer> {
 }
 
 /** A GET with the request target sent exactly as written (fetch would normalise "..", which is what the test is about). */
-export function rawGet(origin: string, target: string): Promise<{ status: number; text: string }> {
+export function rawGet(origin: string, target: string, headers: Record<string, string> = {}): Promise<{ status: number; text: string }> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const outgoing = httpRequest({ host: hostname, port, path: target, method: 'GET' }, (response) => {
+    const outgoing = httpRequest({ host: hostname, port, path: target, method: 'GET', headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));

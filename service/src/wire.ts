@@ -74,7 +74,20 @@ function requestedRange(header: string | undefined, size: number): ByteRange | n
   return range.start <= range.end && range.start < size ? range : null;
 }
 
-/** Writes a reply; byte replies honour a single Range request so that video can seek. */
+/**
+ * Whether a Range request applies to a reply: always without If-Range; with it, only when it names
+ * the reply's own strong entity tag. Any other validator (another or a weak tag, a date, since no
+ * reply says when it was modified) means the copy the client holds is not this one: the whole
+ * reply goes out.
+ */
+function rangeApplies(ifRange: string | string[] | undefined, headers: Record<string, string> | undefined): boolean {
+  if (ifRange === undefined) return true;
+  const validator = typeof ifRange === 'string' ? ifRange.trim() : '';
+  const tag = headers?.ETag;
+  return tag !== undefined && !validator.startsWith('W/') && validator === tag;
+}
+
+/** Writes a reply; byte replies honour a single Range request (and If-Range) so that video can seek. */
 export function sendReply(request: IncomingMessage, response: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
   if ('json' in reply) {
     const body = Buffer.from(JSON.stringify(reply.json));
@@ -88,7 +101,10 @@ export function sendReply(request: IncomingMessage, response: ServerResponse, re
     return;
   }
   const common = { ...headers, 'Content-Type': reply.contentType, ...reply.headers };
-  const range = reply.status === 200 ? requestedRange(request.headers.range, reply.bytes.length) : undefined;
+  const range =
+    reply.status === 200 && rangeApplies(request.headers['if-range'], reply.headers)
+      ? requestedRange(request.headers.range, reply.bytes.length)
+      : undefined;
   if (range === null) {
     response.writeHead(416, { ...common, 'Content-Range': `bytes */${reply.bytes.length}`, 'Content-Length': 0 });
     response.end();

@@ -44,7 +44,7 @@ describe('the receivers offered to the player', () => {
     castPicker.disconnect();
     await flush();
     expect(connection).toEqual([false, true, false]);
-    expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', receiver: 'receiver-b' });
+    expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', secret: kitchen.page.secret });
     stop();
     living.close();
     kitchen.close();
@@ -72,17 +72,16 @@ describe('the web receiver connection', () => {
     page.close();
   });
 
-  it('takes positions and answers only from its receiver, for this tab', async () => {
+  it('takes positions and answers only with the secret of its connection', async () => {
     const page = receiverPage('receiver-d', 'Study');
-    const stranger = receiverPage('receiver-e', 'Hall');
     connectReceiver('receiver-d');
     await flush();
     const positions: (number | null)[] = [];
     const stop = castReceiver.subscribePosition((seconds) => positions.push(seconds));
 
     page.send({ type: 'status', position: 61.5 });
-    stranger.send({ type: 'status', position: 5, sender: page.page.sender });
-    page.send({ type: 'status', position: 7, sender: 'sender-other' });
+    page.send({ type: 'status', position: 5, secret: 'not-the-secret' });
+    page.send({ type: 'status', position: 7, secret: undefined });
     page.send({ type: 'status', position: null });
     await flush();
     expect(positions).toEqual([61.5, null]);
@@ -91,13 +90,12 @@ describe('the web receiver connection', () => {
     const load = castReceiver.loadMedia(media);
     await flush();
     const request = page.seen.at(-1)!;
-    stranger.send({ type: 'answer', id: request.id, ok: true, sender: page.page.sender });
+    page.send({ type: 'answer', id: request.id, ok: true, secret: 'not-the-secret' });
     page.send({ type: 'answer', id: request.id, ok: false, error: 'load_failed' });
     await expect(load).rejects.toThrow('load_failed');
 
     stop();
     page.close();
-    stranger.close();
   });
 
   it.each([

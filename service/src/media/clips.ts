@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -43,4 +44,16 @@ export function clipBytes(set: ClipSet, quality: number): Promise<Buffer> {
     bytes.catch(() => loaded.delete(file));
   }
   return bytes;
+}
+
+const tags = new WeakMap<Buffer, string>();
+
+/** A strong entity tag of a clip's bytes (what `If-Range` is compared with), worked out once per clip. */
+export function clipTag(bytes: Buffer): string {
+  let tag = tags.get(bytes);
+  if (!tag) {
+    tag = `"${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}"`;
+    tags.set(bytes, tag);
+  }
+  return tag;
 }

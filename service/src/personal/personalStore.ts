@@ -110,18 +110,24 @@ function rootIdOf(value: unknown): string | number | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
+/** A player's end of stream may read a little past the length a title states. */
+export const DURATION_SLACK_SECONDS = 2;
+
 /**
  * PUT /me/progress/:nb — `item` a record whose `nb` is the path's, `parent` a record or null,
- * `position` and `duration` numbers from 0, `completed` a boolean (false when absent),
- * `root_media_id` a number or text (when absent: the parent's `nb`, the item's `rootSeries`, the item's `nb`).
+ * `position` and `duration` numbers from 0, the position no later than the duration sent nor than
+ * the title's own `titleSeconds` (when the catalogue knows it, within a little slack), `completed`
+ * a boolean (false when absent), `root_media_id` a number or text (when absent: the parent's `nb`,
+ * the item's `rootSeries`, the item's `nb`).
  */
-export function checkProgressBody(body: unknown, nb: string, now: number): Checked<ProgressEntry> {
+export function checkProgressBody(body: unknown, nb: string, now: number, titleSeconds: number | null = null): Checked<ProgressEntry> {
   if (!isRecord(body)) return { field: 'item' };
   const { item, parent = null, position, duration, completed = false } = body;
   if (!isRecord(item) || nbOf(item) !== nb) return { field: 'item' };
   if (parent !== null && !isRecord(parent)) return { field: 'parent' };
   if (!isAmount(position)) return { field: 'position' };
   if (!isAmount(duration)) return { field: 'duration' };
+  if (position > duration || (titleSeconds !== null && position > titleSeconds + DURATION_SLACK_SECONDS)) return { field: 'position' };
   if (typeof completed !== 'boolean') return { field: 'completed' };
   const givenRoot = body.root_media_id;
   const root = rootIdOf(givenRoot);

@@ -12,21 +12,8 @@ import {
   withOrigin,
 } from '../catalog/catalogQueries';
 import { guideEpisodes, guideLookup, guideSearch, metaSearch, seriesMeta } from '../catalog/metaQueries';
-import { type ServiceContext, withAccount } from '../context';
+import { requestOrigin, type ServiceContext, withAccount } from '../context';
 import { error, json, type Request, type Router } from '../router';
-
-const HOST_FORM = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
-const FALLBACK_HOST = 'localhost';
-
-/**
- * The origin the client reached the service at, for the addresses inside catalogue records
- * (images, streams, subtitles). A Host header of any other form is not echoed back.
- */
-export function requestOrigin(request: Request): string {
-  const host = request.headers.host ?? '';
-  const scheme = request.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  return `${scheme}://${HOST_FORM.test(host) ? host : FALLBACK_HOST}`;
-}
 
 /** The catalogue under /api/content and the series metadata under /api/meta; all need a signed-in account. */
 export function register(router: Router, ctx: ServiceContext): void {

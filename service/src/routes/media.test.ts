@@ -5,7 +5,7 @@ import { demoCatalog } from '../catalog/catalog';
 import { CLIP_SECONDS, MEDIA_ROOT } from '../media/clips';
 import { grantQuery } from '../media/grants';
 import { DEFAULT_MEDIA_KEY } from '../settings';
-import { call, signIn, type JsonBody } from '../testClient';
+import { call, rawGet, signIn, type JsonBody } from '../testClient';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -38,6 +38,33 @@ describe('stream tickets', () => {
     expect(granted.subtitle_prefix).toBe(`${url}/api/media/1001/subtitles/`);
     expect(granted.ticket_query).toMatch(/^expires=\d+&signature=[\w-]+$/);
     expect(Date.parse(granted.expires_at) - Date.now()).toBeGreaterThan(14000 * 1000);
+  });
+
+  it('points the ticket at this service whatever Host the request names', async () => {
+    const target = '/api/stream-ticket?media_id=1001&quality=720';
+    for (const host of ['evil.test', 'evil.test:8443', '127.0.0.1:1']) {
+      const answer = await rawGet(url, target, { Host: host, Authorization: `Bearer ${token}` });
+      const granted = JSON.parse(answer.text) as Ticket;
+      expect([host, granted.url.startsWith(`${url}/api/media/1001/720.mp4?`), granted.subtitle_prefix]).toEqual([
+        host,
+        true,
+        `${url}/api/media/1001/subtitles/`,
+      ]);
+    }
+  });
+
+  it('points the ticket at the configured public origin', async () => {
+    const proxied = await startTestService({ publicOrigin: 'https://tv.example' });
+    try {
+      const signed = await signIn(proxied.url, 'demo', 'phone-2');
+      const answer = await call(proxied.url, 'GET', '/api/stream-ticket?media_id=1001&quality=720', { token: signed.access });
+      expect(answer.body).toMatchObject({
+        url: expect.stringMatching(/^https:\/\/tv\.example\/api\/media\/1001\/720\.mp4\?/),
+        subtitle_prefix: 'https://tv.example/api/media/1001/subtitles/',
+      });
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('needs a signed-in account', async () => {
@@ -114,6 +141,19 @@ describe('video', () => {
     expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
     expect(answer.headers.get('content-length')).toBe(String(end - start + 1));
     expect((await bytes(answer)).equals(whole.subarray(start, end + 1))).toBe(true);
+  });
+
+  it.each<[string, number, (tag: string) => string]>([
+    ['its own entity tag', 206, (tag) => tag],
+    ['another entity tag', 200, () => '"0123456789abcdef"'],
+    ['its own tag, weak', 200, (tag) => `W/${tag}`],
+    ['a date', 200, () => new Date().toUTCString()],
+  ])('answers a range under If-Range with %s by %i', async (_case, status, validator) => {
+    const tag = (await get()).headers.get('etag') ?? '';
+    expect(tag).toMatch(/^"[0-9a-f]{32}"$/);
+    const answer = await fetchRaw((await ticket(1001, 720)).url, { headers: { Range: 'bytes=100-199', 'If-Range': validator(tag) } });
+    expect(answer.status).toBe(status);
+    expect((await bytes(answer)).equals(status === 206 ? whole.subarray(100, 200) : whole)).toBe(true);
   });
 
   it('answers 416 for a range it cannot meet', async () => {

@@ -1,12 +1,11 @@
 import { catalogFor } from '../catalog/largeCatalog';
 import { titleInfo } from '../catalog/catalogQueries';
-import { type ServiceContext, withAccount } from '../context';
-import { CLIP_SECONDS, clipBytes, clipSetOf, servedQualities } from '../media/clips';
+import { grantOrigin, type ServiceContext, withAccount } from '../context';
+import { CLIP_SECONDS, clipBytes, clipSetOf, clipTag, servedQualities } from '../media/clips';
 import { grantRefusal, type GrantScope } from '../media/grants';
 import { streamTicket } from '../media/streamTicket';
 import { SUBTITLE_CONTENT_TYPES, subtitleEntry, subtitleText } from '../media/subtitleFiles';
 import { error, json, type Reply, type Request, type Router } from '../router';
-import { requestOrigin } from './catalog';
 
 const VIDEO_FILE = /^(\d{3,4})\.mp4$/;
 const SUBTITLE_FILE = /^(\d{1,3})(?:\.(vtt|srt|ttml))?$/;
@@ -34,7 +33,7 @@ export function register(router: Router, ctx: ServiceContext): void {
       if (!quality) return error(400, 'invalid_request', { field: 'quality' });
       if (!clipSetOf(catalog, nb) || !servedQualities(catalog, nb).includes(Number(quality[1]))) return error(404, 'not_found');
       const { mediaKey, mediaTtlSeconds } = ctx.settings;
-      return json(200, streamTicket(mediaKey, mediaTtlSeconds, requestOrigin(request), nb, Number(quality[1]), ctx.clock()));
+      return json(200, streamTicket(mediaKey, mediaTtlSeconds, grantOrigin(ctx), nb, Number(quality[1]), ctx.clock()));
     }),
   );
 
@@ -46,7 +45,8 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (refused) return refused;
     const set = clipSetOf(catalog, request.params.nb);
     if (!set || !servedQualities(catalog, request.params.nb).includes(quality)) return error(404, 'not_found');
-    return { status: 200, bytes: await clipBytes(set, quality), contentType: 'video/mp4', headers: NO_STORE };
+    const bytes = await clipBytes(set, quality);
+    return { status: 200, bytes, contentType: 'video/mp4', headers: { ...NO_STORE, ETag: clipTag(bytes) } };
   });
 
   router.add('GET', '/api/media/:nb/subtitles/:file', (request) => {

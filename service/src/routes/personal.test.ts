@@ -104,9 +104,21 @@ describe('watch progress', () => {
     ['no duration', { item: movie(9), position: 1 }, 'duration'],
     ['completed as text', { item: movie(9), position: 1, duration: 2, completed: 'true' }, 'completed'],
     ['a root id that is a record', { item: movie(9), position: 1, duration: 2, root_media_id: {} }, 'root_media_id'],
+    ['a position past the duration sent', { item: movie(9), position: 1e9, duration: 5820 }, 'position'],
   ])('refuses %s', async (_case, body, field) => {
     const answer = await putProgress(demo, 9, body as Record<string, unknown>);
     expect(answer).toMatchObject({ status: 400, body: { error: 'invalid_request', field } });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a movie at its end', 1001, 120, 200],
+    ['a movie a moment past its end', 1001, 121.5, 200],
+    ['a movie far past its end', 1001, 1e9, 400],
+    ['an episode past its end', 30002, 95, 400],
+  ])('bounds the position by the length of the title: %s', async (_case, nb, position, status) => {
+    const item = nb === 1001 ? movie(1001) : episode;
+    const answer = await putProgress(demo, nb, { item, position, duration: 1e10 });
+    expect(answer).toMatchObject({ status, ...(status === 400 ? { body: { error: 'invalid_request', field: 'position' } } : {}) });
   });
 });
 

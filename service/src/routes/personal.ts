@@ -1,4 +1,5 @@
 import { findAccount, type Account } from '../accountStore';
+import { catalogFor } from '../catalog/largeCatalog';
 import { type ServiceContext, withAccount } from '../context';
 import {
   checkLibraryBody,
@@ -30,6 +31,12 @@ function invalid(checked: { field: string }): Reply {
 /** The personal list and watch progress of the signed-in account, and their seeding under /control. */
 export function register(router: Router, ctx: ServiceContext): void {
   const store = createPersonalStore();
+  const catalog = catalogFor(ctx.settings.catalogue);
+  /** The length the catalogue gives a movie or episode, in seconds; null for one it does not know or time. */
+  const titleSeconds = (nb: string): number | null => {
+    const duration = Number((catalog.episodes.get(nb) ?? catalog.titles.get(nb))?.duration);
+    return Number.isFinite(duration) && duration > 0 ? duration : null;
+  };
   ctx.onReset(() => clearPersonalStore(store));
 
   const personal = (method: string, pattern: string, handle: (account: string, request: Request) => Reply) =>
@@ -49,7 +56,7 @@ export function register(router: Router, ctx: ServiceContext): void {
 
   personal('GET', '/api/me/progress', (account) => json(200, { items: progressOf(store, account) }));
   personal('PUT', '/api/me/progress/:nb', (account, { body, params }) =>
-    save(checkProgressBody(body, params.nb, ctx.clock()), (entry) => {
+    save(checkProgressBody(body, params.nb, ctx.clock(), titleSeconds(params.nb)), (entry) => {
       saveProgress(store, account, entry);
       return json(200, { ok: true, progress: entry });
     }),

@@ -85,22 +85,22 @@ describe('personal data sync against the service', () => {
     await service.control('/control/accounts/demo/library', { items: [movie(1001)] });
     await service.control('/control/accounts/demo/progress', {
       items: [
-        { item: movie(1002), position: 300, duration: 1000, updated_at: OLD_TIME },
-        { item: movie(1005), position: 100, duration: 1000, updated_at: OLD_TIME },
+        { item: movie(1002), position: 30, duration: 120, updated_at: OLD_TIME },
+        { item: movie(1005), position: 10, duration: 120, updated_at: OLD_TIME },
       ],
     });
     await watch.setFavorites([movie(1003)]);
-    await watch.saveResume(movie(1002), 500, 1000);
+    await watch.saveResume(movie(1002), 50, 120);
     // Finished here, so not a Continue Watching row: it stays local, newer than the account's.
-    await watch.saveResume(movie(1005), 1000, 1000, null, true);
+    await watch.saveResume(movie(1005), 120, 120, null, true);
     const account = await signIn('demo', 'demo1234');
 
     const shown = await sync(account);
 
-    expect(shown[0]).toEqual({ favorites: [1003], rows: [[1002, 500]] });
-    expect(shown.at(-1)).toEqual({ favorites: [1003, 1001], rows: [[1002, 500]] });
+    expect(shown[0]).toEqual({ favorites: [1003], rows: [[1002, 50]] });
+    expect(shown.at(-1)).toEqual({ favorites: [1003, 1001], rows: [[1002, 50]] });
     expect(nbs((await client.getLibrary()).items)).toEqual([1003, 1001]);
-    expect(await accountProgress()).toEqual({ '1002': 500, '1005': 100 });
+    expect(await accountProgress()).toEqual({ '1002': 50, '1005': 10 });
     expect(await watch.getResume('1005')).toMatchObject({ completed: true, _dirty: true });
     expect(await watch.getResume('1002')).toMatchObject({ _dirty: false });
     expect(memory.memory.get(OWNER_KEY)).toBe(JSON.stringify(account));
@@ -108,27 +108,27 @@ describe('personal data sync against the service', () => {
 
     // The next sync sends the change the first sync left behind.
     await sync(account);
-    expect(await accountProgress()).toMatchObject({ '1005': 1000 });
+    expect(await accountProgress()).toMatchObject({ '1005': 120 });
   });
 
   it('with a second account on the device shows nothing of the first, uploads nothing and takes the new account’s data', async () => {
     const demo = await signIn('demo', 'demo1234');
     await watch.setFavorites([movie(1003)]);
-    await watch.saveResume(movie(1002), 500, 1000);
+    await watch.saveResume(movie(1002), 50, 120);
     await sync(demo);
-    await watch.saveResume(movie(1004), 50, 1000);
+    await watch.saveResume(movie(1004), 5, 120);
     await client.logout();
     await service.control('/control/accounts/guest/library', { items: [movie(1010)] });
-    await service.control('/control/accounts/guest/progress', { items: [{ item: movie(1011), position: 200, duration: 1000 }] });
+    await service.control('/control/accounts/guest/progress', { items: [{ item: movie(1011), position: 20, duration: 120 }] });
     const guest = await signIn('guest', 'guest1234');
     const uploadsBefore = await requestsSeen('/api/me', 'PUT');
 
     const shown = await sync(guest);
 
     expect(shown[0]).toEqual({ favorites: [], rows: [] });
-    expect(shown.at(-1)).toEqual({ favorites: [1010], rows: [[1011, 200]] });
+    expect(shown.at(-1)).toEqual({ favorites: [1010], rows: [[1011, 20]] });
     expect(await requestsSeen('/api/me', 'PUT')).toBe(uploadsBefore);
-    expect(await accountProgress()).toEqual({ '1011': 200 });
+    expect(await accountProgress()).toEqual({ '1011': 20 });
     expect(await watch.getPendingResumes()).toEqual([]);
     expect(nbs(await watch.getFavorites())).toEqual([1010]);
     expect(memory.memory.get(OWNER_KEY)).toBe(JSON.stringify(guest));
@@ -138,7 +138,7 @@ describe('personal data sync against the service', () => {
   it('with a failing home for the second account shows nothing of the first, and the local lists of the second', async () => {
     const demo = await signIn('demo', 'demo1234');
     await service.control('/control/accounts/demo/library', { items: [movie(1001)] });
-    await watch.saveResume(movie(1002), 500, 1000);
+    await watch.saveResume(movie(1002), 50, 120);
     await sync(demo);
     await client.clearLocalAuth();
     const guest = await signIn('guest', 'guest1234');
@@ -167,7 +167,7 @@ describe('personal data sync against the service', () => {
   it('keeps what the second account did while its first sync failed out of the first account’s lists and uploads', async () => {
     await service.control('/control/accounts/demo/library', { items: [movie(1001)] });
     await service.control('/control/accounts/demo/progress', {
-      items: [{ item: movie(1002), position: 300, duration: 1000, updated_at: OLD_TIME }],
+      items: [{ item: movie(1002), position: 30, duration: 120, updated_at: OLD_TIME }],
     });
     const demo = await signIn('demo', 'demo1234');
     await sync(demo);
@@ -181,7 +181,7 @@ describe('personal data sync against the service', () => {
       showToast: jest.fn(),
       storeFavorites: (list) => storeOwnFavorites(guest, list),
     });
-    await watch.saveResume(movie(1021), 400, 1000, null, false, guest);
+    await watch.saveResume(movie(1021), 40, 120, null, false, guest);
     await service.control('/control/faults', undefined, 'DELETE');
     await client.logout();
     await signIn('demo', 'demo1234');
@@ -189,31 +189,31 @@ describe('personal data sync against the service', () => {
     const shown = await sync(demo);
 
     for (const view of shown) expect(view.favorites).toEqual([1001]);
-    for (const view of shown) expect(view.rows).toEqual([[1002, 300]]);
+    for (const view of shown) expect(view.rows).toEqual([[1002, 30]]);
     expect(nbs((await client.getLibrary()).items)).toEqual([1001]);
-    expect(await accountProgress()).toEqual({ '1002': 300 });
+    expect(await accountProgress()).toEqual({ '1002': 30 });
     expect(await watch.getResume('1021')).toBeNull();
   });
 
   it('offline shows the local data and keeps pending records, which go up at the next sync', async () => {
     const account = await signIn('demo', 'demo1234');
     await sync(account);
-    await watch.saveResume(movie(1006), 120, 1000);
+    await watch.saveResume(movie(1006), 12, 120);
     await service.control('/control/faults', { path: '/api/me', drop: true });
 
     const offline = await sync(account);
 
     expect(offline).toEqual([
-      { favorites: [], rows: [[1006, 120]] },
-      { favorites: [], rows: [[1006, 120]] },
+      { favorites: [], rows: [[1006, 12]] },
+      { favorites: [], rows: [[1006, 12]] },
     ]);
     expect(nbs((await watch.getPendingResumes()).map((record) => record.item))).toEqual([1006]);
 
     await service.control('/control/faults', undefined, 'DELETE');
     const online = await sync(account);
 
-    expect(online.at(-1)).toEqual({ favorites: [], rows: [[1006, 120]] });
-    expect(await accountProgress()).toEqual({ '1006': 120 });
+    expect(online.at(-1)).toEqual({ favorites: [], rows: [[1006, 12]] });
+    expect(await accountProgress()).toEqual({ '1006': 12 });
     expect(await watch.getPendingResumes()).toEqual([]);
   });
 

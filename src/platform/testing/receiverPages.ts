@@ -27,25 +27,37 @@ export function installMemoryChannel(): void {
   (globalThis as { BroadcastChannel?: unknown }).BroadcastChannel = MemoryChannel;
 }
 
-/** A receiver page that loads as told; everything else succeeds. */
+/** A receiver page that answers like receiver/receiver.js: loads as told, everything else succeeds. */
 export function receiverPage(id: string, name: string) {
   const channel = new MemoryChannel('tavrio-cast');
   const seen: Message[] = [];
-  const page = { channel, seen, sender: '', refuseLoads: false, answerLoads: true };
-  const send = (message: Message) => channel.postMessage({ receiver: id, sender: page.sender, ...message });
-  channel.onmessage = ({ data }) => {
-    const message = data as Message;
+  const page = { channel, seen, link: null as MemoryChannel | null, secret: '', refuseLoads: false, answerLoads: true };
+  // Sends on the connection's own channel, with its secret unless the message says otherwise.
+  const send = (message: Message) => page.link?.postMessage({ secret: page.secret, ...message });
+  const onLink = (message: Message) => {
     seen.push(message);
-    if (message.type === 'discover') channel.postMessage({ type: 'receiver', receiver: id, name });
-    if (message.receiver !== id) return;
-    if (message.type === 'connect') {
-      page.sender = String(message.sender);
-      send({ type: 'connected' });
-    }
     if (message.type === 'request' && (message.command !== 'load' || page.answerLoads)) {
       const refused = message.command === 'load' && page.refuseLoads;
       send({ type: 'answer', id: message.id, ok: !refused, ...(refused ? { error: 'load_failed' } : {}) });
     }
   };
-  return { ...page, page, send, close: () => channel.close() };
+  channel.onmessage = ({ data }) => {
+    const message = data as Message;
+    seen.push(message);
+    if (message.type === 'discover') channel.postMessage({ type: 'receiver', receiver: id, name });
+    if (message.receiver !== id || message.type !== 'connect') return;
+    page.secret = String(message.secret);
+    page.link = new MemoryChannel(`tavrio-cast:${page.secret}`);
+    page.link.onmessage = (event) => onLink(event.data as Message);
+    send({ type: 'connected' });
+  };
+  return {
+    ...page,
+    page,
+    send,
+    close: () => {
+      channel.close();
+      page.link?.close();
+    },
+  };
 }

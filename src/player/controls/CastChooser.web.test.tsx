@@ -14,6 +14,8 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 4; i += 1) await Promise.resolve();
   });
+// Changes of the receiver list reach the chooser once a frame.
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 let container: HTMLDivElement;
 let root: Root;
@@ -60,6 +62,7 @@ describe('the cast chooser', () => {
 
     click('player.cast');
     await flush();
+    await nextFrame();
     const rows = allByTestId('player.cast.receiver');
     expect(rows.map((row) => row.textContent)).toEqual(['Living room', 'Kitchen']);
 
@@ -75,7 +78,7 @@ describe('the cast chooser', () => {
     click('player.cast.disconnect');
     await flush();
     expect(connection).toEqual([false, true, false]);
-    expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', receiver: 'receiver-b' });
+    expect(kitchen.seen.at(-1)).toMatchObject({ type: 'disconnect', secret: kitchen.page.secret });
     expect(byTestId('player.cast.list')).toBeNull();
 
     stop();

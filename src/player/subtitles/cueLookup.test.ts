@@ -1,13 +1,11 @@
 import { cueTextAt, findCue } from './cueLookup';
 import type { SubtitleCue } from './types';
 
-const cues: SubtitleCue[] = [
-  { start: 1, end: 2.5, text: 'one' },
-  { start: 4, end: 6, text: 'two' },
-  { start: 6.5, end: 8, text: 'three' },
-];
+const cue = (start: number, end: number, text: string): SubtitleCue => ({ start, end, text });
 
 describe('cue lookup', () => {
+  const inOrder = [cue(1, 2.5, 'one'), cue(4, 6, 'two'), cue(6.5, 8, 'three')];
+
   it.each<[number, string]>([
     [0, ''],
     [1, 'one'],
@@ -19,14 +17,51 @@ describe('cue lookup', () => {
     [8, 'three'],
     [9, ''],
     [Number.NaN, ''],
-  ])('at %p shows %p', (seconds, text) => {
-    expect(cueTextAt(cues, seconds)).toBe(text);
+  ])('in a list in time order, at %p shows %p', (seconds, text) => {
+    expect(cueTextAt(inOrder, seconds)).toBe(text);
+  });
+
+  // File order: a long cue, one inside it, one earlier than both, another inside, one overlapping the end.
+  const unordered = [cue(10, 20, 'long'), cue(12, 13, 'inside'), cue(5, 6, 'early'), cue(15, 16, 'second inside'), cue(15.5, 30, 'late')];
+
+  it.each<[number, string, number]>([
+    [5.5, 'early', 2],
+    [8, '', -1],
+    [11, 'long', 0],
+    [12.5, 'long\ninside', 0],
+    [14, 'long', 0],
+    [15.7, 'long\nsecond inside\nlate', 0],
+    [20, 'long\nlate', 0],
+    [25, 'late', 4],
+    [30.5, '', -1],
+  ])('out of order and overlapping, at %p shows %p', (seconds, text, first) => {
+    expect(cueTextAt(unordered, seconds)).toBe(text);
+    expect(findCue(unordered, seconds)).toBe(first);
+  });
+
+  it('agrees with a plain scan on generated lists', () => {
+    let seed = 3;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let run = 0; run < 200; run += 1) {
+      const cues = Array.from({ length: Math.floor(random() * 40) }, (_, i) => {
+        const start = Math.floor(random() * 100);
+        return cue(start, start + Math.floor(random() * (random() < 0.1 ? 60 : 6)), String(i));
+      });
+      for (let seconds = -1; seconds <= 170; seconds += 0.5) {
+        const shown = cues.filter((entry) => entry.start <= seconds && seconds <= entry.end).map((entry) => entry.text);
+        expect([run, seconds, cueTextAt(cues, seconds)]).toEqual([run, seconds, shown.join('\n')]);
+      }
+    }
   });
 
   it('finds every cue of a long list and nothing without cues', () => {
-    const many = Array.from({ length: 2001 }, (_, i) => ({ start: i * 3, end: i * 3 + 2, text: String(i) }));
-    expect(many.every((cue, i) => findCue(many, cue.start + 1) === i)).toBe(true);
+    const many = Array.from({ length: 2001 }, (_, i) => cue(i * 3, i * 3 + 2, String(i)));
+    expect(many.every((entry, i) => findCue(many, entry.start + 1) === i)).toBe(true);
     expect(findCue(many, 3 * 2000 + 2.5)).toBe(-1);
     expect(findCue([], 1)).toBe(-1);
+    expect(cueTextAt([], 1)).toBe('');
   });
 });

@@ -37,31 +37,17 @@ describe('parseVtt', () => {
     ['more than three parts', '1:00:00:01 --> 00:02\nA', [{ start: 0, end: 2, text: 'A' }]],
     ['a lone dot', '. --> 2\nA', [{ start: 0, end: 2, text: 'A' }]],
     [
-      'CRLF line ends',
-      '1\r\n00:00:01,000 --> 00:00:02,000\r\nA\r\nB\r\n\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nC\r\n',
-      [
-        { start: 1, end: 2, text: 'A\nB' },
-        { start: 3, end: 4, text: 'C' },
-      ],
-    ],
-    [
       'a markup-only cue dropped',
       '00:01.000 --> 00:02.000\n<i></i> <b>\n</b>\n\n00:03.000 --> 00:04.000\nB',
       [{ start: 3, end: 4, text: 'B' }],
     ],
     ['a cue without text dropped', '00:01.000 --> 00:02.000\n\n00:03.000 --> 00:04.000\n  \t\nB', [{ start: 3, end: 4, text: 'B' }]],
     [
-      'a line of one space joining two blocks',
-      '00:01.000 --> 00:02.000\nA\n \n00:03.000 --> 00:04.000\nB',
-      [{ start: 1, end: 2, text: 'A\n \n00:03.000 --> 00:04.000\nB' }],
-    ],
-    [
       'a tag across lines, "<>" and an unclosed "<" kept',
       '00:01 --> 00:02\na <i\nx> b <> c < d',
       [{ start: 1, end: 2, text: 'a  b <> c < d' }],
     ],
     ['an arrow without white space skips the block', '00:01-->00:02\nA\n\n00:03 --> 00:04\nB', [{ start: 3, end: 4, text: 'B' }]],
-    ['only the first arrow line counts', 'x --> \n00:01 --> 00:02\nA', []],
     ['the leftmost timing shape on its line', 'id-->x 00:01 --> 00:02 --> 00:09\nA', [{ start: 1, end: 2, text: 'A' }]],
     [
       'three or more line feeds',
@@ -85,6 +71,53 @@ describe('parseVtt', () => {
     expect(parseVtt(text)).toEqual(cues);
   });
 
+  const twoCues = [
+    { start: 1, end: 2, text: 'A\nB' },
+    { start: 3, end: 4, text: 'C' },
+  ];
+  const lines = (...all: string[]) => all.join('\n');
+  it.each<[string, string, { start: number; end: number; text: string }[]]>([
+    ['LF line ends', '1\n00:00:01,000 --> 00:00:02,000\nA\nB\n\n2\n00:00:03,000 --> 00:00:04,000\nC\n', twoCues],
+    ['CRLF line ends', '1\r\n00:00:01,000 --> 00:00:02,000\r\nA\r\nB\r\n\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nC\r\n', twoCues],
+    ['CR-only line ends', '1\r00:00:01,000 --> 00:00:02,000\rA\rB\r\r2\r00:00:03,000 --> 00:00:04,000\rC\r', twoCues],
+    ['mixed line ends, LF then CR being two', 'WEBVTT\r\n\n\r00:01 --> 00:02\rA\r\nB\n\r00:03 --> 00:04\nC', twoCues],
+    ['an SRT cue running into the next one', lines('1', '00:01,000 --> 00:02,000', 'A', 'B', '2', '00:03,000 --> 00:04,000', 'C'), twoCues],
+    ['a WebVTT cue running into the next one', lines('00:01.000 --> 00:02.000', 'A', 'B', '00:03.000 --> 00:04.000', 'C'), twoCues],
+    ['a line of one space between two cues', lines('00:01.000 --> 00:02.000', 'A', 'B', ' ', '00:03.000 --> 00:04.000', 'C'), twoCues],
+    [
+      'a cue of a number alone keeps it',
+      lines('00:01 --> 00:02', '7', '00:03 --> 00:04', 'C'),
+      [
+        { start: 1, end: 2, text: '7' },
+        { start: 3, end: 4, text: 'C' },
+      ],
+    ],
+    ['a malformed arrow line before a timing line', lines('x --> ', '00:01 --> 00:02', 'A', 'B', '', '00:03 --> 00:04', 'C'), twoCues],
+    [
+      'a malformed arrow line inside a cue is text',
+      lines('00:01 --> 00:02', 'A', 'B-->', '', '00:03 --> 00:04', 'C'),
+      [{ ...twoCues[0], text: 'A\nB-->' }, twoCues[1]],
+    ],
+    [
+      'SSA override blocks removed like tags',
+      lines(
+        '1',
+        '00:01,000 --> 00:02,000',
+        '{\\an8}A',
+        '{\\i1}B{\\i0}',
+        '',
+        '2',
+        '00:03,000 --> 00:04,000',
+        '{\\pos(10,20)}{\\c&H00FFFF&}C',
+      ),
+      twoCues,
+    ],
+    ['braces without a backslash kept', '00:01 --> 00:02\n{A} {\\B', [{ start: 1, end: 2, text: '{A} {\\B' }]],
+    ['an override block alone dropped', '00:01 --> 00:02\n{\\an8}\n\n00:03 --> 00:04\nC', [twoCues[1]]],
+  ])('%s', (_case, text, cues) => {
+    expect(parseVtt(text)).toEqual(cues);
+  });
+
   it('reads SRT milliseconds without rounding drift', () => {
     expect(parseVtt('00:00:01,234 --> 01:59:59,999\nA')[0]).toMatchObject({ start: 1.234, end: 7199.999 });
   });
@@ -104,21 +137,29 @@ function referenceParse(text: string) {
     if (parts.length > 3 || !parts.every((part) => /^(\d+\.?\d*|\.\d+|)$/.test(part))) return 0;
     return parts.reduce((total, part) => total * 60 + (part === '' ? 0 : Number(part)), 0);
   };
-  return text
-    .replace(/\r/g, '')
-    .split(/\n{2,}/)
-    .flatMap((block) => {
-      const lines = block.trim().split('\n');
-      const at = lines.findIndex((line) => line.includes('-->'));
-      const shape = at === -1 ? null : /(\S+)\s+-->\s+(\S+)/.exec(lines[at]);
-      if (!shape) return [];
-      const body = lines
-        .slice(at + 1)
-        .join('\n')
-        .replace(/<[^>]+>/g, '')
-        .trim();
-      return body === '' ? [] : [{ start: time(shape[1]), end: time(shape[2]), text: body }];
-    });
+  const cues: { start: number; end: number; text: string }[] = [];
+  let open: { start: number; end: number; lines: string[] } | null = null;
+  const close = (cutByTiming: boolean) => {
+    if (!open) return;
+    const { lines } = open;
+    if (cutByTiming && lines.length > 1 && /^\s*\d+\s*$/.test(lines[lines.length - 1])) lines.pop();
+    const body = lines
+      .join('\n')
+      .replace(/<[^>]+>|\{\\[^}]*\}/g, '')
+      .trim();
+    if (body !== '') cues.push({ start: open.start, end: open.end, text: body });
+    open = null;
+  };
+  for (const line of text.split(/\r\n|\r|\n/)) {
+    const shape = /(\S+)\s+-->\s+(\S+)/.exec(line);
+    if (line === '') close(false);
+    else if (shape) {
+      close(true);
+      open = { start: time(shape[1]), end: time(shape[2]), lines: [] };
+    } else open?.lines.push(line);
+  }
+  close(false);
+  return cues;
 }
 
 describe('parseVtt against the plain reading of its rules', () => {
@@ -126,12 +167,15 @@ describe('parseVtt against the plain reading of its rules', () => {
     '\n',
     '\n',
     '\r\n',
+    '\r',
     ' ',
     '\t',
     '-->',
     ' --> ',
     '00:01',
     '1:02:03',
+    '00:00:01,500',
+    '12:34.567',
     ',5',
     '.25',
     ':',
@@ -140,6 +184,11 @@ describe('parseVtt against the plain reading of its rules', () => {
     '</i>',
     '<',
     '>',
+    '{\\an8}',
+    '{',
+    '\\',
+    '}',
+    '12',
     'A',
     'سلام',
     'NOTE',
