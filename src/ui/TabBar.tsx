@@ -3,31 +3,29 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Glass } from './Glass';
 import { Icon } from './Icon';
 import { T } from '../lib/language';
-import { ACCENT } from './palette';
 import { TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN, tabBarBottom } from './tabBarLayout';
+import { TAB_BAR_SHADE, TAB_IDLE_COLOR, TAB_PILL_FILL, TAB_SELECTED_COLOR } from './tabBarLook';
 import { TABS, type TabKey } from './tabs';
 import { Text } from './Text';
 
-const IDLE_COLOR = 'rgba(235,235,245,0.72)';
-
-export interface TabBarProps {
+export type TabBarProps = {
   /** The selected tab. */
   tab: TabKey;
   /** Called with the pressed tab, also when it is already selected. */
   onChange: (key: TabKey) => void;
   /** The bottom safe-area inset, which decides how high the bar floats. */
   bottomInset?: number;
-}
+};
 
 /** The floating glass bar of the four tabs; touches beside it reach the screen beneath. */
 export function TabBar({ tab, onChange, bottomInset = 0 }: TabBarProps) {
   return (
     <View pointerEvents="box-none" testID="tabbar" style={[styles.holder, { bottom: tabBarBottom(bottomInset) }]}>
       <View accessibilityRole="tablist" style={styles.shadow}>
-        <Glass radius={TAB_BAR_HEIGHT / 2} sheen blur style={styles.bar}>
+        <Glass radius={TAB_BAR_HEIGHT / 2} sheen blur tint={TAB_BAR_SHADE} style={styles.bar}>
           {TABS.map((entry) => {
             const selected = entry.key === tab;
-            const color = selected ? ACCENT : IDLE_COLOR;
+            const color = selected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR;
             const label = T(entry.arabic, entry.english);
             return (
               <Pressable
@@ -71,7 +69,7 @@ const styles = StyleSheet.create({
     left: 2,
     right: 2,
     borderRadius: 28,
-    backgroundColor: 'rgba(255,255,255,0.13)',
+    backgroundColor: TAB_PILL_FILL,
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.12)',
   },
