@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Glass } from '../../ui/Glass';
+import { fieldAlign } from '../../ui/fieldAlign';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
@@ -43,7 +44,7 @@ export function SearchField({ value, onChangeText, placeholder, loading }: Searc
         <Icon name="search" size={18} color={palette.label2} />
         <TextInput
           testID="search.input"
-          style={[styles.input, focusRing.none]}
+          style={[styles.input, fieldAlign, focusRing.none]}
           onFocus={onFocus}
           onBlur={onBlur}
           value={value}
