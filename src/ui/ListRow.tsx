@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Icon } from './Icon';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
+import { MIN_TOUCH } from './touchTarget';
 
 export interface ListRowProps {
   label: string;
@@ -81,7 +82,14 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  row: {
+    minHeight: Math.max(46, MIN_TOUCH),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 10,
+  },
   pressed: { backgroundColor: palette.bg3 },
   labels: { flex: 1 },
   label: { fontSize: 16 },

@@ -3,7 +3,7 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 
 const PRESSED_LOOK: ViewStyle = { opacity: 0.7, transform: [{ scale: 0.97 }] };
 
-export interface PressableScaleProps {
+export type PressableScaleProps = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   onPress?: () => void;
@@ -16,7 +16,7 @@ export interface PressableScaleProps {
   /** Whether the keyboard's Tab reaches it (default true). */
   focusable?: boolean;
   testID?: string;
-}
+};
 
 /** A button that shrinks and fades slightly while held. */
 export function PressableScale({

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ACCENT, ON_ACCENT, palette } from './palette';
+import { MIN_TOUCH } from './touchTarget';
 
 /** Widest a column of reading content grows on a tablet, centred in the screen. */
 export const READABLE_WIDTH = 760;
@@ -21,7 +22,7 @@ export const looks = StyleSheet.create({
     paddingHorizontal: 20,
   },
   primaryButtonLabel: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },
-  textButton: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  textButton: { height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   textButtonLabel: { color: ACCENT, fontSize: 16, fontWeight: '600' },
   cardFooter: { color: palette.label3, fontSize: 12, textAlign: 'center' },
   errorLine: { color: palette.red, fontSize: 13, textAlign: 'center' },

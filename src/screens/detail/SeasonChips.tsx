@@ -1,14 +1,17 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
+import { touchBox, touchReach } from '../../ui/touchTarget';
 
-export interface SeasonChipsProps {
+const CHIP_HEIGHT = 34;
+
+export type SeasonChipsProps = {
   seasons: readonly number[];
   selected: number | undefined;
   onSelect: (season: number) => void;
-}
+};
 
 /** A horizontal strip of "Season n" chips; the selected one is filled light. */
 export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {
@@ -23,9 +26,11 @@ export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {
             accessibilityRole="button"
             aria-selected={isSelected}
             testID={`detail.season.${season}`}
-            style={[styles.chip, isSelected && styles.selectedChip]}
+            style={styles.target}
           >
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{`${T('الموسم', 'Season')} ${season}`}</Text>
+            <View style={[styles.chip, isSelected && styles.selectedChip]}>
+              <Text style={[styles.label, isSelected && styles.selectedLabel]}>{`${T('الموسم', 'Season')} ${season}`}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -34,8 +39,10 @@ export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 8, paddingVertical: 4 },
-  chip: { height: 34, borderRadius: 17, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: palette.fill },
+  // The strip clips what stands out of it, so it leaves room for the chips' whole targets.
+  strip: { gap: 8, paddingVertical: Math.max(4, touchReach(CHIP_HEIGHT)) },
+  target: touchBox(null, CHIP_HEIGHT),
+  chip: { height: CHIP_HEIGHT, borderRadius: 17, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: palette.fill },
   selectedChip: { backgroundColor: palette.label },
   label: { color: palette.label, fontSize: 14, fontWeight: '600' },
   selectedLabel: { color: palette.bg },

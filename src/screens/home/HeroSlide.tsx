@@ -15,10 +15,11 @@ import { Scrim } from '../../ui/Scrim';
 import { keyOf, metaLine } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { touchBox } from '../../ui/touchTarget';
 
 const BUTTON_HEIGHT = 44;
 
-export interface HeroSlideProps {
+export type HeroSlideProps = {
   item: CatalogItem;
   width: number;
   height: number;
@@ -29,7 +30,7 @@ export interface HeroSlideProps {
   isNew: boolean;
   /** The slide in view: only its controls take the keyboard focus. */
   shown: boolean;
-}
+};
 
 /** One slide of the hero carousel: the whole slide opens the title, as does Watch. */
 export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, saved, onToggleFavorite, isNew, shown }: HeroSlideProps) {
@@ -69,10 +70,12 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
             tabIndex={shown ? 0 : -1}
             accessibilityRole="button"
             testID="home.hero.watch"
-            style={({ pressed }) => [styles.watch, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.watchTarget, pressed && styles.pressed]}
           >
-            <Icon name="play" size={15} color="#000" />
-            <Text style={styles.watchLabel}>{T('مشاهدة', 'Watch')}</Text>
+            <View style={styles.watch}>
+              <Icon name="play" size={15} color="#000" />
+              <Text style={styles.watchLabel}>{T('مشاهدة', 'Watch')}</Text>
+            </View>
           </Pressable>
           <GlassButton
             size={BUTTON_HEIGHT}
@@ -97,6 +100,7 @@ const styles = StyleSheet.create({
   title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800', textAlign: 'center' },
   meta: { color: palette.label2, fontSize: 13, marginTop: 6, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  watchTarget: touchBox(null, BUTTON_HEIGHT),
   watch: {
     height: BUTTON_HEIGHT,
     borderRadius: BUTTON_HEIGHT / 2,

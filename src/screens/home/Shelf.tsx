@@ -6,8 +6,15 @@ import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { ROW_EDGE } from './HorizontalList';
 import { Text } from '../../ui/Text';
+import { MIN_TOUCH } from '../../ui/touchTarget';
 
-export interface ShelfProps {
+const TITLE_LINE = 24;
+/** Space between the head line and the cards. */
+const HEAD_GAP = 10;
+// The head takes touches over a whole target: the gap below it, and the rest above the title.
+const HEAD_REACH_ABOVE = Math.max(0, MIN_TOUCH - TITLE_LINE - HEAD_GAP);
+
+export type ShelfProps = {
   title: string;
   /** Makes the head line a button with a forward chevron. */
   onSeeAll?: () => void;
@@ -15,7 +22,7 @@ export interface ShelfProps {
   /** The head line gets `<testID>.title`. */
   testID?: string;
   children?: ReactNode;
-}
+};
 
 /** A titled section of the home screen. */
 export function Shelf({ title, onSeeAll, badge = false, testID, children }: ShelfProps) {
@@ -41,8 +48,17 @@ export function Shelf({ title, onSeeAll, badge = false, testID, children }: Shel
 
 const styles = StyleSheet.create({
   shelf: { marginTop: 22 },
-  head: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: ROW_EDGE, marginBottom: 10 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: ROW_EDGE,
+    paddingTop: HEAD_REACH_ABOVE,
+    marginTop: -HEAD_REACH_ABOVE,
+    paddingBottom: HEAD_GAP,
+  },
   pressed: { opacity: 0.6 },
-  title: { flexShrink: 1, color: palette.label, fontSize: 20, fontWeight: '700' },
+  title: { flexShrink: 1, color: palette.label, fontSize: 20, lineHeight: TITLE_LINE, fontWeight: '700' },
   badge: { marginStart: 2 },
 });

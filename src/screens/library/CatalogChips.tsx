@@ -7,6 +7,7 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { type CatalogMode, type CatalogSort, modeKey, sameMode } from '../../catalog/catalogRules';
 import { Text } from '../../ui/Text';
+import { touchBox } from '../../ui/touchTarget';
 import { useLanguage } from '../../ui/useLanguage';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
@@ -15,14 +16,15 @@ const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] =
   { sort: 'top', arabic: 'الأعلى تقييماً', english: 'Top Rated' },
 ];
 
-export interface CatalogChipsProps {
+export type CatalogChipsProps = {
   genres: readonly string[];
   mode: CatalogMode;
   onSelect: (mode: CatalogMode) => void;
-}
+};
 
 /** Room kept beside a chip brought into view: the strip's own padding. */
 const CHIP_MARGIN = 16;
+const CHIP_HEIGHT = 34;
 
 // A genre may carry an ordering's name; its chip is still another one.
 function chipKey(mode: CatalogMode): string {
@@ -75,11 +77,13 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
             accessibilityRole="button"
             aria-selected={isSelected}
             testID={`library.chip.${modeKey(chip.mode)}`}
-            style={[styles.chip, isSelected && styles.chipSelected]}
+            style={styles.target}
           >
-            <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>
-              {chip.label}
-            </Text>
+            <View style={[styles.chip, isSelected && styles.chipSelected]}>
+              <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>
+                {chip.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -89,8 +93,9 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
+  target: touchBox(null, CHIP_HEIGHT),
   chip: {
-    height: 34,
+    height: CHIP_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: 17,
     borderWidth: 1,
