@@ -70,7 +70,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
   const { isFavorite, toggleFavorite: onToggleFavorite } = usePersonal();
   const ownInsets = useSafeAreaInsets();
   const { top, bottom } = insets ?? ownInsets;
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const { record, episodes, loading, error, resume, progress, guide } = detail;
   const movie = isMovie(record);
   const nb = textOf(record.nb);
@@ -83,7 +83,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
   };
   const playEpisode = useCallback((episode: CatalogItem) => onPlay(episode, record, { episodeList: episodes }), [onPlay, record, episodes]);
 
-  const height = backdropHeight(width, isTablet);
+  const height = backdropHeight(width, windowHeight, isTablet);
   const image = backdropUrl(record) ?? posterUrl(record);
   const inMyList = isFavorite(record);
   const description = descriptionOf(record);

@@ -177,7 +177,10 @@ describe('homeSizes', () => {
   it.each([
     [390, 844, false, { poster: 112, wide: 265, collection: 289, heroHeight: 460 }],
     [500, 900, false, { poster: 112, wide: 300, collection: 320, heroHeight: 560 }],
-    [300, 500, false, { poster: 112, wide: 204, collection: 222, heroHeight: 360 }],
+    [300, 640, false, { poster: 112, wide: 204, collection: 222, heroHeight: 360 }],
+    // A phone on its side: the lower bound yields to 60% of the height, the usual rule holds.
+    [300, 500, false, { poster: 112, wide: 204, collection: 222, heroHeight: 330 }],
+    [915, 412, true, { poster: 150, wide: 320, collection: 360, heroHeight: 272 }],
     [800, 1280, true, { poster: 150, wide: 320, collection: 360, heroHeight: 620 }],
     [1280, 800, true, { poster: 150, wide: 320, collection: 360, heroHeight: 528 }],
   ])('window %p × %p (tablet %p)', (width, height, isTablet, sizes) => {

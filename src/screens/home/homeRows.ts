@@ -169,11 +169,18 @@ export interface HomeSizes {
 }
 
 const HERO_MIN_HEIGHT = 360;
+const HERO_HEIGHT_SHARE = 0.66;
+/**
+ * The most of the window's height the lower bound may take: in a phone turned sideways 360 of
+ * 412 would push the title, Play and the first row under the tab bar.
+ */
+const HERO_MIN_SHARE = 0.6;
 
 /** The card widths and hero height for a window of `width` × `height`. */
 export function homeSizes(width: number, height: number, isTablet: boolean): HomeSizes {
   const heroMax = isTablet ? 620 : 560;
-  const heroHeight = Math.round(Math.max(HERO_MIN_HEIGHT, Math.min(heroMax, 1.18 * width, 0.66 * height)));
+  const lowest = Math.min(HERO_MIN_HEIGHT, HERO_MIN_SHARE * height);
+  const heroHeight = Math.round(Math.max(lowest, Math.min(heroMax, 1.18 * width, HERO_HEIGHT_SHARE * height)));
   if (isTablet) return { poster: 150, wide: 320, collection: 360, heroHeight };
   return {
     poster: 112,
