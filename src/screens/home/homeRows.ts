@@ -4,7 +4,7 @@ import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
 import { contentOf, isFeaturedMoviesTitle } from '../../catalog/titleRules';
-import { groupTitle, isCollectionGroup, isCollectionRow } from './homeRules';
+import { groupTitle, isCollectionGroup, isCollectionRow, isLateRow } from './homeRules';
 import type { CollectionEntry, HomeRowData } from './homeTypes';
 
 const RECENT_KEYS = new Set(['external:recent-movies', 'external:recent-series']);
@@ -88,7 +88,8 @@ function curatedPosterRow(row: CatalogGroup): HomeRowData {
 /**
  * The home screen's rows, top to bottom: new movies, new series, continue watching, My List,
  * curated picks placed "after-continue", collections, the other curated picks, then the home
- * groups that are not collections. Texts are taken in the current interface language.
+ * groups that are not collections. Curated rows that came after the home was drawn follow all of
+ * them, so that nothing shown moves. Texts are taken in the current interface language.
  */
 export function homeRows({ groups, curatedGroups, continueRows, favorites, newMovies, newSeries }: HomeRowInputs): HomeRowData[] {
   const rows: HomeRowData[] = [];
@@ -105,13 +106,22 @@ export function homeRows({ groups, curatedGroups, continueRows, favorites, newMo
     rows.push({ id: 'mylist', type: 'posters', title: T('قائمتي', 'My List'), content: [...favorites], badge: false });
   }
 
-  const picks = curatedGroups.filter((row) => !isCollectionRow(row) && !RECENT_KEYS.has(textOf(row.key)) && contentOf(row).length > 0);
+  const placed = curatedGroups.filter((row) => !isLateRow(row));
+  const late = curatedGroups.filter(isLateRow);
+  const isPick = (row: CatalogGroup) => !isCollectionRow(row) && !RECENT_KEYS.has(textOf(row.key)) && contentOf(row).length > 0;
+  const picks = placed.filter(isPick);
   rows.push(...picks.filter((row) => row.placement === EARLY_PLACEMENT).map(curatedPosterRow));
 
-  const collections = collectionEntries(groups, curatedGroups);
-  if (collections.length > 0) {
-    rows.push({ id: 'collections', type: 'collections', title: T('المجموعات', 'Collections'), content: collections });
-  }
+  // Late collections join a Collections row already shown at its end; without one they come last.
+  const collections = collectionEntries(groups, placed);
+  const lateCollections = late.filter(isCollectionRow).map(curatedEntry);
+  const collectionsRow = (content: CollectionEntry[]): HomeRowData => ({
+    id: 'collections',
+    type: 'collections',
+    title: T('المجموعات', 'Collections'),
+    content,
+  });
+  if (collections.length > 0) rows.push(collectionsRow([...collections, ...lateCollections]));
 
   rows.push(...picks.filter((row) => row.placement !== EARLY_PLACEMENT).map(curatedPosterRow));
 
@@ -119,6 +129,8 @@ export function homeRows({ groups, curatedGroups, continueRows, favorites, newMo
     if (contentOf(group).length === 0 || isCollectionGroup(group)) continue;
     rows.push({ id: `g-${groupRowKey(group)}`, type: 'posters', title: groupTitle(group), content: contentOf(group), badge: false, group });
   }
+  rows.push(...late.filter(isPick).map(curatedPosterRow));
+  if (collections.length === 0 && lateCollections.length > 0) rows.push(collectionsRow(lateCollections));
   return rows;
 }
 
