@@ -10,6 +10,7 @@ import { keyOf, metaLine } from '../../catalog/titleRules';
 import { usePosterSource } from './usePosterSource';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { imageFade } from '../../ui/reducedMotion';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */
 export const POSTER_CAPTION_HEIGHT = 40;
@@ -61,7 +62,7 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
             recyclingKey={source.uri}
             contentFit="cover"
             allowDownscaling
-            transition={150}
+            transition={imageFade(150)}
             // A browser would defer off-screen posters while their load time-out runs.
             loading="eager"
             onLoad={source.onLoad}

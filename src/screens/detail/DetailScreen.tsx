@@ -26,6 +26,7 @@ import { EpisodeList } from './EpisodeList';
 import { useSeasonChoice } from './useSeasonChoice';
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
+import { imageFade } from '../../ui/reducedMotion';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
@@ -97,7 +98,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
             source={{ uri: image }}
             contentFit="cover"
             allowDownscaling
-            transition={150}
+            transition={imageFade(150)}
             style={StyleSheet.absoluteFill}
             testID="detail.backdrop"
           />

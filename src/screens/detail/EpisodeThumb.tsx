@@ -8,6 +8,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
+import { imageFade } from '../../ui/reducedMotion';
 
 export const EPISODE_THUMB_WIDTH = 118;
 export const EPISODE_THUMB_HEIGHT = 66;
@@ -48,7 +49,7 @@ export function EpisodeThumb({ episode, entry, testID }: EpisodeThumbProps) {
             recyclingKey={uri}
             contentFit="cover"
             allowDownscaling
-            transition={120}
+            transition={imageFade(120)}
             onError={() => setFailures({ listKey, count: index + 1 })}
             style={StyleSheet.absoluteFill}
             testID={testID ? `${testID}.image` : undefined}

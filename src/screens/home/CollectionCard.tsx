@@ -9,6 +9,7 @@ import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { imageFade } from '../../ui/reducedMotion';
 import type { CollectionEntry } from './homeTypes';
 
 const COLLAGE_SIZE = 3;
@@ -54,7 +55,14 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
       <View style={[styles.frame, { width, height: Math.round(width * 0.6) }]}>
         <View style={[styles.collage, looks.leftToRight]}>
           {posters.map((uri, index) => (
-            <Image key={`${index}-${uri}`} source={{ uri }} contentFit="cover" allowDownscaling transition={150} style={styles.tile} />
+            <Image
+              key={`${index}-${uri}`}
+              source={{ uri }}
+              contentFit="cover"
+              allowDownscaling
+              transition={imageFade(150)}
+              style={styles.tile}
+            />
           ))}
         </View>
         <Scrim height="78%" max={0.92} />

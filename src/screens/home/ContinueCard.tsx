@@ -15,6 +15,7 @@ import { Scrim } from '../../ui/Scrim';
 import { keyOf } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { imageFade } from '../../ui/reducedMotion';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 export const LONG_PRESS_MS = 380;
@@ -58,7 +59,7 @@ export const ContinueCard = memo(function ContinueCard({ record, width, onPress,
     >
       <View style={[styles.frame, { width, height: Math.round(width * 0.5625) }]}>
         {image ? (
-          <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={150} style={StyleSheet.absoluteFill} />
+          <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={imageFade(150)} style={StyleSheet.absoluteFill} />
         ) : null}
         <Scrim height="60%" max={0.75} />
         <Glass radius={BADGE_SIZE / 2} blur={false} style={styles.badge}>

@@ -16,6 +16,7 @@ import { keyOf, metaLine } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 import { touchBox } from '../../ui/touchTarget';
+import { imageFade } from '../../ui/reducedMotion';
 
 const BUTTON_HEIGHT = 44;
 
@@ -49,7 +50,7 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
       style={{ width, height }}
     >
       {image ? (
-        <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={200} style={StyleSheet.absoluteFill} />
+        <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={imageFade(200)} style={StyleSheet.absoluteFill} />
       ) : null}
       <Scrim top height={140} max={0.6} />
       <Scrim height="72%" />
