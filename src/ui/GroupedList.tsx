@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.08)',
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 16 },
-  footer: { color: palette.label3, fontSize: 12, lineHeight: 16, paddingHorizontal: 16, marginTop: 7 },
+  // The secondary label: the tertiary one reads at 2.6:1 on black.
+  footer: { color: palette.label2, fontSize: 12, lineHeight: 16, paddingHorizontal: 16, marginTop: 7 },
 });

@@ -70,9 +70,10 @@ export function ListRow({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      // A row that can be checked is one choice of several (a language, a subtitle track).
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={accessibilityLabel}
-      aria-selected={checked ? true : undefined}
+      aria-checked={checked}
       testID={testID}
       style={({ pressed }): StyleProp<ViewStyle> => [styles.row, pressed && styles.pressed]}
     >

@@ -33,7 +33,7 @@ export type SegmentedProps<V extends string | number> = {
  */
 export function Segmented<V extends string | number>({ items, value, onChange, style, testID }: SegmentedProps<V>) {
   return (
-    <View style={[styles.row, style]} testID={testID}>
+    <View accessibilityRole="tablist" style={[styles.row, style]} testID={testID}>
       <Glass radius={20} blur={false} tint="rgba(255,255,255,0.07)" style={styles.glass} />
       {items.map((item) => {
         const selected = item.value === value;
@@ -41,7 +41,7 @@ export function Segmented<V extends string | number>({ items, value, onChange, s
           <Pressable
             key={String(item.value)}
             onPress={() => onChange(item.value)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={selected}
             testID={testID ? `${testID}.${String(item.value)}` : undefined}
             style={styles.target}

@@ -21,30 +21,33 @@ export type TabBarProps = {
 export function TabBar({ tab, onChange, bottomInset = 0 }: TabBarProps) {
   return (
     <View pointerEvents="box-none" testID="tabbar" style={[styles.holder, { bottom: tabBarBottom(bottomInset) }]}>
-      <View accessibilityRole="tablist" style={styles.shadow}>
+      <View style={styles.shadow}>
         <Glass radius={TAB_BAR_HEIGHT / 2} sheen blur tint={TAB_BAR_SHADE} style={styles.bar}>
-          {TABS.map((entry) => {
-            const selected = entry.key === tab;
-            const color = selected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR;
-            const label = T(entry.arabic, entry.english);
-            return (
-              <Pressable
-                key={entry.key}
-                onPress={() => onChange(entry.key)}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                aria-selected={selected}
-                testID={`tabbar.${entry.key}`}
-                style={styles.item}
-              >
-                {selected ? <View pointerEvents="none" style={styles.pill} /> : null}
-                <Icon name={entry.icon} size={22} color={color} />
-                <Text numberOfLines={1} style={[styles.label, { color }]}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {/* The tab list holds the tabs alone, not the glass's layers. */}
+          <View accessibilityRole="tablist" style={styles.tabs}>
+            {TABS.map((entry) => {
+              const selected = entry.key === tab;
+              const color = selected ? TAB_SELECTED_COLOR : TAB_IDLE_COLOR;
+              const label = T(entry.arabic, entry.english);
+              return (
+                <Pressable
+                  key={entry.key}
+                  onPress={() => onChange(entry.key)}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  aria-selected={selected}
+                  testID={`tabbar.${entry.key}`}
+                  style={styles.item}
+                >
+                  {selected ? <View pointerEvents="none" style={styles.pill} /> : null}
+                  <Icon name={entry.icon} size={22} color={color} />
+                  <Text numberOfLines={1} style={[styles.label, { color }]}>
+                    {label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </Glass>
       </View>
     </View>
@@ -60,7 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: TAB_BAR_HEIGHT / 2,
     boxShadow: '0px 8px 18px rgba(0,0,0,0.4)',
   },
-  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
+  bar: { flex: 1 },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: 3 },
   pill: {
     position: 'absolute',

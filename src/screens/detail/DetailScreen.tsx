@@ -27,6 +27,7 @@ import { useSeasonChoice } from './useSeasonChoice';
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
 import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
@@ -95,6 +96,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
       <View style={{ width, height }}>
         {image ? (
           <Image
+            {...decorativeImage}
             source={{ uri: image }}
             contentFit="cover"
             allowDownscaling

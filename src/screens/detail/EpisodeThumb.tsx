@@ -9,6 +9,7 @@ import { textOf } from '../../lib/values';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 export const EPISODE_THUMB_WIDTH = 118;
 export const EPISODE_THUMB_HEIGHT = 66;
@@ -45,6 +46,7 @@ export function EpisodeThumb({ episode, entry, testID }: EpisodeThumbProps) {
       {uri !== undefined ? (
         <>
           <Image
+            {...decorativeImage}
             source={{ uri }}
             recyclingKey={uri}
             contentFit="cover"

@@ -16,31 +16,34 @@ export type SeasonChipsProps = {
 /** A horizontal strip of "Season n" chips; the selected one is filled light. */
 export function SeasonChips({ seasons, selected, onSelect }: SeasonChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-      {seasons.map((season) => {
-        const isSelected = season === selected;
-        return (
-          <Pressable
-            key={season}
-            onPress={() => onSelect(season)}
-            accessibilityRole="button"
-            aria-selected={isSelected}
-            testID={`detail.season.${season}`}
-            style={styles.target}
-          >
-            <View style={[styles.chip, isSelected && styles.selectedChip]}>
-              <Text style={[styles.label, isSelected && styles.selectedLabel]}>{`${T('الموسم', 'Season')} ${season}`}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* The seasons are tabs of the episode list below. */}
+      <View accessibilityRole="tablist" style={styles.strip}>
+        {seasons.map((season) => {
+          const isSelected = season === selected;
+          return (
+            <Pressable
+              key={season}
+              onPress={() => onSelect(season)}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              testID={`detail.season.${season}`}
+              style={styles.target}
+            >
+              <View style={[styles.chip, isSelected && styles.selectedChip]}>
+                <Text style={[styles.label, isSelected && styles.selectedLabel]}>{`${T('الموسم', 'Season')} ${season}`}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   // The strip clips what stands out of it, so it leaves room for the chips' whole targets.
-  strip: { gap: 8, paddingVertical: Math.max(4, touchReach(CHIP_HEIGHT)) },
+  strip: { flexDirection: 'row', gap: 8, paddingVertical: Math.max(4, touchReach(CHIP_HEIGHT)) },
   target: touchBox(null, CHIP_HEIGHT),
   chip: { height: CHIP_HEIGHT, borderRadius: 17, paddingHorizontal: 14, justifyContent: 'center', backgroundColor: palette.fill },
   selectedChip: { backgroundColor: palette.label },

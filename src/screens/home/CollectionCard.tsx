@@ -11,6 +11,7 @@ import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 import { imageFade } from '../../ui/reducedMotion';
 import type { CollectionEntry } from './homeTypes';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
@@ -48,7 +49,6 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.title || T('مجموعة', 'Collection')}
       testID={`home.collection.${cardId(entry)}`}
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
@@ -56,6 +56,7 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
         <View style={[styles.collage, looks.leftToRight]}>
           {posters.map((uri, index) => (
             <Image
+              {...decorativeImage}
               key={`${index}-${uri}`}
               source={{ uri }}
               contentFit="cover"

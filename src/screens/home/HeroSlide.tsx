@@ -17,6 +17,7 @@ import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 import { touchBox } from '../../ui/touchTarget';
 import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const BUTTON_HEIGHT = 44;
 
@@ -40,31 +41,44 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
   const image = backdropUrl(item) ?? posterUrl(item);
   const open = () => onOpen(item);
   const kind = numberOf(item.kind) === 1 ? T('فيلم', 'Movie') : T('مسلسل', 'Series');
+  // The slide's button and its Watch and My List buttons lie side by side, not one inside the
+  // other: a button holding buttons is announced as one. Taps on the texts pass to the slide.
   return (
-    <Pressable
-      onPress={open}
-      tabIndex={shown ? 0 : -1}
-      accessibilityRole="button"
-      accessibilityLabel={titleOf(item)}
-      testID={`home.hero.slide.${keyOf(item)}`}
-      style={{ width, height }}
-    >
-      {image ? (
-        <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={imageFade(200)} style={StyleSheet.absoluteFill} />
-      ) : null}
-      <Scrim top height={140} max={0.6} />
-      <Scrim height="72%" />
-      <View style={styles.content}>
-        <View style={styles.kindLine}>
-          {isNew ? <NewBadge /> : null}
-          <Text style={styles.kind}>{kind.toUpperCase()}</Text>
+    <View style={{ width, height }}>
+      <Pressable
+        onPress={open}
+        tabIndex={shown ? 0 : -1}
+        accessibilityRole="button"
+        accessibilityLabel={titleOf(item)}
+        testID={`home.hero.slide.${keyOf(item)}`}
+        style={StyleSheet.absoluteFill}
+      >
+        {image ? (
+          <Image
+            {...decorativeImage}
+            source={{ uri: image }}
+            contentFit="cover"
+            allowDownscaling
+            transition={imageFade(200)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <Scrim top height={140} max={0.6} />
+        <Scrim height="72%" />
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.content}>
+        <View pointerEvents="none" style={styles.texts}>
+          <View style={styles.kindLine}>
+            {isNew ? <NewBadge /> : null}
+            <Text style={styles.kind}>{kind.toUpperCase()}</Text>
+          </View>
+          <Text numberOfLines={2} style={styles.title}>
+            {titleOf(item)}
+          </Text>
+          <Text numberOfLines={1} style={styles.meta}>
+            {metaLine(item, true)}
+          </Text>
         </View>
-        <Text numberOfLines={2} style={styles.title}>
-          {titleOf(item)}
-        </Text>
-        <Text numberOfLines={1} style={styles.meta}>
-          {metaLine(item, true)}
-        </Text>
         <View style={styles.buttons}>
           <Pressable
             onPress={open}
@@ -90,12 +104,13 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
           </GlassButton>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   content: { position: 'absolute', left: 20, right: 20, bottom: 34, alignItems: 'center' },
+  texts: { alignItems: 'center' },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   kind: { color: palette.label2, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800', textAlign: 'center' },

@@ -53,7 +53,6 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
       ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
       onLayout={(event) => {
         view.current = { ...view.current, width: event.nativeEvent.layout.width };
       }}
@@ -62,37 +61,41 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
       }}
       scrollEventThrottle={32}
     >
-      {chips.map((chip) => {
-        const key = chipKey(chip.mode);
-        const isSelected = sameMode(chip.mode, mode);
-        return (
-          <Pressable
-            key={key}
-            ref={(element) => {
-              if (element) chipViews.current.set(key, element);
-              else chipViews.current.delete(key);
-            }}
-            onLayout={(event) => places.current.set(key, { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width })}
-            onPress={() => onSelect(chip.mode)}
-            accessibilityRole="button"
-            aria-selected={isSelected}
-            testID={`library.chip.${modeKey(chip.mode)}`}
-            style={styles.target}
-          >
-            <View style={[styles.chip, isSelected && styles.chipSelected]}>
-              <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>
-                {chip.label}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      })}
+      {/* The orderings and genres are tabs of the grid below; the strip's padding stays inside the
+          list, so that the chips' places are measured from the strip's start as before. */}
+      <View accessibilityRole="tablist" style={styles.strip}>
+        {chips.map((chip) => {
+          const key = chipKey(chip.mode);
+          const isSelected = sameMode(chip.mode, mode);
+          return (
+            <Pressable
+              key={key}
+              ref={(element) => {
+                if (element) chipViews.current.set(key, element);
+                else chipViews.current.delete(key);
+              }}
+              onLayout={(event) => places.current.set(key, { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width })}
+              onPress={() => onSelect(chip.mode)}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              testID={`library.chip.${modeKey(chip.mode)}`}
+              style={styles.target}
+            >
+              <View style={[styles.chip, isSelected && styles.chipSelected]}>
+                <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>
+                  {chip.label}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
+  strip: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
   target: touchBox(null, CHIP_HEIGHT),
   chip: {
     height: CHIP_HEIGHT,
