@@ -93,9 +93,9 @@ describe('backdropHeight', () => {
   it.each([
     [412, 915, false, 321],
     [1024, 1366, true, 520],
-    [1366, 1024, true, 520],
-    // A phone on its side: 60% of the window's height, not 512 of a 412-high window.
-    [915, 412, true, 247],
+    [1366, 1024, true, 512],
+    // A phone on its side: half the window's height, not 512 of a 412-high window.
+    [915, 412, true, 206],
   ])('window %p × %p (tablet %p) gives %p', (width, height, isTablet, expected) => {
     expect(backdropHeight(width, height, isTablet)).toBe(expected);
   });

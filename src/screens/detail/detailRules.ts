@@ -8,8 +8,11 @@ import { isResumable } from '../../watch_store/resumePercent';
 const BACKDROP_TABLET_RATIO = 0.56;
 const BACKDROP_PHONE_RATIO = 0.78;
 const BACKDROP_MAX_HEIGHT = 520;
-/** The most of the window's height the backdrop takes, so a phone on its side still shows the title and Play. */
-const BACKDROP_HEIGHT_SHARE = 0.6;
+/**
+ * The most of the window's height the backdrop takes, so that a phone on its side shows the title
+ * and Play above the tab bar.
+ */
+const BACKDROP_HEIGHT_SHARE = 0.5;
 const META_SEPARATOR = '  ·  ';
 
 /** "Resume S2 · E4" for an episode, "Resume" for a movie, "Play" when there is nothing to resume. */
