@@ -61,8 +61,8 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
       }}
       scrollEventThrottle={32}
     >
-      {/* The orderings and genres are tabs of the grid below; the strip's padding stays inside the
-          list, so that the chips' places are measured from the strip's start as before. */}
+      {/* The orderings and genres are tabs of the grid below. The tab list carries the strip's
+          padding, so the chips' places are still measured from the strip's start. */}
       <View accessibilityRole="tablist" style={styles.strip}>
         {chips.map((chip) => {
           const key = chipKey(chip.mode);
