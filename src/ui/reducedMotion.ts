@@ -1,21 +1,20 @@
 import { createValueStore, useStoreValue } from '../lib/valueStore';
 import { watchReducedMotion } from '../platform/reducedMotion';
 
-// The setting for the whole run, watched from the first read on.
+// The setting for the whole run, watched from the first read on. The watch is held for the run:
+// a browser may collect a media query nothing refers to, and its listener with it.
 const reducedMotion = createValueStore(false);
-let watching = false;
+let stopWatching: (() => void) | null = null;
 
-function watch(): void {
-  if (watching) return;
-  watching = true;
-  watchReducedMotion(reducedMotion.set);
+function startWatching(): void {
+  stopWatching ??= watchReducedMotion(reducedMotion.set);
 }
 
 const same = (reduced: boolean) => reduced;
 
 /** Whether the system asks for less motion; the caller draws again when that changes. */
 export function useReducedMotion(): boolean {
-  watch();
+  startWatching();
   return useStoreValue(reducedMotion, same);
 }
 
@@ -24,6 +23,6 @@ export function useReducedMotion(): boolean {
  * drawn, without a subscription, so that a grid of posters takes no listener per card.
  */
 export function imageFade(ms: number): number | null {
-  watch();
+  startWatching();
   return reducedMotion.get() ? null : ms;
 }
