@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
 
-export interface BrandProps {
+export type BrandProps = {
   size?: number;
-}
+};
 
 /** The brand mark: "Tavrio" with the "+" in the accent, on one line. */
 export function Brand({ size = 30 }: BrandProps) {

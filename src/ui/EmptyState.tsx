@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export interface EmptyStateProps {
+export type EmptyStateProps = {
   title?: string;
   text?: string;
-}
+};
 
 /** A centred title and text in the upper part of an empty area. */
 export function EmptyState({ title, text }: EmptyStateProps) {

@@ -10,7 +10,7 @@ const BLUR_INTENSITY = 20;
 const REDUCED_TRANSPARENCY_FILL = 'rgba(30,30,34,0.94)';
 const UNBLURRED_FILL = 'rgba(24,24,28,0.5)';
 
-export interface GlassProps {
+export type GlassProps = {
   style?: StyleProp<ViewStyle>;
   radius?: number;
   blur?: boolean;
@@ -21,7 +21,7 @@ export interface GlassProps {
   pointerEvents?: ViewProps['pointerEvents'];
   testID?: string;
   children?: ReactNode;
-}
+};
 
 /** A rounded panel of dark frosted glass that clips its content. */
 export function Glass({ style, radius = 22, blur = true, tint, sheen = false, rim = true, pointerEvents, testID, children }: GlassProps) {

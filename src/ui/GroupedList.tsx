@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from './palette';
 import { Text } from './Text';
 
-export interface GroupedListProps {
+export type GroupedListProps = {
   title?: string;
   footer?: string;
   /** The rows; absent ones (nothing, or false) are left out before separators are placed. */
   children?: ReactNode;
-}
+};
 
 /** A titled card of rows with hairlines between neighbours, and an optional footer. */
 export function GroupedList({ title, footer, children }: GroupedListProps) {

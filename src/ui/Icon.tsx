@@ -8,12 +8,12 @@ import { palette } from './palette';
 
 export type { IconName } from './iconGeometry';
 
-export interface IconProps {
+export type IconProps = {
   name: IconName;
   size?: number;
   color?: string;
   testID?: string;
-}
+};
 
 type Outline = NonNullable<RectShape['outline']>;
 

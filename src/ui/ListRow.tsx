@@ -6,7 +6,7 @@ import { ACCENT, palette } from './palette';
 import { Text } from './Text';
 import { MIN_TOUCH } from './touchTarget';
 
-export interface ListRowProps {
+export type ListRowProps = {
   label: string;
   /** Shown whenever present: 0 and the empty text included. */
   value?: string | number | null;
@@ -23,7 +23,7 @@ export interface ListRowProps {
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
-}
+};
 
 /** One row of a grouped list. */
 export function ListRow({

@@ -4,7 +4,7 @@ import { decorativeImage } from './decorativeImage';
 
 const GRADIENT: number = require('../../assets/scrim.png');
 
-export interface ScrimProps {
+export type ScrimProps = {
   /** A length, or a percentage of the parent's height. */
   height: DimensionValue;
   /** Anchor to the parent's top edge instead of its bottom. */
@@ -13,7 +13,7 @@ export interface ScrimProps {
   max?: number;
   /** "r,g,b" with each part from 0 to 255. */
   color?: string;
-}
+};
 
 /** A gradient across the parent's width, densest at the edge it is anchored to; never takes touches. */
 export function Scrim({ height, top = false, max = 1, color = '0,0,0' }: ScrimProps) {

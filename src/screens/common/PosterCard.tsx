@@ -26,7 +26,7 @@ export function posterFrameHeight(width: number): number {
   return Math.round(width * 1.5);
 }
 
-export interface PosterCardProps {
+export type PosterCardProps = {
   item: CatalogItem;
   width: number;
   /** Height of the image frame (`posterFrameHeight(width)` for the usual 2 : 3 card). */
@@ -36,7 +36,7 @@ export interface PosterCardProps {
   /** Shows the NEW badge. */
   isNew?: boolean;
   onOpen: (item: CatalogItem) => void;
-}
+};
 
 /**
  * A title's poster with its title and meta line under it. The image walks the title's poster

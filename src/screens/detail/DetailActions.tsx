@@ -11,7 +11,7 @@ import { playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
 
-export interface DetailActionsProps {
+export type DetailActionsProps = {
   resume: ResumeRecord | null;
   playDisabled: boolean;
   onPlay: () => void;
@@ -19,7 +19,7 @@ export interface DetailActionsProps {
   trailer: string;
   inMyList: boolean;
   onToggleMyList: () => void;
-}
+};
 
 function openTrailer(address: string): void {
   // Nothing on the device may take the link; the button then simply does nothing.

@@ -54,14 +54,14 @@ export type DetailContent = {
   guide: EpisodeGuide;
 };
 
-export interface DetailScreenProps {
+export type DetailScreenProps = {
   /** The opened title (a movie, or the series of an opened series or episode) as loaded so far. */
   detail: DetailContent;
   isTablet: boolean;
   onBack: () => void;
   /** The safe-area insets; the screen's own when not given. */
   insets?: { top: number; bottom: number };
-}
+};
 
 /**
  * A title's detail page: backdrop, title and meta line, Play or Resume, Trailer and My List,

@@ -14,7 +14,7 @@ import { episodeRowTitle } from './episodeTitles';
 import { SeasonChips } from './SeasonChips';
 import { Text } from '../../ui/Text';
 
-export interface EpisodeListProps {
+export type EpisodeListProps = {
   series: CatalogItem;
   episodes: readonly CatalogItem[];
   loading: boolean;
@@ -24,7 +24,7 @@ export interface EpisodeListProps {
   guide: EpisodeGuide;
   progress: ReadonlyMap<string, ResumeRecord>;
   onPlayEpisode: (episode: CatalogItem) => void;
-}
+};
 
 /** The episode area of a series: heading, season chips when there are several, and the season's rows. */
 export function EpisodeList({

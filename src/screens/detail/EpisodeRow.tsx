@@ -12,14 +12,14 @@ import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 
-export interface EpisodeRowProps {
+export type EpisodeRowProps = {
   episode: CatalogItem;
   title: string;
   entry: EpisodeGuideEntry | undefined;
   /** Watched percent, 0 to 100. */
   percent: number;
   onPress: (episode: CatalogItem) => void;
-}
+};
 
 /** One episode: still, title, meta line, progress track while unfinished, and a play mark. */
 export const EpisodeRow = memo(function EpisodeRow({ episode, title, entry, percent, onPress }: EpisodeRowProps) {

@@ -22,11 +22,11 @@ export function episodeThumbCandidates(episode: CatalogItem, entry: EpisodeGuide
   return [...(entry?.thumbs ?? []), own].filter((address) => address !== '');
 }
 
-export interface EpisodeThumbProps {
+export type EpisodeThumbProps = {
   episode: CatalogItem;
   entry: EpisodeGuideEntry | undefined;
   testID?: string;
-}
+};
 
 /**
  * The still of an episode row with the episode number in a corner tag. A still that fails to

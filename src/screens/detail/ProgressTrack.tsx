@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ACCENT } from '../../ui/palette';
 
-export interface ProgressTrackProps {
+export type ProgressTrackProps = {
   /** Filled part, in percent. */
   percent: number;
   height: number;
   testID?: string;
-}
+};
 
 /** A thin rounded track filled from the start edge to `percent`. */
 export function ProgressTrack({ percent, height, testID }: ProgressTrackProps) {

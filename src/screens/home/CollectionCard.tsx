@@ -17,11 +17,11 @@ const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
 const PRESSED_LOOK: ViewStyle = { opacity: 0.75, transform: [{ scale: 0.97 }] };
 
-export interface CollectionCardProps {
+export type CollectionCardProps = {
   entry: CollectionEntry;
   width: number;
   onPress: (entry: CollectionEntry) => void;
-}
+};
 
 /** The posters of the collage: the first three titles that have one. */
 export function collagePosters(entry: CollectionEntry): string[] {

@@ -25,12 +25,12 @@ const BADGE_INSET = 10;
 const MIN_PROGRESS_FILL = 2;
 const PRESSED_LOOK: ViewStyle = { opacity: 0.72, transform: [{ scale: 0.97 }] };
 
-export interface ContinueCardProps {
+export type ContinueCardProps = {
   record: ContinueRow;
   width: number;
   onPress: (record: ContinueRow) => void;
   onLongPress: (record: ContinueRow) => void;
-}
+};
 
 /** "S2 · E4" for an episode, "12 min left" for a movie with time left, else empty. */
 export function continueMeta(record: ContinueRow): string {

@@ -23,12 +23,12 @@ const VERTICAL_BATCHING = {
   removeClippedSubviews: false,
 } as const;
 
-export interface HomeScreenProps {
+export type HomeScreenProps = {
   isTablet: boolean;
   /** Safe-area insets; the screen's own when not given. */
   insetTop?: number;
   insetBottom?: number;
-}
+};
 
 function rowIdentity(row: HomeRowData): string {
   return row.id;

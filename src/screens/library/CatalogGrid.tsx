@@ -9,14 +9,14 @@ import { Grid } from '../lists/Grid';
 import { CatalogChips } from './CatalogChips';
 import { type CatalogPages, shownItems, topGenres } from '../../catalog/catalogRules';
 
-export interface CatalogGridProps {
+export type CatalogGridProps = {
   /** The catalogue of one kind as the controller pages it. */
   pages: CatalogPages;
   columns: number;
   /** Above the chips. */
   header: ReactElement;
   bottomInset: number;
-}
+};
 
 /** The catalogue of one kind: sort and genre chips over a grid that loads a page at each end. */
 export function CatalogGrid({ pages, columns, header, bottomInset }: CatalogGridProps) {

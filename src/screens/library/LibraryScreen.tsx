@@ -19,13 +19,13 @@ export type LibrarySegment = 'movies' | 'series' | 'mylist';
 /** Space between the header and the first row of My List. */
 const MY_LIST_HEADER_GAP = 8;
 
-export interface LibraryScreenProps {
+export type LibraryScreenProps = {
   segment: LibrarySegment;
   onSegment: (segment: LibrarySegment) => void;
   /** The catalogue of the chosen kind; absent on My List. */
   catalog?: CatalogPages;
   columns: number;
-}
+};
 
 /** The library tab: the catalogue of movies or series with its chips, or the personal list. */
 export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, catalog, columns }: LibraryScreenProps) {

@@ -23,12 +23,12 @@ export interface ListRouteView {
   collection?: boolean;
 }
 
-export interface ListScreenProps {
+export type ListScreenProps = {
   route: ListRouteView;
   columns: number;
   onBack: () => void;
   insets: { top: number; bottom: number };
-}
+};
 
 /**
  * The full list of a row or a collection. A row of a home group shows the group as it is now,
