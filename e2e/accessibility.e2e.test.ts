@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySuite, POSTER, signInAndSettle, type Journey } from './harness';
+import { journeySuite, nextFrames, POSTER, signInAndSettle, type Journey } from './harness';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 /** Impacts that fail the journey; the others are printed only. */
@@ -19,8 +19,14 @@ type AxeResults = {
 /** Runs axe-core on what the page shows now and gives its violations, named by screen. */
 async function scan(page: Page, screen: string): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  // Let images that are still fading in or loading settle, so that colours are measured as shown.
-  await page.waitForTimeout(300);
+  // Colours are measured as shown: the images in view have loaded and the page has drawn them.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => {
+      const box = image.getBoundingClientRect();
+      return box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || image.complete;
+    }),
+  );
+  await nextFrames(page);
   const results = (await page.evaluate(() =>
     (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(document, {
       resultTypes: ['violations'],
@@ -41,7 +47,7 @@ async function scan(page: Page, screen: string): Promise<Violation[]> {
 /** Prints every violation found, one line per rule and screen with the elements it names. */
 function report(locale: string, violations: readonly Violation[]): void {
   for (const { screen, id, impact, help, targets } of violations) {
-    console.log(`[${locale}] ${screen}: ${impact} ${id} (${help}) at ${targets.length} place(s): ${targets.slice(0, 5).join(' | ')}`);
+    console.log(`[${locale}] ${screen}: ${impact} ${id} (${help}) at ${targets.length} place(s): ${targets.join(' | ')}`);
   }
   if (violations.length === 0) console.log(`[${locale}] no violations`);
 }
