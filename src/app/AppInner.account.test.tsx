@@ -250,7 +250,7 @@ describe('AppInner with the account tab', () => {
     expect(screen.getByTestId('tabbar.home')).toHaveTextContent('Home');
     expect(setPreferences).toHaveBeenCalledWith({ language: 'en' });
     await act(async () => saved({ user: me('en').user }));
-    expect(screen.getByTestId('account.language.en')).toBeChecked();
+    expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', { selected: true });
   });
 
   it('keeps the chosen language and says so when it cannot be saved', async () => {

@@ -70,10 +70,11 @@ export function ListRow({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      // A row that can be checked is one choice of several (a language, a subtitle track).
-      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      // A row that can be checked is one option of a choice (a language, a subtitle track), in a
+      // grouped list drawn as a list box.
+      role={checked === undefined ? 'button' : 'option'}
       accessibilityLabel={accessibilityLabel}
-      aria-checked={checked}
+      aria-selected={checked ? true : undefined}
       testID={testID}
       style={({ pressed }): StyleProp<ViewStyle> => [styles.row, pressed && styles.pressed]}
     >
