@@ -57,8 +57,12 @@ describe('a home that holds still', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.clock.install();
     await page.goto(journey.url);
+    // The curated rows choose the slides; once they are in, the number of slides stays.
+    const curation = page.waitForResponse((response) => new URL(response.url()).pathname === CURATION_PATH);
     await signInAndSettle(page, 'guest', 'guest1234');
+    await curation;
     await page.getByTestId('home.hero.dot.current').waitFor();
+    await nextFrames(page);
     assert.equal((await heroShown(page)).dot, 0);
     await page.clock.runFor(HERO_ADVANCE_MS * 2);
     await nextFrames(page);
@@ -68,7 +72,13 @@ describe('a home that holds still', () => {
     // The carousel's timer starts once the change has been drawn.
     await nextFrames(page);
     await page.clock.runFor(HERO_ADVANCE_MS);
-    await nextFrames(page);
-    assert.equal((await heroShown(page)).dot, 1);
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="home.hero.dot"]')).findIndex(
+          (dot) => dot.getAttribute('data-testid') === 'home.hero.dot.current',
+        ) === 1,
+      undefined,
+      { timeout: 3000 },
+    );
   });
 });
