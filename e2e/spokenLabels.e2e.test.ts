@@ -21,13 +21,15 @@ describe('spoken labels', () => {
     await page.goto(journey.url);
     await signInAndSettle(page, 'guest', 'guest1234');
 
-    const tabs = page.getByRole('tab');
+    // Segments and chips are tabs of their own lists too; these are the tab bar's.
+    const bar = page.getByTestId('tabbar');
+    const tabs = bar.getByRole('tab');
     assert.equal(await tabs.count(), 4);
-    assert.equal(await page.getByRole('tab', { selected: true }).count(), 1);
-    assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('data-testid'), 'tabbar.home');
-    await page.getByRole('tab', { name: 'Search' }).click();
-    assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('data-testid'), 'tabbar.search');
-    await page.getByRole('tab', { name: 'Home' }).click();
+    assert.equal(await bar.getByRole('tab', { selected: true }).count(), 1);
+    assert.equal(await bar.getByRole('tab', { selected: true }).getAttribute('data-testid'), 'tabbar.home');
+    await bar.getByRole('tab', { name: 'Search' }).click();
+    assert.equal(await bar.getByRole('tab', { selected: true }).getAttribute('data-testid'), 'tabbar.search');
+    await bar.getByRole('tab', { name: 'Home' }).click();
 
     assert.ok((await page.getByRole('button', { name: 'My List', exact: true }).count()) > 0, 'the hero offers My List');
     await page.locator('[data-testid^="poster."]').first().click();

@@ -121,7 +121,8 @@ function useEscapeCancels(alert: PendingAlert): void {
 const buttonLook = StyleSheet.create({
   default: { color: '#ff5b35', fontWeight: '600' },
   cancel: { color: '#ffffff', fontWeight: '400' },
-  destructive: { color: '#ff453a', fontWeight: '600' },
+  // The system red reads at 4.1:1 on the card; a lighter red keeps it above 4.5:1.
+  destructive: { color: '#ff6b61', fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-n
 
 import { Glass } from './Glass';
 import { PressableScale } from './PressableScale';
+import { touchBox } from './touchTarget';
 
 const PRESSED_LOOK: ViewStyle = { opacity: 0.85, transform: [{ scale: 0.92 }] };
 
@@ -23,7 +24,7 @@ type GlassButtonProps = {
   testID?: string;
 };
 
-/** A round glass button with its content centred. */
+/** A round glass button with its content centred; it takes touches over a whole target around it. */
 export function GlassButton({
   size = 44,
   onPress,
@@ -45,7 +46,7 @@ export function GlassButton({
       hitSlop={hitSlop}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={style}
+      style={[touchBox(size, size), style]}
       pressedLook={PRESSED_LOOK}
     >
       <Glass radius={size / 2} sheen blur={blur} tint={tint} style={[styles.face, { width: size, height: size }]}>

@@ -43,4 +43,17 @@ describe('GroupedList', () => {
     );
     expect(screen.getAllByText(/.+/)).toHaveLength(1);
   });
+
+  it('offers the rows of a choice as the selectable options of a list box named by its title', () => {
+    render(
+      <GroupedList title="Language" choice>
+        <ListRow label="العربية" checked onPress={jest.fn()} testID="ar" />
+        <ListRow label="English" checked={false} onPress={jest.fn()} testID="en" />
+      </GroupedList>,
+    );
+    expect(screen.getByLabelText('Language')).toHaveProp('role', 'listbox');
+    expect(screen.getByTestId('ar')).toHaveProp('role', 'option');
+    expect(screen.getByTestId('ar')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('en')).toHaveProp('accessibilityState', undefined);
+  });
 });

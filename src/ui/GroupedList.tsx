@@ -1,5 +1,5 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { palette } from './palette';
 import { Text } from './Text';
@@ -9,16 +9,21 @@ type GroupedListProps = {
   footer?: string;
   /** The rows; absent ones (nothing, or false) are left out before separators are placed. */
   children?: ReactNode;
+  /** The rows are the options of one choice (rows with `checked`): the card is a list box named by the title. */
+  choice?: boolean;
 };
 
+// React Native's types leave out 'listbox', which React Native Web passes on to the page.
+const LIST_BOX = 'listbox' as string as ViewProps['role'];
+
 /** A titled card of rows with hairlines between neighbours, and an optional footer. */
-export function GroupedList({ title, footer, children }: GroupedListProps) {
+export function GroupedList({ title, footer, children, choice = false }: GroupedListProps) {
   // Children.toArray already drops null, undefined and booleans.
   const rows = Children.toArray(children);
   return (
     <View style={styles.group}>
       {title ? <Text style={styles.title}>{title.toUpperCase()}</Text> : null}
-      <View style={styles.card}>
+      <View role={choice ? LIST_BOX : undefined} aria-label={choice ? title : undefined} style={styles.card}>
         {rows.map((row, index) => (
           <Fragment key={index}>
             {index > 0 ? <View style={styles.separator} testID="groupedList.separator" /> : null}
@@ -42,5 +47,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.08)',
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 16 },
-  footer: { color: palette.label3, fontSize: 12, lineHeight: 16, paddingHorizontal: 16, marginTop: 7 },
+  // The secondary label: the tertiary one reads at 2.6:1 on black.
+  footer: { color: palette.label2, fontSize: 12, lineHeight: 16, paddingHorizontal: 16, marginTop: 7 },
 });

@@ -5,8 +5,10 @@ import { Icon } from './Icon';
 import { T } from '../lib/language';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
+import { touchBox } from './touchTarget';
 
 const BACK_HIT_SLOP = 12;
+const BACK_HEIGHT = 40;
 
 type LargeHeaderProps = {
   title: string;
@@ -32,10 +34,12 @@ export function LargeHeader({ title, subtitle, onBack, right, insetTop = 0, test
           accessibilityRole="button"
           accessibilityLabel={T('رجوع', 'Back')}
           testID={testID ? `${testID}.back` : undefined}
-          style={styles.back}
+          style={styles.backTarget}
         >
-          <Icon name="back" size={20} color={ACCENT} />
-          <Text style={styles.backLabel}>{T('رجوع', 'Back')}</Text>
+          <View style={styles.back}>
+            <Icon name="back" size={20} color={ACCENT} />
+            <Text style={styles.backLabel}>{T('رجوع', 'Back')}</Text>
+          </View>
         </Pressable>
       ) : null}
       <View style={styles.titleRow}>
@@ -55,7 +59,9 @@ export function LargeHeader({ title, subtitle, onBack, right, insetTop = 0, test
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 10 },
-  back: { height: 40, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 2 },
+  // The title row below would take the touches at the target's bottom; it starts below it instead.
+  backTarget: { alignSelf: 'flex-start', ...touchBox(null, BACK_HEIGHT), marginBottom: 0 },
+  back: { height: BACK_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 2 },
   backLabel: { color: ACCENT, fontSize: 17 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, color: palette.label, fontSize: 34, lineHeight: 44, fontWeight: '800' },

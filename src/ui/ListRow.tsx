@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Icon } from './Icon';
 import { ACCENT, palette } from './palette';
 import { Text } from './Text';
+import { MIN_TOUCH } from './touchTarget';
 
 type ListRowProps = {
   label: string;
@@ -69,7 +70,9 @@ export function ListRow({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      // A row that can be checked is one option of a choice (a language, a subtitle track), in a
+      // grouped list drawn as a list box.
+      role={checked === undefined ? 'button' : 'option'}
       accessibilityLabel={accessibilityLabel}
       aria-selected={checked ? true : undefined}
       testID={testID}
@@ -81,7 +84,14 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 10 },
+  row: {
+    minHeight: Math.max(46, MIN_TOUCH),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 10,
+  },
   pressed: { backgroundColor: palette.bg3 },
   labels: { flex: 1 },
   label: { fontSize: 16 },

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '../lib/language';
-import { ACCENT, ON_ACCENT } from './palette';
+import { ACCENT, TEXT_ON_ACCENT } from './palette';
 import { Text } from './Text';
 
 type NewBadgeProps = {
@@ -22,5 +22,5 @@ export function NewBadge({ style, testID }: NewBadgeProps) {
 const styles = StyleSheet.create({
   // Centred on its line, whose start it takes as the line's first part.
   badge: { alignSelf: 'center', backgroundColor: ACCENT, borderRadius: 5, paddingHorizontal: 5, paddingVertical: 2 },
-  label: { color: ON_ACCENT, fontSize: 10, fontWeight: '800' },
+  label: { color: TEXT_ON_ACCENT, fontSize: 10, fontWeight: '800' },
 });

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, type DimensionValue } from 'react-native';
+import { decorativeImage } from './decorativeImage';
 
 const GRADIENT: number = require('../../assets/scrim.png');
 
@@ -18,6 +19,7 @@ type ScrimProps = {
 export function Scrim({ height, top = false, max = 1, color = '0,0,0' }: ScrimProps) {
   return (
     <Image
+      {...decorativeImage}
       source={GRADIENT}
       tintColor={`rgb(${color})`}
       contentFit="fill"

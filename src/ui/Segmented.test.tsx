@@ -24,11 +24,11 @@ describe('Segmented', () => {
       { value: 'mine', label: 'My List' },
     ];
     render(<Segmented<number | string> items={kinds} value={2} onChange={jest.fn()} testID="kind" />);
-    expect(screen.getByTestId('kind.2')).toHaveStyle({ backgroundColor: 'rgba(255,255,255,0.2)' });
+    expect(screen.getByTestId('kind.2')).toBeSelected();
     expect(screen.getByText('Series')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('Movies')).toHaveStyle({ fontWeight: '500' });
     screen.rerender(<Segmented<number | string> items={kinds} value="2" onChange={jest.fn()} testID="kind" />);
-    expect(screen.getByTestId('kind.2')).not.toHaveStyle({ backgroundColor: 'rgba(255,255,255,0.2)' });
+    expect(screen.getByText('Series')).toHaveStyle({ fontWeight: '500' });
     expect(screen.getByTestId('kind.2')).not.toBeSelected();
   });
 });

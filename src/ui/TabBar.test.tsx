@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setIsArabic } from '../lib/language';
-import { ACCENT } from './palette';
+import { TAB_SELECTED_COLOR } from './tabBarLook';
 import { TabBar } from './TabBar';
 
 describe('TabBar', () => {
   afterEach(() => setIsArabic(true));
 
-  it('shows the four tabs in order with Arabic labels, the selected one in the accent', () => {
+  it('shows the four tabs in order with Arabic labels, the selected one in the light accent', () => {
     render(<TabBar tab="search" onChange={jest.fn()} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['الرئيسية', 'المكتبة', 'البحث', 'الحساب']);
     expect(screen.getByRole('tab', { name: 'البحث', selected: true })).toBeOnTheScreen();
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
-    expect(screen.getByText('البحث')).toHaveStyle({ color: ACCENT });
+    expect(screen.getByText('البحث')).toHaveStyle({ color: TAB_SELECTED_COLOR });
     expect(screen.getByText('الرئيسية')).toHaveStyle({ color: 'rgba(235,235,245,0.72)' });
   });
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { ACCENT, ON_ACCENT, palette } from './palette';
+import { ACCENT, palette, TEXT_ON_ACCENT } from './palette';
+import { MIN_TOUCH } from './touchTarget';
 
 /** Widest a column of reading content grows on a tablet, centred in the screen. */
 const READABLE_WIDTH = 760;
@@ -20,10 +21,11 @@ export const looks = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  primaryButtonLabel: { color: ON_ACCENT, fontSize: 16, fontWeight: '700' },
-  textButton: { height: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  primaryButtonLabel: { color: TEXT_ON_ACCENT, fontSize: 16, fontWeight: '700' },
+  textButton: { height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   textButtonLabel: { color: ACCENT, fontSize: 16, fontWeight: '600' },
-  cardFooter: { color: palette.label3, fontSize: 12, textAlign: 'center' },
+  // The secondary label, not the tertiary one, which reads at 2.6:1 on black.
+  cardFooter: { color: palette.label2, fontSize: 12, textAlign: 'center' },
   errorLine: { color: palette.red, fontSize: 13, textAlign: 'center' },
   /** Regions that never mirror: icon drawings, the hero strip, the collection collage. */
   leftToRight: { direction: 'ltr' },

@@ -15,8 +15,11 @@ export const palette = {
 /** The single accent: primary buttons, the selected tab, back links, check marks, progress fills. */
 export const ACCENT = palette.tint;
 
-/** Texts and indicators drawn on the accent or on dark glass. */
+/** Indicators drawn on the accent, and texts and indicators on dark glass. */
 export const ON_ACCENT = '#fff';
+
+/** Texts drawn on the accent: white reads at 3.1:1 only, black at 6.8:1. */
+export const TEXT_ON_ACCENT = '#000';
 
 /** The darker glass of the player's controls, where the video shows through. */
 export const PLAYER_GLASS_TINT = 'rgba(0,0,0,0.34)';

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fetchJson } from '../../catalog/fetchJson';
 import { makeItem } from '../../watch_store/testing/watchFixtures';
 import { deferred } from '../../lib/testing/deferred';
-import { useHomeData } from './useHomeData';
+import { HOME_SETTLE_MS, useHomeData } from './useHomeData';
 
 jest.mock('../../catalog/fetchJson', () => ({ ...jest.requireActual('../../catalog/fetchJson'), fetchJson: jest.fn() }));
 
@@ -132,5 +132,68 @@ describe('useHomeData', () => {
     await act(() => result.current.loadCuration());
     expect(result.current.curatedGroups).toHaveLength(1);
     expect(homeCalls()).toBe(1);
+  });
+});
+
+describe('curated rows that come late', () => {
+  const latest = [makeItem(1)];
+  const lateRows = {
+    rows: [
+      { key: 'external:recent-movies', content: newMovies },
+      { key: 'external:staff', content: [makeItem(7)] },
+    ],
+  };
+
+  /** A home whose curated rows answer only when `release` is called. */
+  function slowCuration() {
+    let release: () => void = () => undefined;
+    fetchMock.mockImplementation(async (address) => {
+      if (address === 'content:home') return { groups: [{ groupsID: 0, title: 'Latest Movies', content: latest }] };
+      if (address === 'content:curation') return new Promise((resolve) => (release = () => resolve(lateRows)));
+      return [];
+    });
+    return () => release();
+  }
+
+  it('take their places when they land within a moment of the home showing', async () => {
+    jest.useFakeTimers();
+    const release = slowCuration();
+    const { result } = renderHome(profileOf(1));
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(HOME_SETTLE_MS - 1));
+    await act(async () => release());
+    await act(async () => jest.advanceTimersByTime(HOME_SETTLE_MS));
+    expect(result.current.curatedGroups.map((row) => row._late)).toEqual([undefined, undefined]);
+    expect(result.current.newTitleSet).toEqual(new Set(newMovies.map((item) => String(item.nb))));
+  });
+
+  it('later are marked to add below and leave the new titles as shown, until the next sign-in', async () => {
+    jest.useFakeTimers();
+    let release = slowCuration();
+    const { result, rerender } = renderHome(profileOf(1));
+    await act(async () => undefined);
+    await act(async () => jest.advanceTimersByTime(HOME_SETTLE_MS));
+    const shownNew = result.current.newTitleSet;
+    await act(async () => release());
+    expect(result.current.curatedGroups.map((row) => [row.key, row._late])).toEqual([
+      ['external:recent-movies', true],
+      ['external:staff', true],
+    ]);
+    expect(result.current.newTitleSet).toEqual(shownNew);
+    // The next refresh brings the same rows: still below.
+    await act(async () => {
+      void result.current.loadCuration();
+    });
+    await act(async () => release());
+    expect(result.current.curatedGroups.every((row) => row._late === true)).toBe(true);
+
+    act(() => result.current.clearHome());
+    rerender({ profile: null });
+    release = slowCuration();
+    rerender({ profile: profileOf(2) });
+    await act(async () => undefined);
+    await act(async () => release());
+    await act(async () => jest.advanceTimersByTime(HOME_SETTLE_MS));
+    expect(result.current.curatedGroups.map((row) => row._late)).toEqual([undefined, undefined]);
   });
 });

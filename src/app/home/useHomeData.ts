@@ -9,10 +9,16 @@ import type { ContinueRow } from '../../watch_store/progressTypes';
 import { accountKey } from '../personal/accountKey';
 import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 import { createHomeCacheWriter, type HomeSnapshot } from './homeCache';
+import { knownRows, markLateRows } from './lateCuration';
 import { loadCuration as loadCuratedRows, reloadHome as loadHome, startCuratedRefresh } from './homeLoad';
 import { newTitleLists } from './newTitleLists';
 
 const NONE: readonly never[] = [];
+/**
+ * How long after the home first shows its rows curated rows still take their places by the rules;
+ * the curation is asked for after the home groups, so it usually lands within this time.
+ */
+export const HOME_SETTLE_MS = 1000;
 
 type HeldProfile = { user?: { id?: CatalogId; username?: string } } | null;
 
@@ -53,6 +59,17 @@ export function useHomeData(
   const [freshFor, setFreshFor] = useState<string | null>(null);
   const [unreachable, setUnreachable] = useState(false);
   const [updatedAt, setUpdatedAt] = useState<number | null>(null);
+  // The curated rows there were once the home had been on screen for a moment; null until then.
+  // Rows that come later add below, until the next sign-in or start.
+  const [known, setKnown] = useState<ReadonlySet<string> | null>(null);
+  const curatedNow = useRef(curatedGroups);
+  curatedNow.current = curatedGroups;
+  const hasRows = groups.length > 0;
+  useEffect(() => {
+    if (!hasRows || known !== null) return undefined;
+    const settle = setTimeout(() => setKnown(knownRows(curatedNow.current)), HOME_SETTLE_MS);
+    return () => clearTimeout(settle);
+  }, [hasRows, known]);
   const account = accountKey(profile);
   // Every answer is asked for one account; a sign-out or a new account makes it stale.
   const [answers] = useState(newestWins);
@@ -171,15 +188,26 @@ export function useHomeData(
     setFreshFor(null);
     setUnreachable(false);
     setUpdatedAt(null);
+    setKnown(null);
   }, [answers, retry, writer]);
 
   const offline = useMemo<OfflineState | null>(() => (unreachable ? { updatedAt } : null), [unreachable, updatedAt]);
 
-  const { newMovies, newSeries, newTitleSet } = useMemo(() => newTitleLists(groups, curatedGroups), [groups, curatedGroups]);
+  const shownCurated = useMemo(() => markLateRows(curatedGroups, known), [curatedGroups, known]);
+  // Late rows do not choose the new titles: the hero and the new-title rows stay as drawn.
+  const { newMovies, newSeries, newTitleSet } = useMemo(
+    () =>
+      newTitleLists(
+        groups,
+        shownCurated.filter((row) => row._late !== true),
+      ),
+    [groups, shownCurated],
+  );
 
   return {
     groups,
-    curatedGroups,
+    /** The curated rows, those that came after the home was first drawn marked `_late`. */
+    curatedGroups: shownCurated,
     loading,
     newMovies,
     newSeries,

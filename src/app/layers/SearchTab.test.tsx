@@ -6,7 +6,7 @@ import { makeTitle, shownPosters } from '../../screens/lists/testing/gridFixture
 import { makeBrowsing, withSlices } from '../../screens/common/testing/slices';
 import { type Deferred, deferred } from '../../lib/testing/deferred';
 import { SearchTab } from './SearchTab';
-import { SEARCH_DELAY_MS } from '../browsing/useSearch';
+import { SEARCH_ANSWER_MS, SEARCH_DELAY_MS } from '../browsing/useSearch';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 jest.mock('../../catalog/fetchJson', () => ({ fetchJson: jest.fn() }));
@@ -125,12 +125,37 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Nothing matches "abc".')).toBeTruthy();
   });
 
-  it('says nothing matches when the search fails', async () => {
+  it.each([
+    ['the service refused', Object.assign(new Error('HTTP_500'), { status: 500 }), "The service couldn't complete the search."],
+    ['the network failed', new TypeError('Failed to fetch'), "The service can't be reached. Check your connection."],
+  ])('says the search failed when %s, not that nothing matches, and asks again at once on retry', async (_case, failure, reason) => {
     renderSearch();
     type('ab');
     wait(SEARCH_DELAY_MS);
-    await act(async () => answers[0].reject(new Error('HTTP_500')));
-    expect(screen.getByTestId('search.noResults')).toBeTruthy();
+    await act(async () => answers[0].reject(failure));
+    expect(screen.queryByTestId('search.noResults')).toBeNull();
+    expect(screen.getByText("Can't search right now")).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('search.retry'));
+    wait(0);
+    expect(addresses()).toEqual(['content:search?kind=1&limit=24&q=ab&page=0', 'content:search?kind=1&limit=24&q=ab&page=0']);
+    expect(screen.getByTestId('search.loading')).toBeTruthy();
+    await answer(1, [makeTitle(5)]);
+    expect(shownPosters()).toEqual(['5']);
+  });
+
+  it('counts a search unanswered after 8000 ms as out of reach, and still shows an answer that comes later', async () => {
+    renderSearch();
+    type('ab');
+    wait(SEARCH_DELAY_MS);
+    wait(SEARCH_ANSWER_MS - 1);
+    expect(screen.getByTestId('search.loading')).toBeTruthy();
+    wait(1);
+    expect(screen.getByText("Can't search right now")).toBeTruthy();
+    expect(screen.queryByTestId('search.loading')).toBeNull();
+    await answer(0, [makeTitle(6)]);
+    expect(shownPosters()).toEqual(['6']);
   });
 
   it('clears the query at once, even with an older search under way', async () => {

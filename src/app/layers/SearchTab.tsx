@@ -11,11 +11,11 @@ const NO_RESULTS: readonly CatalogItem[] = [];
 export function SearchTab(props: Omit<SearchScreenProps, 'search'>) {
   const [query, setQuery] = useState('');
   const [kind, setKind] = useState<SearchKind>('movies');
-  const { results, loading } = useSearch(query, KIND_OF[kind]);
+  const { results, loading, failure, retry } = useSearch(query, KIND_OF[kind]);
   const asked = query.trim().length >= SEARCH_MIN_LENGTH;
   const search = useMemo(
-    () => ({ query, kind, results: asked ? results : NO_RESULTS, loading, setQuery, setKind }),
-    [query, kind, asked, results, loading],
+    () => ({ query, kind, results: asked ? results : NO_RESULTS, loading, failure: asked ? failure : null, retry, setQuery, setKind }),
+    [query, kind, asked, results, loading, failure, retry],
   );
   return <SearchScreen {...props} search={search} />;
 }

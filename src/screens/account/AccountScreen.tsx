@@ -68,7 +68,7 @@ export function AccountScreen({
       <GroupedList title={T('الاشتراك', 'Subscription')}>
         <ListRow label={T('الأجهزة', 'Devices')} value={`${account.devices.length}/${account.deviceLimit}`} testID="account.devices" />
       </GroupedList>
-      <GroupedList title={T('اللغة', 'Language')}>
+      <GroupedList title={T('اللغة', 'Language')} choice>
         <ListRow label="العربية" checked={language === 'ar'} onPress={() => onLanguage('ar')} testID="account.language.ar" />
         <ListRow label="English" checked={language === 'en'} onPress={() => onLanguage('en')} testID="account.language.en" />
       </GroupedList>

@@ -10,6 +10,8 @@ import { keyOf, metaLine } from '../../catalog/titleRules';
 import { usePosterSource } from './usePosterSource';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */
 export const POSTER_CAPTION_HEIGHT = 40;
@@ -50,18 +52,18 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
     <Pressable
       onPress={() => onOpen(item)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
       <View style={[styles.frame, { width, height }]}>
         {source.uri !== undefined ? (
           <Image
+            {...decorativeImage}
             source={{ uri: source.uri }}
             recyclingKey={source.uri}
             contentFit="cover"
             allowDownscaling
-            transition={150}
+            transition={imageFade(150)}
             // A browser would defer off-screen posters while their load time-out runs.
             loading="eager"
             onLoad={source.onLoad}

@@ -26,6 +26,8 @@ import { EpisodeList } from './EpisodeList';
 import { useSeasonChoice } from './useSeasonChoice';
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
+import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
@@ -70,7 +72,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
   const { isFavorite, toggleFavorite: onToggleFavorite } = usePersonal();
   const ownInsets = useSafeAreaInsets();
   const { top, bottom } = insets ?? ownInsets;
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const { record, episodes, loading, error, resume, progress, guide } = detail;
   const movie = isMovie(record);
   const nb = textOf(record.nb);
@@ -83,7 +85,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
   };
   const playEpisode = useCallback((episode: CatalogItem) => onPlay(episode, record, { episodeList: episodes }), [onPlay, record, episodes]);
 
-  const height = backdropHeight(width, isTablet);
+  const height = backdropHeight(width, windowHeight, isTablet);
   const image = backdropUrl(record) ?? posterUrl(record);
   const inMyList = isFavorite(record);
   const description = descriptionOf(record);
@@ -94,10 +96,11 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
       <View style={{ width, height }}>
         {image ? (
           <Image
+            {...decorativeImage}
             source={{ uri: image }}
             contentFit="cover"
             allowDownscaling
-            transition={150}
+            transition={imageFade(150)}
             style={StyleSheet.absoluteFill}
             testID="detail.backdrop"
           />

@@ -30,7 +30,6 @@ export const EpisodeRow = memo(function EpisodeRow({ episode, title, entry, perc
     <Pressable
       onPress={() => onPress(episode)}
       accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -8,6 +8,8 @@ import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
+import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const EPISODE_THUMB_WIDTH = 118;
 const EPISODE_THUMB_HEIGHT = 66;
@@ -44,11 +46,12 @@ export function EpisodeThumb({ episode, entry, testID }: EpisodeThumbProps) {
       {uri !== undefined ? (
         <>
           <Image
+            {...decorativeImage}
             source={{ uri }}
             recyclingKey={uri}
             contentFit="cover"
             allowDownscaling
-            transition={120}
+            transition={imageFade(120)}
             onError={() => setFailures({ listKey, count: index + 1 })}
             style={StyleSheet.absoluteFill}
             testID={testID ? `${testID}.image` : undefined}

@@ -2,7 +2,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { setIsArabic } from '../../lib/language';
 import type { ResumeRecord } from '../../watch_store';
 import { isResumable, latestResumable } from '../../watch_store/resumePercent';
-import { episodeMetaLine, firstSeason, playLabel } from './detailRules';
+import { backdropHeight, episodeMetaLine, firstSeason, playLabel } from './detailRules';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
 
@@ -86,5 +86,17 @@ describe('episodeMetaLine', () => {
   it('reads in Arabic', () => {
     setIsArabic(true);
     expect(episodeMetaLine(episode({ duration: 2520 }), 100)).toBe('الحلقة 3  ·  42 د  ·  تمت المشاهدة');
+  });
+});
+
+describe('backdropHeight', () => {
+  it.each([
+    [412, 915, false, 321],
+    [1024, 1366, true, 520],
+    [1366, 1024, true, 512],
+    // A phone on its side: half the window's height, not 512 of a 412-high window.
+    [915, 412, true, 206],
+  ])('window %p × %p (tablet %p) gives %p', (width, height, isTablet, expected) => {
+    expect(backdropHeight(width, height, isTablet)).toBe(expected);
   });
 });

@@ -8,6 +8,11 @@ import { isResumable } from '../../watch_store/resumePercent';
 const BACKDROP_TABLET_RATIO = 0.56;
 const BACKDROP_PHONE_RATIO = 0.78;
 const BACKDROP_MAX_HEIGHT = 520;
+/**
+ * The most of the window's height the backdrop takes, so that a phone on its side shows the title
+ * and Play above the tab bar.
+ */
+const BACKDROP_HEIGHT_SHARE = 0.5;
 const META_SEPARATOR = '  ·  ';
 
 /** "Resume S2 · E4" for an episode, "Resume" for a movie, "Play" when there is nothing to resume. */
@@ -45,7 +50,8 @@ export function descriptionOf(record: CatalogItem): string {
   return isArabic() ? arabic || english : english || arabic;
 }
 
-/** Height of the backdrop for a window `width` wide. */
-export function backdropHeight(width: number, isTablet: boolean): number {
-  return Math.round(Math.min(width * (isTablet ? BACKDROP_TABLET_RATIO : BACKDROP_PHONE_RATIO), BACKDROP_MAX_HEIGHT));
+/** Height of the backdrop for a window `width` × `height`. */
+export function backdropHeight(width: number, height: number, isTablet: boolean): number {
+  const byWidth = width * (isTablet ? BACKDROP_TABLET_RATIO : BACKDROP_PHONE_RATIO);
+  return Math.round(Math.min(byWidth, BACKDROP_MAX_HEIGHT, BACKDROP_HEIGHT_SHARE * height));
 }

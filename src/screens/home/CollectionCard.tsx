@@ -9,7 +9,9 @@ import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { imageFade } from '../../ui/reducedMotion';
 import type { CollectionEntry } from './homeTypes';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
@@ -47,14 +49,21 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={entry.title || T('مجموعة', 'Collection')}
       testID={`home.collection.${cardId(entry)}`}
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
       <View style={[styles.frame, { width, height: Math.round(width * 0.6) }]}>
         <View style={[styles.collage, looks.leftToRight]}>
           {posters.map((uri, index) => (
-            <Image key={`${index}-${uri}`} source={{ uri }} contentFit="cover" allowDownscaling transition={150} style={styles.tile} />
+            <Image
+              {...decorativeImage}
+              key={`${index}-${uri}`}
+              source={{ uri }}
+              contentFit="cover"
+              allowDownscaling
+              transition={imageFade(150)}
+              style={styles.tile}
+            />
           ))}
         </View>
         <Scrim height="78%" max={0.92} />

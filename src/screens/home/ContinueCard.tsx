@@ -15,6 +15,8 @@ import { Scrim } from '../../ui/Scrim';
 import { keyOf } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 const LONG_PRESS_MS = 380;
@@ -52,13 +54,19 @@ export const ContinueCard = memo(function ContinueCard({ record, width, onPress,
       onLongPress={() => onLongPress(record)}
       delayLongPress={LONG_PRESS_MS}
       accessibilityRole="button"
-      accessibilityLabel={titleOf(shown)}
       testID={testID}
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
       <View style={[styles.frame, { width, height: Math.round(width * 0.5625) }]}>
         {image ? (
-          <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={150} style={StyleSheet.absoluteFill} />
+          <Image
+            {...decorativeImage}
+            source={{ uri: image }}
+            contentFit="cover"
+            allowDownscaling
+            transition={imageFade(150)}
+            style={StyleSheet.absoluteFill}
+          />
         ) : null}
         <Scrim height="60%" max={0.75} />
         <Glass radius={BADGE_SIZE / 2} blur={false} style={styles.badge}>

@@ -5,6 +5,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { keyOf } from '../../catalog/titleRules';
 import { textOf } from '../../lib/values';
 import { looks } from '../../ui/looks';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { HeroSlide } from './HeroSlide';
@@ -28,11 +29,13 @@ function slideIdentity(item: CatalogItem, index: number): string {
 
 /**
  * The paged strip of hero slides, left to right in either layout direction, advancing every
- * `HERO_ADVANCE_MS` unless the user is dragging it, with a dot per slide.
+ * `HERO_ADVANCE_MS` unless the user is dragging it or the system asks for less motion, with a dot per slide.
  */
 export const HeroCarousel = memo(function HeroCarousel({ items, width, height, insetTop }: HeroCarouselProps) {
   const { open, newTitleSet } = useBrowsing();
   const { isFavorite, toggleFavorite } = usePersonal();
+  // Less motion: the slides move only when the user swipes them.
+  const still = useReducedMotion();
   const count = items.length;
   const list = useRef<FlatList<CatalogItem>>(null);
   const [position, setPosition] = useState({ index: 0, count });
@@ -57,7 +60,7 @@ export const HeroCarousel = memo(function HeroCarousel({ items, width, height, i
   }, [width]);
 
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || still) return undefined;
     const timer = setInterval(() => {
       if (dragging.current) return;
       const next = (current.current + 1) % count;
@@ -66,7 +69,7 @@ export const HeroCarousel = memo(function HeroCarousel({ items, width, height, i
       list.current?.scrollToOffset({ offset: next * width, animated: true });
     }, HERO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, width]);
+  }, [count, width, still]);
 
   const settle = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -15,6 +15,9 @@ import { Scrim } from '../../ui/Scrim';
 import { keyOf, metaLine } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
+import { touchBox } from '../../ui/touchTarget';
+import { imageFade } from '../../ui/reducedMotion';
+import { decorativeImage } from '../../ui/decorativeImage';
 
 const BUTTON_HEIGHT = 44;
 
@@ -38,41 +41,56 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
   const image = backdropUrl(item) ?? posterUrl(item);
   const open = () => onOpen(item);
   const kind = numberOf(item.kind) === 1 ? T('فيلم', 'Movie') : T('مسلسل', 'Series');
+  // The slide's button and its Watch and My List buttons lie side by side, not one inside the
+  // other: a button holding buttons is announced as one. Taps on the texts pass to the slide.
   return (
-    <Pressable
-      onPress={open}
-      tabIndex={shown ? 0 : -1}
-      accessibilityRole="button"
-      accessibilityLabel={titleOf(item)}
-      testID={`home.hero.slide.${keyOf(item)}`}
-      style={{ width, height }}
-    >
-      {image ? (
-        <Image source={{ uri: image }} contentFit="cover" allowDownscaling transition={200} style={StyleSheet.absoluteFill} />
-      ) : null}
-      <Scrim top height={140} max={0.6} />
-      <Scrim height="72%" />
-      <View style={styles.content}>
-        <View style={styles.kindLine}>
-          {isNew ? <NewBadge /> : null}
-          <Text style={styles.kind}>{kind.toUpperCase()}</Text>
+    <View style={{ width, height }}>
+      <Pressable
+        onPress={open}
+        tabIndex={shown ? 0 : -1}
+        accessibilityRole="button"
+        accessibilityLabel={titleOf(item)}
+        testID={`home.hero.slide.${keyOf(item)}`}
+        style={StyleSheet.absoluteFill}
+      >
+        {image ? (
+          <Image
+            {...decorativeImage}
+            source={{ uri: image }}
+            contentFit="cover"
+            allowDownscaling
+            transition={imageFade(200)}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <Scrim top height={140} max={0.6} />
+        <Scrim height="72%" />
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.content}>
+        <View pointerEvents="none" style={styles.texts}>
+          <View style={styles.kindLine}>
+            {isNew ? <NewBadge /> : null}
+            <Text style={styles.kind}>{kind.toUpperCase()}</Text>
+          </View>
+          <Text numberOfLines={2} style={styles.title}>
+            {titleOf(item)}
+          </Text>
+          <Text numberOfLines={1} style={styles.meta}>
+            {metaLine(item, true)}
+          </Text>
         </View>
-        <Text numberOfLines={2} style={styles.title}>
-          {titleOf(item)}
-        </Text>
-        <Text numberOfLines={1} style={styles.meta}>
-          {metaLine(item, true)}
-        </Text>
         <View style={styles.buttons}>
           <Pressable
             onPress={open}
             tabIndex={shown ? 0 : -1}
             accessibilityRole="button"
             testID="home.hero.watch"
-            style={({ pressed }) => [styles.watch, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.watchTarget, pressed && styles.pressed]}
           >
-            <Icon name="play" size={15} color="#000" />
-            <Text style={styles.watchLabel}>{T('مشاهدة', 'Watch')}</Text>
+            <View style={styles.watch}>
+              <Icon name="play" size={15} color="#000" />
+              <Text style={styles.watchLabel}>{T('مشاهدة', 'Watch')}</Text>
+            </View>
           </Pressable>
           <GlassButton
             size={BUTTON_HEIGHT}
@@ -86,17 +104,19 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
           </GlassButton>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   content: { position: 'absolute', left: 20, right: 20, bottom: 34, alignItems: 'center' },
+  texts: { alignItems: 'center' },
   kindLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   kind: { color: palette.label2, fontSize: 12, fontWeight: '700', letterSpacing: 1.2 },
   title: { color: palette.label, fontSize: 30, lineHeight: 36, fontWeight: '800', textAlign: 'center' },
   meta: { color: palette.label2, fontSize: 13, marginTop: 6, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  watchTarget: touchBox(null, BUTTON_HEIGHT),
   watch: {
     height: BUTTON_HEIGHT,
     borderRadius: BUTTON_HEIGHT / 2,

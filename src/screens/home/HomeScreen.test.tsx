@@ -12,6 +12,18 @@ import { Shelf } from './Shelf';
 import { curated, episodeRecord, group, movie, movieRecord, series } from './testing/homeFixtures';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
+// The system's reduced-motion setting, told by the test.
+jest.mock('../../platform/reducedMotion', () => {
+  const listeners: ((reduced: boolean) => void)[] = [];
+  return {
+    watchReducedMotion: (listener: (reduced: boolean) => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    tellReducedMotion: (reduced: boolean) => listeners.forEach((listener) => listener(reduced)),
+  };
+});
+const { tellReducedMotion } = jest.requireMock<{ tellReducedMotion: (reduced: boolean) => void }>('../../platform/reducedMotion');
 // Counted to tell which shelves and posters were drawn again.
 jest.mock('./Shelf', () => {
   const actual = jest.requireActual('./Shelf');
@@ -171,6 +183,16 @@ describe('HomeScreen hero carousel', () => {
     expect(currentDot()).toBe(1);
     act(() => jest.advanceTimersByTime(7000));
     expect(currentDot()).toBe(0);
+  });
+
+  it('holds still when the system asks for less motion, and moves on again when it no longer does', () => {
+    drawHome({ newMovies: slides });
+    act(() => tellReducedMotion(true));
+    act(() => jest.advanceTimersByTime(21000));
+    expect(currentDot()).toBe(0);
+    act(() => tellReducedMotion(false));
+    act(() => jest.advanceTimersByTime(7000));
+    expect(currentDot()).toBe(1);
   });
 
   it('holds still while dragged and follows a swipe', () => {

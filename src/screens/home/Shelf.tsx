@@ -6,6 +6,13 @@ import { NewBadge } from '../../ui/NewBadge';
 import { palette } from '../../ui/palette';
 import { ROW_EDGE } from './HorizontalList';
 import { Text } from '../../ui/Text';
+import { MIN_TOUCH } from '../../ui/touchTarget';
+
+const TITLE_LINE = 24;
+/** Space between the head line and the cards. */
+const HEAD_GAP = 10;
+// The head takes touches over a whole target: the gap below it, and the rest above the title.
+const HEAD_REACH_ABOVE = Math.max(0, MIN_TOUCH - TITLE_LINE - HEAD_GAP);
 
 type ShelfProps = {
   title: string;
@@ -41,8 +48,17 @@ export function Shelf({ title, onSeeAll, badge = false, testID, children }: Shel
 
 const styles = StyleSheet.create({
   shelf: { marginTop: 22 },
-  head: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, paddingHorizontal: ROW_EDGE, marginBottom: 10 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: ROW_EDGE,
+    paddingTop: HEAD_REACH_ABOVE,
+    marginTop: -HEAD_REACH_ABOVE,
+    paddingBottom: HEAD_GAP,
+  },
   pressed: { opacity: 0.6 },
-  title: { flexShrink: 1, color: palette.label, fontSize: 20, fontWeight: '700' },
+  title: { flexShrink: 1, color: palette.label, fontSize: 20, lineHeight: TITLE_LINE, fontWeight: '700' },
   badge: { marginStart: 2 },
 });

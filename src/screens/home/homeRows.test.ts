@@ -173,11 +173,41 @@ describe('heroSlides', () => {
   });
 });
 
+describe('homeRows with curated rows that came after the home was drawn', () => {
+  const late = (row: ReturnType<typeof curated>) => ({ ...row, _late: true as const });
+  const groups = [group(30, 'Drama', [movie(14)]), group(31, '4K Marvel', [movie(15)])];
+
+  it('adds them below the home groups, an early pick too, and keeps a shown Collections row in place with their cards at its end', () => {
+    const built = rows({
+      favorites: [movie(4)],
+      groups,
+      curatedGroups: [
+        curated('external:top-week', 'Top this week', [movie(9)]),
+        late(curated('external:staff', 'Staff picks', [movie(10)], 'after-continue')),
+        late(curated('external:franchise:bond', 'Bond', [movie(8)])),
+      ],
+    });
+    expect(built.map((row) => row.id)).toEqual(['mylist', 'collections', 'curated-external:top-week', 'g-30', 'curated-external:staff']);
+    expect(built[1].content.map((entry) => ('key' in entry ? entry.key : ''))).toEqual(['group:31', 'external:franchise:bond']);
+  });
+
+  it('brings a Collections row of late ones only at the very end', () => {
+    const built = ids({
+      groups: [groups[0]],
+      curatedGroups: [late(curated('external:theme:space', 'Space', [movie(12)])), late(curated('external:top-week', 'Top', [movie(9)]))],
+    });
+    expect(built).toEqual(['g-30', 'curated-external:top-week', 'collections']);
+  });
+});
+
 describe('homeSizes', () => {
   it.each([
     [390, 844, false, { poster: 112, wide: 265, collection: 289, heroHeight: 460 }],
     [500, 900, false, { poster: 112, wide: 300, collection: 320, heroHeight: 560 }],
-    [300, 500, false, { poster: 112, wide: 204, collection: 222, heroHeight: 360 }],
+    [300, 640, false, { poster: 112, wide: 204, collection: 222, heroHeight: 360 }],
+    // A phone on its side: the lower bound yields to 60% of the height, the usual rule holds.
+    [300, 500, false, { poster: 112, wide: 204, collection: 222, heroHeight: 330 }],
+    [915, 412, true, { poster: 150, wide: 320, collection: 360, heroHeight: 272 }],
     [800, 1280, true, { poster: 150, wide: 320, collection: 360, heroHeight: 620 }],
     [1280, 800, true, { poster: 150, wide: 320, collection: 360, heroHeight: 528 }],
   ])('window %p × %p (tablet %p)', (width, height, isTablet, sizes) => {

@@ -4,7 +4,7 @@ import type { CatalogGroup, CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { T } from '../../lib/language';
 import { contentOf, isFeaturedMoviesTitle } from '../../catalog/titleRules';
-import { groupTitle, isCollectionGroup, isCollectionRow } from './homeRules';
+import { groupTitle, isCollectionGroup, isCollectionRow, isLateRow } from './homeRules';
 import type { CollectionEntry, HomeRowData } from './homeTypes';
 
 const RECENT_KEYS = new Set(['external:recent-movies', 'external:recent-series']);
@@ -88,7 +88,8 @@ function curatedPosterRow(row: CatalogGroup): HomeRowData {
 /**
  * The home screen's rows, top to bottom: new movies, new series, continue watching, My List,
  * curated picks placed "after-continue", collections, the other curated picks, then the home
- * groups that are not collections. Texts are taken in the current interface language.
+ * groups that are not collections. Curated rows that came after the home was drawn follow all of
+ * them, so that nothing shown moves. Texts are taken in the current interface language.
  */
 export function homeRows({ groups, curatedGroups, continueRows, favorites, newMovies, newSeries }: HomeRowInputs): HomeRowData[] {
   const rows: HomeRowData[] = [];
@@ -105,13 +106,22 @@ export function homeRows({ groups, curatedGroups, continueRows, favorites, newMo
     rows.push({ id: 'mylist', type: 'posters', title: T('قائمتي', 'My List'), content: [...favorites], badge: false });
   }
 
-  const picks = curatedGroups.filter((row) => !isCollectionRow(row) && !RECENT_KEYS.has(textOf(row.key)) && contentOf(row).length > 0);
+  const placed = curatedGroups.filter((row) => !isLateRow(row));
+  const late = curatedGroups.filter(isLateRow);
+  const isPick = (row: CatalogGroup) => !isCollectionRow(row) && !RECENT_KEYS.has(textOf(row.key)) && contentOf(row).length > 0;
+  const picks = placed.filter(isPick);
   rows.push(...picks.filter((row) => row.placement === EARLY_PLACEMENT).map(curatedPosterRow));
 
-  const collections = collectionEntries(groups, curatedGroups);
-  if (collections.length > 0) {
-    rows.push({ id: 'collections', type: 'collections', title: T('المجموعات', 'Collections'), content: collections });
-  }
+  // Late collections join a Collections row already shown at its end; without one they come last.
+  const collections = collectionEntries(groups, placed);
+  const lateCollections = late.filter(isCollectionRow).map(curatedEntry);
+  const collectionsRow = (content: CollectionEntry[]): HomeRowData => ({
+    id: 'collections',
+    type: 'collections',
+    title: T('المجموعات', 'Collections'),
+    content,
+  });
+  if (collections.length > 0) rows.push(collectionsRow([...collections, ...lateCollections]));
 
   rows.push(...picks.filter((row) => row.placement !== EARLY_PLACEMENT).map(curatedPosterRow));
 
@@ -119,6 +129,8 @@ export function homeRows({ groups, curatedGroups, continueRows, favorites, newMo
     if (contentOf(group).length === 0 || isCollectionGroup(group)) continue;
     rows.push({ id: `g-${groupRowKey(group)}`, type: 'posters', title: groupTitle(group), content: contentOf(group), badge: false, group });
   }
+  rows.push(...late.filter(isPick).map(curatedPosterRow));
+  if (collections.length === 0 && lateCollections.length > 0) rows.push(collectionsRow(lateCollections));
   return rows;
 }
 
@@ -169,11 +181,18 @@ interface HomeSizes {
 }
 
 const HERO_MIN_HEIGHT = 360;
+const HERO_HEIGHT_SHARE = 0.66;
+/**
+ * The most of the window's height the lower bound may take: in a phone turned sideways 360 of
+ * 412 would push the title, Play and the first row under the tab bar.
+ */
+const HERO_MIN_SHARE = 0.6;
 
 /** The card widths and hero height for a window of `width` × `height`. */
 export function homeSizes(width: number, height: number, isTablet: boolean): HomeSizes {
   const heroMax = isTablet ? 620 : 560;
-  const heroHeight = Math.round(Math.max(HERO_MIN_HEIGHT, Math.min(heroMax, 1.18 * width, 0.66 * height)));
+  const lowest = Math.min(HERO_MIN_HEIGHT, HERO_MIN_SHARE * height);
+  const heroHeight = Math.round(Math.max(lowest, Math.min(heroMax, 1.18 * width, HERO_HEIGHT_SHARE * height)));
   if (isTablet) return { poster: 150, wide: 320, collection: 360, heroHeight };
   return {
     poster: 112,

@@ -39,3 +39,11 @@ export function groupTitle(group: CatalogGroup | null | undefined): string {
   if (known) return T(known[0], known[1]);
   return title !== '' ? title : T('مميز', 'Featured');
 }
+
+/**
+ * Whether a curated row came after the home was first drawn (the controller marks it `_late`):
+ * the home adds it below what it shows rather than placing it by its rules.
+ */
+export function isLateRow(row: CatalogGroup): boolean {
+  return row._late === true;
+}

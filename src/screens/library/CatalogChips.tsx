@@ -7,6 +7,7 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { type CatalogMode, type CatalogSort, modeKey, sameMode } from '../../catalog/catalogRules';
 import { Text } from '../../ui/Text';
+import { touchBox } from '../../ui/touchTarget';
 import { useLanguage } from '../../ui/useLanguage';
 
 const SORTS: readonly { sort: CatalogSort; arabic: string; english: string }[] = [
@@ -23,6 +24,7 @@ type CatalogChipsProps = {
 
 /** Room kept beside a chip brought into view: the strip's own padding. */
 const CHIP_MARGIN = 16;
+const CHIP_HEIGHT = 34;
 
 // A genre may carry an ordering's name; its chip is still another one.
 function chipKey(mode: CatalogMode): string {
@@ -51,7 +53,6 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
       ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
       onLayout={(event) => {
         view.current = { ...view.current, width: event.nativeEvent.layout.width };
       }}
@@ -60,37 +61,44 @@ export const CatalogChips = memo(function CatalogChips({ genres, mode, onSelect 
       }}
       scrollEventThrottle={32}
     >
-      {chips.map((chip) => {
-        const key = chipKey(chip.mode);
-        const isSelected = sameMode(chip.mode, mode);
-        return (
-          <Pressable
-            key={key}
-            ref={(element) => {
-              if (element) chipViews.current.set(key, element);
-              else chipViews.current.delete(key);
-            }}
-            onLayout={(event) => places.current.set(key, { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width })}
-            onPress={() => onSelect(chip.mode)}
-            accessibilityRole="button"
-            aria-selected={isSelected}
-            testID={`library.chip.${modeKey(chip.mode)}`}
-            style={[styles.chip, isSelected && styles.chipSelected]}
-          >
-            <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>
-              {chip.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {/* The orderings and genres are tabs of the grid below. The tab list carries the strip's
+          padding, so the chips' places are still measured from the strip's start. */}
+      <View accessibilityRole="tablist" style={styles.strip}>
+        {chips.map((chip) => {
+          const key = chipKey(chip.mode);
+          const isSelected = sameMode(chip.mode, mode);
+          return (
+            <Pressable
+              key={key}
+              ref={(element) => {
+                if (element) chipViews.current.set(key, element);
+                else chipViews.current.delete(key);
+              }}
+              onLayout={(event) => places.current.set(key, { x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width })}
+              onPress={() => onSelect(chip.mode)}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              testID={`library.chip.${modeKey(chip.mode)}`}
+              style={styles.target}
+            >
+              <View style={[styles.chip, isSelected && styles.chipSelected]}>
+                <Text numberOfLines={1} style={[styles.label, isSelected && styles.labelSelected]}>
+                  {chip.label}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 });
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
+  strip: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
+  target: touchBox(null, CHIP_HEIGHT),
   chip: {
-    height: 34,
+    height: CHIP_HEIGHT,
     paddingHorizontal: 14,
     borderRadius: 17,
     borderWidth: 1,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API_BASE, type SignInResult } from '../../account_api';
 import { newestWins } from '../../lib/staleAnswers';
 import { Brand } from '../../ui/Brand';
+import { fieldAlign } from '../../ui/fieldAlign';
 import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
@@ -63,7 +64,7 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
         <View style={styles.fields}>
           <TextInput
             testID="login.username"
-            style={[styles.field, styles.firstField, focusRing.none, usernameRing.ring && focusRing.shown]}
+            style={[styles.field, fieldAlign, styles.firstField, focusRing.none, usernameRing.ring && focusRing.shown]}
             onFocus={usernameRing.onFocus}
             onBlur={usernameRing.onBlur}
             value={username}
@@ -80,7 +81,7 @@ export function LoginScreen({ signIn, onSignedIn }: Props) {
           <TextInput
             ref={passwordField}
             testID="login.password"
-            style={[styles.field, styles.lastField, focusRing.none, passwordRing.ring && focusRing.shown]}
+            style={[styles.field, fieldAlign, styles.lastField, focusRing.none, passwordRing.ring && focusRing.shown]}
             onFocus={passwordRing.onFocus}
             onBlur={passwordRing.onBlur}
             value={password}

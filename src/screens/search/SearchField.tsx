@@ -1,14 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Glass } from '../../ui/Glass';
+import { fieldAlign } from '../../ui/fieldAlign';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
+import { touchBox } from '../../ui/touchTarget';
 import { focusRing, useFocusRing } from '../../ui/useFocusRing';
 
 const FIELD_HEIGHT = 44;
 const CLEAR_SIZE = 22;
-const CLEAR_HIT_SLOP = 10;
 
 type SearchFieldProps = {
   value: string;
@@ -27,23 +28,27 @@ export function SearchField({ value, onChangeText, placeholder, loading }: Searc
     end = (
       <Pressable
         onPress={() => onChangeText('')}
-        hitSlop={CLEAR_HIT_SLOP}
         accessibilityRole="button"
         accessibilityLabel={T('مسح', 'Clear')}
         testID="search.clear"
-        style={styles.clear}
+        style={CLEAR_TARGET}
       >
-        <Icon name="close" size={12} color={palette.bg} />
+        <View style={styles.clear}>
+          <Icon name="close" size={12} color={palette.bg} />
+        </View>
       </Pressable>
     );
   }
   return (
-    <Glass radius={FIELD_HEIGHT / 2} blur={false} style={[styles.pill, ring && focusRing.shown]}>
+    <View style={[styles.pill, ring && focusRing.shown]}>
+      {/* Behind the row rather than around it: the glass clips its round ends, which would cut
+          the clear button's target. */}
+      <Glass radius={FIELD_HEIGHT / 2} blur={false} style={StyleSheet.absoluteFill} />
       <View style={styles.row}>
         <Icon name="search" size={18} color={palette.label2} />
         <TextInput
           testID="search.input"
-          style={[styles.input, focusRing.none]}
+          style={[styles.input, fieldAlign, focusRing.none]}
           onFocus={onFocus}
           onBlur={onBlur}
           value={value}
@@ -56,12 +61,15 @@ export function SearchField({ value, onChangeText, placeholder, loading }: Searc
         />
         {end}
       </View>
-    </Glass>
+    </View>
   );
 }
 
+// The field's end padding leaves room for the whole target around the small button.
+const CLEAR_TARGET = touchBox(CLEAR_SIZE, CLEAR_SIZE);
+
 const styles = StyleSheet.create({
-  pill: { height: FIELD_HEIGHT, marginHorizontal: 16 },
+  pill: { height: FIELD_HEIGHT, borderRadius: FIELD_HEIGHT / 2, marginHorizontal: 16 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, gap: 8 },
   input: { flex: 1, height: FIELD_HEIGHT, color: palette.label, fontSize: 16 },
   clear: {

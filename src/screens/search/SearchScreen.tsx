@@ -12,6 +12,7 @@ import { useLanguage } from '../../ui/useLanguage';
 import { useBrowsing } from '../common/useBrowsing';
 import { Grid } from '../lists/Grid';
 import { SearchField } from './SearchField';
+import { SearchFailed } from './SearchFailed';
 import { BRAND_NAME } from '../../ui/brandName';
 
 export type SearchKind = 'movies' | 'series';
@@ -23,6 +24,10 @@ type SearchInput = {
   /** The titles found for the query; none while it is too short to ask. */
   results: readonly CatalogItem[];
   loading: boolean;
+  /** Why the newest search failed, or null. */
+  failure: 'unreachable' | 'refused' | null;
+  /** Asks the failed search again. */
+  retry: () => void;
   setQuery: (query: string) => void;
   setKind: (kind: SearchKind) => void;
 };
@@ -38,17 +43,22 @@ export const SearchScreen = memo(function SearchScreen({ search, columns }: Sear
   // Read so that the header and the empty states draw their texts again on a language switch.
   useLanguage();
   const insets = useSafeAreaInsets();
-  const { query, kind, results, loading, setQuery, setKind } = search;
+  const { query, kind, results, loading, failure, retry, setQuery, setKind } = search;
   const trimmed = query.trim();
 
   let empty;
+  let emptyId = 'search.noResults';
   if (trimmed === '') {
+    emptyId = 'search.empty';
     empty = (
       <EmptyState
         title={T(`ابحث في ${BRAND_NAME}`, `Search ${BRAND_NAME}`)}
         text={T('اكتب اسم فيلم أو مسلسل.', 'Type the name of a movie or series.')}
       />
     );
+  } else if (failure !== null && !loading) {
+    emptyId = 'search.failed';
+    empty = <SearchFailed failure={failure} onRetry={retry} />;
   } else if (!loading) {
     empty = <EmptyState title={T('لا توجد نتائج', 'No results')} text={`${T('لا يوجد شيء يطابق', 'Nothing matches')} "${trimmed}".`} />;
   }
@@ -83,7 +93,7 @@ export const SearchScreen = memo(function SearchScreen({ search, columns }: Sear
         onPress={open}
         columns={columns}
         header={header}
-        empty={empty ? <View testID={trimmed === '' ? 'search.empty' : 'search.noResults'}>{empty}</View> : undefined}
+        empty={empty ? <View testID={emptyId}>{empty}</View> : undefined}
         bottomInset={insets.bottom}
         newTitles={newTitleSet}
       />
