@@ -57,7 +57,12 @@ function probeTarget(page: Page, id: string): Promise<TargetReport> {
 async function assertTargets(page: Page, ids: readonly string[]): Promise<void> {
   const rects: [string, NonNullable<TargetReport['rect']>][] = [];
   for (const id of ids) {
-    const { missed, rect } = await probeTarget(page, id);
+    // A control may still be settling (results arriving, a fade): asked again until it holds.
+    let { missed, rect } = await probeTarget(page, id);
+    for (const until = Date.now() + 3000; missed.length > 0 && Date.now() < until;) {
+      await page.waitForTimeout(100);
+      ({ missed, rect } = await probeTarget(page, id));
+    }
     assert.deepEqual(missed, [], `${id} misses touches at the edge of its target`);
     if (rect) rects.push([id, rect]);
   }
