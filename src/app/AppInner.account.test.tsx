@@ -20,6 +20,7 @@ jest.mock('./home/useHomeData', () => {
     onLoadMore: () => undefined,
     clearHome: () => undefined,
     loadCuration: async () => undefined,
+    startHome: () => undefined,
   };
   return { useHomeData: () => home };
 });

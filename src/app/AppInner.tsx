@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
@@ -19,6 +19,7 @@ import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
+import { accountKey } from './personal/accountKey';
 import { ProgressReaderContext } from './personal/ownProgress';
 import { usePersonalSync } from './personal/usePersonalSync';
 import { usePlayback } from './playback/usePlayback';
@@ -67,6 +68,12 @@ export function AppInner() {
     raiseRefresh: navigation.raiseRefreshCount,
     readResume: personal.progressReader.readResume,
   });
+  const { startHome } = home;
+  // The home is asked for on the login's token, beside the one profile request.
+  const signInWithHome = useCallback(
+    (username: string, password: string) => signIn(username, password, (token) => startHome(accountKey(token))),
+    [startHome],
+  );
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
   useBackButton({
@@ -131,7 +138,7 @@ export function AppInner() {
       </PartBoundary>
     );
   } else if (!session.ready) screen = <LoadingScreen />;
-  else if (!session.profile) screen = <LoginScreen signIn={signIn} onSignedIn={session.signedIn} />;
+  else if (!session.profile) screen = <LoginScreen signIn={signInWithHome} onSignedIn={session.signedIn} />;
   else {
     const accountTab: AccountScreenProps = {
       profile: session.profile,
