@@ -8,13 +8,13 @@ import { type Browsing, BrowsingContext } from '../screens/common/useBrowsing';
 import { type Personal, PersonalContext } from '../screens/common/usePersonal';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
 import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
 import { AccountTabContext } from './layers/AccountTab';
 import { PlayerLayer } from './layers/PlayerLayer';
+import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
@@ -27,6 +27,7 @@ import { useProfilePoll } from './session/useProfilePoll';
 import { signIn } from './session/signIn';
 import { useSession } from './session/useSession';
 import { useToast } from './toast/useToast';
+import { preloadUpdateScreen, UpdateScreenPart } from './UpdateScreenPart';
 import { useUpdate } from './update/useUpdate';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
@@ -51,6 +52,10 @@ export function AppInner() {
       personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
     },
   });
+  // Once the first screen is up, the update screen's code comes, should an update be announced.
+  useEffect(() => {
+    if (session.ready) preloadUpdateScreen();
+  }, [session.ready]);
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
   const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
@@ -61,7 +66,11 @@ export function AppInner() {
   // A launch shows the busy card whatever the home shows.
   const [launching, setLaunching] = useState(false);
   const playback = usePlayback({
-    setLoading: setLaunching,
+    setLoading: (on) => {
+      // The player's code comes while the launch asks for the streams.
+      if (on) preloadPlayerScreen();
+      setLaunching(on);
+    },
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
@@ -129,7 +138,7 @@ export function AppInner() {
     screen = (
       // A forced update has no way past it: its way back draws it again.
       <PartBoundary testID="update" onBack={update.updateForced ? () => undefined : update.putOffUpdate}>
-        <UpdateScreen
+        <UpdateScreenPart
           info={update.updateInfo}
           busy={update.busy}
           onInstall={update.installUpdate}

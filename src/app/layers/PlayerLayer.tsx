@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { lockLandscape } from '../../platform/orientation';
 import { AppStatusBar } from '../../platform/statusBar';
-import { PlayerScreen, type PlayerScreenProps } from '../../player/PlayerScreen';
+import type { PlayerScreenProps } from '../../player/PlayerScreen';
 import { applyOrientationRule } from '../../ui/layoutMetrics';
 import { PartBoundary } from '../../ui/PartBoundary';
 import { playerKey } from '../playback/playerKey';
+import { PlayerScreenPart } from './PlayerScreenPart';
 
 /**
  * The player over the whole app while playback data is held: landscape and no status bar for as
@@ -23,7 +24,7 @@ export function PlayerLayer(props: PlayerScreenProps) {
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
       <PartBoundary key={key} testID="player" onBack={props.onBack}>
-        <PlayerScreen {...props} />
+        <PlayerScreenPart {...props} />
       </PartBoundary>
     </View>
   );
