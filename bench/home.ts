@@ -6,24 +6,24 @@
  * and of a row (bounded by the list windows, not by the catalogue), and the frames the browser
  * presented while idle and while a finger scrolls at a steady speed (its own frame reports, read
  * from a DevTools trace). Prints figures; asserts nothing.
- * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond]
+ * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond] [--port N]
  */
 import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { LARGE_GROUP_COUNT, LARGE_GROUP_SIZE } from '../service/src/catalog/largeCatalog';
-import { startTestService, type TestService } from '../service/src/testing';
+import type { TestService } from '../service/src/testing';
 import { POSTER } from '../e2e/harness';
-import { median, runBench } from './benchKit';
+import { figureArg, median, runBench, startBenchService } from './benchKit';
 import { launchFrameBrowser, markedSmoothScroll, markIdle, recordFrames, type FrameCounts } from './presentedFrames';
 
-const DELAY_MS = Number(process.argv[2] ?? 300);
+const DELAY_MS = figureArg(0, 300);
 const RUNS = 3;
 const VIEWPORT = { width: 420, height: 860 };
 const ROW_HEAD = '[data-testid^="home.row."][data-testid$=".title"]';
 /** Speed of the synthetic finger, in page pixels per second. */
-const SCROLL_SPEED = Number(process.argv[3] ?? 2000);
+const SCROLL_SPEED = figureArg(1, 2000);
 /** Length of one gesture; gestures repeat until the end, since rows grow as their pages load. */
 const GESTURE_PIXELS = 3000;
 const MAX_GESTURES = 60;
@@ -217,7 +217,7 @@ function homeList(page: Page): Locator {
 }
 
 async function main(): Promise<void> {
-  const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist'), catalogue: 'large' });
+  const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist'), catalogue: 'large' });
   const browser = await launchFrameBrowser();
   try {
     print(`large catalogue: ${LARGE_GROUP_COUNT} groups × ${LARGE_GROUP_SIZE} titles; phone window ${VIEWPORT.width}×${VIEWPORT.height}`);

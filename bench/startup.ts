@@ -8,17 +8,17 @@
  * signed-in view), the latter as the median of each run's own difference, and the requests the
  * service logged for the last run. The times are the page's own (navigation timing, and the frame
  * that drew the screen), not when a polling test driver noticed. Prints figures; asserts nothing.
- * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/startup.ts [delayMs]
+ * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/startup.ts [delayMs] [--port N]
  */
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startTestService, type TestService } from '../service/src/testing';
+import type { TestService } from '../service/src/testing';
 import { launchBrowser } from '../e2e/browser';
-import { median, runBench } from './benchKit';
+import { figureArg, median, runBench, startBenchService } from './benchKit';
 
-const DELAY_MS = Number(process.argv[2] ?? 300);
+const DELAY_MS = figureArg(0, 300);
 const RUNS = 5;
 const WAIT_MS = 60000;
 
@@ -97,7 +97,7 @@ async function launchCase(label: string, goal: string, prepare: () => Promise<vo
 }
 
 async function main(): Promise<void> {
-  const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist') });
+  const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist') });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext();
