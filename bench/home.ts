@@ -5,7 +5,8 @@
  * posters mounted once the home screen has settled and after scrolling to the end of the home list
  * and of a row (bounded by the list windows, not by the catalogue), and the frames the browser
  * presented while idle and while a finger scrolls at a steady speed (its own frame reports, read
- * from a DevTools trace). Prints figures; asserts nothing.
+ * from a DevTools trace), frames shown whole and frames shown without the page's update apart.
+ * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond] [--port N]
  */
 import path from 'node:path';
@@ -175,21 +176,28 @@ async function scrollCountingFrames(
   return { frames, pixels: (await scrollState(scroller, axis)).offset - from, reachedEnd };
 }
 
+/** The goals for a scroll: the share of shown frames that went out without the page's update, and the longest gap. */
+const PARTIAL_GOAL = 0.05;
+const GAP_GOAL_MS = 34;
+
+/** Whole and partial frames apart, each per second, with the share of partial ones and the longest gap beside their goals. */
 function frameFigures(frames: FrameCounts): string {
   const shown = frames.presented + frames.partial;
-  const perSecond = frames.seconds > 0 ? shown / frames.seconds : 0;
+  const perSecond = (count: number) => (frames.seconds > 0 ? count / frames.seconds : 0).toFixed(1);
+  const partialShare = shown > 0 ? frames.partial / shown : 0;
   return (
-    `${perSecond.toFixed(1)} frames presented per second against the browser's pace of ${frames.pace.toFixed(1)} ` +
-    `(${frames.presented} presented whole, ${frames.partial} without the page's update, ${frames.dropped} dropped, ` +
-    `${frames.missingContent} presented with parts not yet drawn, ` +
-    `${frames.unchanged} with nothing to change, in ${frames.seconds.toFixed(1)} s); longest gap between presented frames ${frames.longestGapMs.toFixed(0)} ms`
+    `${frames.presented} frames presented whole (${perSecond(frames.presented)} per second) and ${frames.partial} without the page's update ` +
+    `(${perSecond(frames.partial)} per second) against the browser's pace of ${frames.pace.toFixed(1)}, in ${frames.seconds.toFixed(1)} s; ` +
+    `${frames.dropped} dropped, ${frames.missingContent} presented with parts not yet drawn, ${frames.unchanged} with nothing to change\n` +
+    `  without the page's update: ${(partialShare * 100).toFixed(1)}% of the frames shown (goal: at most ${PARTIAL_GOAL * 100}%); ` +
+    `longest gap between presented frames ${frames.longestGapMs.toFixed(0)} ms (goal: under ${GAP_GOAL_MS} ms)`
   );
 }
 
 function scrollLine(label: string, { frames, pixels, reachedEnd }: ScrollFigures): string {
   const speed = frames.seconds > 0 ? pixels / frames.seconds : 0;
   const end = reachedEnd ? '' : ` (stopped after ${MAX_GESTURES} gestures, before the end)`;
-  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s): ${frameFigures(frames)}${end}`;
+  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s)${end}:\n  ${frameFigures(frames)}`;
 }
 
 /** Frames presented while nothing happens on a settled screen, beside the frame callbacks the page ran meanwhile. */
