@@ -190,7 +190,8 @@ function frameFigures(frames: FrameCounts): string {
     `(${perSecond(frames.partial)} per second) against the browser's pace of ${frames.pace.toFixed(1)}, in ${frames.seconds.toFixed(1)} s; ` +
     `${frames.dropped} dropped, ${frames.missingContent} presented with parts not yet drawn, ${frames.unchanged} with nothing to change\n` +
     `  without the page's update: ${(partialShare * 100).toFixed(1)}% of the frames shown (goal: at most ${PARTIAL_GOAL * 100}%); ` +
-    `longest gap between presented frames ${frames.longestGapMs.toFixed(0)} ms (goal: under ${GAP_GOAL_MS} ms)`
+    `longest gap between frames shown or with nothing to change ${frames.longestDueGapMs.toFixed(0)} ms (goal: under ${GAP_GOAL_MS} ms); ` +
+    `between frames shown alone ${frames.longestGapMs.toFixed(0)} ms (frames with nothing to change come when the finger holds a scroller at its end: of the list, or of the titles loaded so far)`
   );
 }
 
