@@ -73,7 +73,7 @@ type Case = { label: string; goal: string; screen: string; prepare: () => Promis
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const trips = (ms: number) => `${(ms / DELAY_MS).toFixed(2)} trips`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 
 async function requestLog(service: TestService): Promise<Seen[]> {
   return ((await service.control('/control/requests?path=/api', undefined, 'GET')) as { requests: Seen[] }).requests;
