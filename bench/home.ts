@@ -5,25 +5,26 @@
  * posters mounted once the home screen has settled and after scrolling to the end of the home list
  * and of a row (bounded by the list windows, not by the catalogue), and the frames the browser
  * presented while idle and while a finger scrolls at a steady speed (its own frame reports, read
- * from a DevTools trace). Prints figures; asserts nothing.
- * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond]
+ * from a DevTools trace), frames shown whole and frames shown without the page's update apart.
+ * Prints figures; asserts nothing.
+ * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond] [--port N]
  */
 import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { LARGE_GROUP_COUNT, LARGE_GROUP_SIZE } from '../service/src/catalog/largeCatalog';
-import { startTestService, type TestService } from '../service/src/testing';
+import type { TestService } from '../service/src/testing';
 import { POSTER } from '../e2e/harness';
-import { median, runBench } from './benchKit';
+import { figureArg, median, runBench, startBenchService } from './benchKit';
 import { launchFrameBrowser, markedSmoothScroll, markIdle, recordFrames, type FrameCounts } from './presentedFrames';
 
-const DELAY_MS = Number(process.argv[2] ?? 300);
+const DELAY_MS = figureArg(0, 300);
 const RUNS = 3;
 const VIEWPORT = { width: 420, height: 860 };
 const ROW_HEAD = '[data-testid^="home.row."][data-testid$=".title"]';
 /** Speed of the synthetic finger, in page pixels per second. */
-const SCROLL_SPEED = Number(process.argv[3] ?? 2000);
+const SCROLL_SPEED = figureArg(1, 2000);
 /** Length of one gesture; gestures repeat until the end, since rows grow as their pages load. */
 const GESTURE_PIXELS = 3000;
 const MAX_GESTURES = 60;
@@ -175,21 +176,29 @@ async function scrollCountingFrames(
   return { frames, pixels: (await scrollState(scroller, axis)).offset - from, reachedEnd };
 }
 
+/** The goals for a scroll: the share of shown frames that went out without the page's update, and the longest gap. */
+const PARTIAL_GOAL = 0.05;
+const GAP_GOAL_MS = 34;
+
+/** Whole and partial frames apart, each per second, with the share of partial ones and the longest gap beside their goals. */
 function frameFigures(frames: FrameCounts): string {
   const shown = frames.presented + frames.partial;
-  const perSecond = frames.seconds > 0 ? shown / frames.seconds : 0;
+  const perSecond = (count: number) => (frames.seconds > 0 ? count / frames.seconds : 0).toFixed(1);
+  const partialShare = shown > 0 ? frames.partial / shown : 0;
   return (
-    `${perSecond.toFixed(1)} frames presented per second against the browser's pace of ${frames.pace.toFixed(1)} ` +
-    `(${frames.presented} presented whole, ${frames.partial} without the page's update, ${frames.dropped} dropped, ` +
-    `${frames.missingContent} presented with parts not yet drawn, ` +
-    `${frames.unchanged} with nothing to change, in ${frames.seconds.toFixed(1)} s); longest gap between presented frames ${frames.longestGapMs.toFixed(0)} ms`
+    `${frames.presented} frames presented whole (${perSecond(frames.presented)} per second) and ${frames.partial} without the page's update ` +
+    `(${perSecond(frames.partial)} per second) against the browser's pace of ${frames.pace.toFixed(1)}, in ${frames.seconds.toFixed(1)} s; ` +
+    `${frames.dropped} dropped, ${frames.missingContent} presented with parts not yet drawn, ${frames.unchanged} with nothing to change\n` +
+    `  without the page's update: ${(partialShare * 100).toFixed(1)}% of the frames shown (goal: at most ${PARTIAL_GOAL * 100}%); ` +
+    `longest gap between frames shown or with nothing to change ${frames.longestDueGapMs.toFixed(0)} ms (goal: under ${GAP_GOAL_MS} ms); ` +
+    `between frames shown alone ${frames.longestGapMs.toFixed(0)} ms (frames with nothing to change come when the finger holds a scroller at its end: of the list, or of the titles loaded so far)`
   );
 }
 
 function scrollLine(label: string, { frames, pixels, reachedEnd }: ScrollFigures): string {
   const speed = frames.seconds > 0 ? pixels / frames.seconds : 0;
   const end = reachedEnd ? '' : ` (stopped after ${MAX_GESTURES} gestures, before the end)`;
-  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s): ${frameFigures(frames)}${end}`;
+  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s)${end}:\n  ${frameFigures(frames)}`;
 }
 
 /** Frames presented while nothing happens on a settled screen, beside the frame callbacks the page ran meanwhile. */
@@ -217,7 +226,7 @@ function homeList(page: Page): Locator {
 }
 
 async function main(): Promise<void> {
-  const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist'), catalogue: 'large' });
+  const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist'), catalogue: 'large' });
   const browser = await launchFrameBrowser();
   try {
     print(`large catalogue: ${LARGE_GROUP_COUNT} groups × ${LARGE_GROUP_SIZE} titles; phone window ${VIEWPORT.width}×${VIEWPORT.height}`);

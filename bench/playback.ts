@@ -7,17 +7,17 @@
  * compares against and the requests of the last run; then how many commits re-rendered the
  * player's tree per second of steady playback with the controls hidden, counted through a React
  * DevTools hook that the bench installs before the app loads. Prints figures; asserts nothing.
- * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/playback.ts [delayMs]
+ * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/playback.ts [delayMs] [--port N]
  */
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
-import { startTestService, type TestService } from '../service/src/testing';
-import { median, runBench } from './benchKit';
+import type { TestService } from '../service/src/testing';
+import { figureArg, median, runBench, startBenchService } from './benchKit';
 
-const DELAY_MS = Number(process.argv[2] ?? 300);
+const DELAY_MS = figureArg(0, 300);
 const RUNS = 5;
 const WAIT_MS = 60000;
 const PLAY_MOVIE = 1032;
@@ -157,7 +157,7 @@ async function printCase(label: string, floor: string, runs: number[], requests:
 }
 
 async function main(): Promise<void> {
-  const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist') });
+  const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist') });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

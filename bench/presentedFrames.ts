@@ -61,6 +61,11 @@ export type FrameCounts = {
   pace: number;
   /** Longest time between the starts of two presented frames in one marked stretch. */
   longestGapMs: number;
+  /**
+   * The same, with frames begun with nothing to change counted as on time: nothing was due in
+   * them (a scroller held at its end by the finger), so only dropped frames make this gap.
+   */
+  longestDueGapMs: number;
 };
 
 /**
@@ -141,6 +146,7 @@ function countFrames(events: readonly TraceEvent[]): FrameCounts {
     seconds,
     pace: beatMs > 0 ? 1000 / beatMs : 0,
     longestGapMs: Math.max(0, ...gapsMs(counted.filter(isShown))),
+    longestDueGapMs: Math.max(0, ...gapsMs(counted.filter((frame) => isShown(frame) || frame.fate === 'unchanged'))),
   };
 }
 

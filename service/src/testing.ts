@@ -21,9 +21,12 @@ export type TestService = {
   close(): Promise<void>;
 };
 
-/** Starts the service on a free loopback port with the default seed, overridden by the given settings. */
+/**
+ * Starts the service on loopback with the default seed, overridden by the given settings: on
+ * their `port` when one is given, else on a free one.
+ */
 export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
-  const settings: Settings = { ...defaultSettings(), ...overrides, host: '127.0.0.1', port: 0 };
+  const settings: Settings = { ...defaultSettings(), ...overrides, host: '127.0.0.1', port: overrides.port ?? 0 };
   const service = await createService(settings);
   const control = async (path: string, body?: unknown, method = 'POST'): Promise<unknown> => {
     const address = `${service.url}${path.startsWith('/control/') ? '' : '/control'}${path}`;

@@ -29,6 +29,7 @@ jest.mock('./home/useHomeData', () => {
     showCachedHome: () => undefined,
     offline: null,
     fresh: false,
+    startHome: () => undefined,
   } satisfies ReturnType<typeof import('./home/useHomeData').useHomeData>;
   return { useHomeData: () => home };
 });

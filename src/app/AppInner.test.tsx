@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clearLocalAuth, getLibrary, getMe, loadAuth, setPreferences } from '../account_api';
+import { clearLocalAuth, getLibrary, getMe, loadAuth, login, setPreferences } from '../account_api';
 import { fetchJson } from '../catalog/fetchJson';
 import { showAlert } from '../platform/alerts';
 import { isArabic, setIsArabic } from '../lib/language';
@@ -110,6 +110,32 @@ describe('AppInner', () => {
     expect(showAlert).toHaveBeenCalledWith('تم تسجيل الخروج', 'تم تغيير كلمة المرور. سجل الدخول مرة أخرى.');
     expect(screen.getByTestId('login.card')).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it.each([
+    ['takes the home asked for on the login token', { id: 1, username: 'demo' }, 1],
+    ['asks the home again when the login named another account', { id: 2, username: 'other' }, 2],
+  ])('signs in with one profile request and %s', async (_case, loginUser, homeRequests) => {
+    setIsArabic(true);
+    loadAuthMock.mockResolvedValue(null);
+    await start();
+    jest.mocked(login).mockResolvedValue({ access_token: 'a', refresh_token: 'r', user: loginUser as never });
+    let answerMe: (value: ReturnType<typeof me>) => void = () => undefined;
+    getMeMock.mockReturnValue(new Promise((resolve) => (answerMe = resolve)));
+    fireEvent.changeText(screen.getByTestId('login.username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'demo1234');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.submit'));
+    });
+    const homeCalls = () => jest.mocked(fetchJson).mock.calls.filter(([address]) => address === 'content:home').length;
+    // The home is on its way while the profile is.
+    expect(homeCalls()).toBe(1);
+
+    await act(async () => answerMe(me('en')));
+    expect(screen.getByTestId('main')).toBeTruthy();
+    expect(isArabic()).toBe(false);
+    expect(getMeMock).toHaveBeenCalledTimes(1);
+    expect(homeCalls()).toBe(homeRequests);
   });
 
   it('polls the profile every 45000 ms, keeps counting after a failed poll, and signs out on a session error', async () => {

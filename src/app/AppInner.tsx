@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alerts';
@@ -8,13 +8,13 @@ import { type Browsing, BrowsingContext } from '../screens/common/useBrowsing';
 import { type Personal, PersonalContext } from '../screens/common/usePersonal';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { UpdateScreen } from '../screens/update/UpdateScreen';
 import { looks } from '../ui/looks';
 import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
 import { AccountTabContext } from './layers/AccountTab';
 import { PlayerLayer } from './layers/PlayerLayer';
+import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
@@ -29,6 +29,7 @@ import { signIn } from './session/signIn';
 import { AccountKeyContext } from './session/useAccountKey';
 import { useSession } from './session/useSession';
 import { useToast } from './toast/useToast';
+import { preloadUpdateScreen, UpdateScreenPart } from './UpdateScreenPart';
 import { useUpdate } from './update/useUpdate';
 import { useUpdateCover } from './update/useUpdateCover';
 
@@ -57,6 +58,10 @@ export function AppInner() {
       personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
     },
   });
+  // Once the first screen is up, the update screen's code comes, should an update be announced.
+  useEffect(() => {
+    if (session.ready) preloadUpdateScreen();
+  }, [session.ready]);
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
   const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
@@ -67,13 +72,23 @@ export function AppInner() {
   // A launch shows the busy card whatever the home shows.
   const [launching, setLaunching] = useState(false);
   const playback = usePlayback({
-    setLoading: setLaunching,
+    setLoading: (on) => {
+      // The player's code comes while the launch asks for the streams.
+      if (on) preloadPlayerScreen();
+      setLaunching(on);
+    },
     showToast,
     onProgressSaved: personal.recordProgress,
     syncPersonal: personal.syncPersonal,
     keepProgress: personal.keepProgress,
     readResume: personal.progressReader.readResume,
   });
+  const { startHome } = home;
+  // The home is asked for on the login's token, beside the one profile request.
+  const signInWithHome = useCallback(
+    (username: string, password: string) => signIn(username, password, (token) => startHome(accountKey(token))),
+    [startHome],
+  );
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
   const { keepPlace, continueFrom } = playback;
@@ -132,7 +147,7 @@ export function AppInner() {
     screen = (
       // A forced update has no way past it: its way back draws it again.
       <PartBoundary testID="update" onBack={update.updateForced ? () => undefined : update.putOffUpdate}>
-        <UpdateScreen
+        <UpdateScreenPart
           info={update.updateInfo}
           busy={update.busy}
           onInstall={update.installUpdate}
@@ -141,7 +156,7 @@ export function AppInner() {
       </PartBoundary>
     );
   } else if (!session.ready) screen = <LoadingScreen />;
-  else if (!session.profile) screen = <LoginScreen signIn={signIn} onSignedIn={session.signedIn} />;
+  else if (!session.profile) screen = <LoginScreen signIn={signInWithHome} onSignedIn={session.signedIn} />;
   else {
     const accountTab: AccountScreenProps = {
       profile: session.profile,

@@ -20,7 +20,7 @@ import { PlayerSettings } from './settings/PlayerSettings';
 import { SubtitleLine } from './SubtitleLine';
 import { TapSurface } from './TapSurface';
 
-type PlayerScreenProps = { data: PlaybackData; callbacks: PlayerCallbacks };
+export type PlayerScreenProps = { data: PlaybackData; callbacks: PlayerCallbacks };
 
 const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
 

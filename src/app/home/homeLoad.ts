@@ -62,6 +62,8 @@ type HomeLoadDeps = {
   showGroups: (groups: CatalogGroup[]) => void;
   loadCuration: () => Promise<void>;
   syncPersonal: () => Promise<void>;
+  /** The home answer already asked for this account (during its sign-in), in place of a new request. */
+  early?: Promise<unknown> | null;
 };
 
 /**
@@ -80,7 +82,7 @@ export async function reloadHome(deps: HomeLoadDeps): Promise<void> {
   try {
     let answer: unknown;
     try {
-      answer = await fetchJson(HOME, { fresh: true });
+      answer = await (deps.early ?? fetchJson(HOME, { fresh: true }));
     } catch (failure) {
       if (!ticket.isCurrent() || deps.onSessionError(failure)) return;
       deps.setLoaded(false);

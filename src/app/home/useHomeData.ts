@@ -10,6 +10,7 @@ import { accountKey } from '../personal/accountKey';
 import { createGroupPaging, loadNextPage, withGroupPage } from './groupPaging';
 import { createHomeCacheWriter, type HomeSnapshot } from './homeCache';
 import { knownRows, markLateRows } from './lateCuration';
+import { createHomeHeadStart } from './homeHeadStart';
 import { loadCuration as loadCuratedRows, reloadHome as loadHome, startCuratedRefresh } from './homeLoad';
 import { newTitleLists } from './newTitleLists';
 
@@ -55,6 +56,7 @@ export function useHomeData(
   const [loading, setLoading] = useState(true);
   const [paging] = useState(createGroupPaging);
   const [writer] = useState(() => createHomeCacheWriter());
+  const [headStart] = useState(createHomeHeadStart);
   // The account whose home was last loaded afresh: only such a home is written to the device.
   const [freshFor, setFreshFor] = useState<string | null>(null);
   const [unreachable, setUnreachable] = useState(false);
@@ -122,8 +124,9 @@ export function useHomeData(
         showGroups: setGroups,
         loadCuration,
         syncPersonal: () => outside.current.syncPersonal(),
+        early: headStart.take(accountKey(profileRef.current)),
       }),
-    [answers, paging, loadCuration, retry],
+    [answers, paging, loadCuration, retry, headStart],
   );
   reloadRef.current = reloadHome;
 
@@ -216,6 +219,8 @@ export function useHomeData(
     loadCuration,
     clearHome,
     showCachedHome,
+    /** Asks for the home of the account signing in on its login's token (see `createHomeHeadStart`). */
+    startHome: headStart.start,
     offline,
     /** Whether the rows shown came from a fresh load for this account (not from the device). */
     fresh: freshFor !== null && freshFor === account,

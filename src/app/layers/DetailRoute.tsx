@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { DetailScreen, type DetailScreenProps } from '../../screens/detail/DetailScreen';
 import { useDetail } from '../browsing/useDetail';
+import { preloadPlayerScreen } from './PlayerScreenPart';
 
 export type DetailRouteProps = Omit<DetailScreenProps, 'detail'> & {
   /** The opened title: a movie, a series, or an episode (which shows its series). */
@@ -12,6 +13,8 @@ export type DetailRouteProps = Omit<DetailScreenProps, 'detail'> & {
 
 /** A detail route: loads the opened title and draws its page; another opened title starts afresh. */
 export function DetailRoute(props: DetailRouteProps) {
+  // Play is near: the player's code is fetched while the page shows.
+  useEffect(preloadPlayerScreen, []);
   return <DetailLoader key={textOf(props.item.nb)} {...props} />;
 }
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { lockLandscape } from '../../platform/orientation';
 import { AppStatusBar } from '../../platform/statusBar';
-import { PlayerScreen } from '../../player/PlayerScreen';
 import type { PlaybackData } from '../../player/playbackData';
 import type { PlayerCallbacks } from '../../player/session/playerCallbacks';
 import { applyOrientationRule } from '../../ui/layoutMetrics';
@@ -11,6 +10,7 @@ import { PartBoundary } from '../../ui/PartBoundary';
 import { FinalPositionContext } from '../playback/finalPosition';
 import { playerKey } from '../playback/playerKey';
 import { renewGrant } from '../playback/renewGrant';
+import { PlayerScreenPart } from './PlayerScreenPart';
 
 type PlayerLayerProps = Omit<PlayerCallbacks, 'onRenewGrant' | 'registerPlace'> & { data: PlaybackData };
 
@@ -31,7 +31,7 @@ export function PlayerLayer({ data, ...outside }: PlayerLayerProps) {
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
       <PartBoundary key={key} testID="player" onBack={outside.onBack}>
-        <PlayerScreen data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data), registerPlace }} />
+        <PlayerScreenPart data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data), registerPlace }} />
       </PartBoundary>
     </View>
   );

@@ -165,15 +165,17 @@ export function useSession(options: SessionOptions) {
     if (provisional) loadProfile().catch(() => undefined);
   }, [provisional, loadProfile]);
 
+  // The result already holds the "/me" answer of this sign-in: no second profile request.
   const signedIn = useCallback(
     (result: SignInResult) => {
+      takeLanguage(result.user?.language || 'ar');
+      setProvisional(false);
       setProfile(profileFromSignIn(result));
       if (result.notice?.code === 'old_device_signed_out') {
         showAlert('تم تسجيل الجهاز', 'تم فصل أقدم جهاز من الحساب لإتاحة هذا الجهاز.');
       }
-      loadProfile().catch(() => undefined);
     },
-    [loadProfile],
+    [takeLanguage],
   );
 
   const changeLanguage = useCallback(

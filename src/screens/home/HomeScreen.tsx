@@ -14,10 +14,15 @@ import type { HomeRowData } from './homeTypes';
 
 /** Room under the last row for the floating tab bar, above the bottom inset. */
 const TAB_BAR_ROOM = 110;
-/** Rows drawn at first and per batch, and how many screen heights stay alive; attached off screen too. */
+/**
+ * Rows drawn at first and per batch, and how many screen heights stay alive; attached off screen
+ * too. A row mounts with its own card list and takes most of a frame: one per batch keeps each
+ * task within a frame while the list scrolls, and a batch every 50 ms still mounts rows faster
+ * than a fast finger brings them.
+ */
 const VERTICAL_BATCHING = {
   initialNumToRender: 3,
-  maxToRenderPerBatch: 3,
+  maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 50,
   windowSize: 7,
   removeClippedSubviews: false,

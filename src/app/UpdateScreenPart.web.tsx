@@ -1,0 +1,15 @@
+import type { ComponentProps } from 'react';
+
+import { LoadingScreen } from '../screens/LoadingScreen';
+import type { UpdateScreen } from '../screens/update/UpdateScreen';
+import { lazyPart } from '../ui/lazyPart';
+
+// Seldom shown, so not part of the first load; fetched once the first screen is up, so that a
+// forced update's screen (and its install timer) is not held up by its code.
+const updateScreen = lazyPart<ComponentProps<typeof UpdateScreen>>(
+  () => import('../screens/update/UpdateScreen').then((loaded) => loaded.UpdateScreen),
+  <LoadingScreen />,
+);
+
+export const UpdateScreenPart = updateScreen.Part;
+export const preloadUpdateScreen = updateScreen.preload;
