@@ -5,6 +5,7 @@ import type { CatalogItem } from '../../catalog/types';
 import { keyOf } from '../../catalog/titleRules';
 import { textOf } from '../../lib/values';
 import { looks } from '../../ui/looks';
+import { useLayerInterval } from '../../ui/onScreen';
 import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { HeroSlide } from './HeroSlide';
@@ -15,12 +16,12 @@ export const HERO_ADVANCE_MS = 7000;
 /** Height of the empty block that stands in for a carousel without slides, below the top inset. */
 const EMPTY_HERO_HEIGHT = 90;
 
-export interface HeroCarouselProps {
+export type HeroCarouselProps = {
   items: readonly CatalogItem[];
   width: number;
   height: number;
   insetTop: number;
-}
+};
 
 function slideIdentity(item: CatalogItem, index: number): string {
   return keyOf(item, index);
@@ -28,7 +29,7 @@ function slideIdentity(item: CatalogItem, index: number): string {
 
 /**
  * The paged strip of hero slides, left to right in either layout direction, advancing every
- * 7000 ms unless the user is dragging it, with a dot per slide.
+ * `HERO_ADVANCE_MS` unless the user is dragging it, with a dot per slide.
  */
 export const HeroCarousel = memo(function HeroCarousel({ items, width, height, insetTop }: HeroCarouselProps) {
   const { open, newTitleSet } = useBrowsing();
@@ -56,17 +57,19 @@ export const HeroCarousel = memo(function HeroCarousel({ items, width, height, i
     list.current?.scrollToOffset({ offset: current.current * width, animated: false });
   }, [width]);
 
-  useEffect(() => {
-    if (count < 2) return undefined;
-    const timer = setInterval(() => {
-      if (dragging.current) return;
-      const next = (current.current + 1) % count;
+  // Hidden (under a route or the player), the carousel stands still; shown again, it jumps to the
+  // slide it would have reached.
+  useLayerInterval(
+    HERO_ADVANCE_MS,
+    (ticks, caughtUp) => {
+      if (dragging.current && !caughtUp) return;
+      const next = (current.current + ticks) % count;
       current.current = next;
       setPosition({ index: next, count });
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
-    }, HERO_ADVANCE_MS);
-    return () => clearInterval(timer);
-  }, [count, width]);
+      list.current?.scrollToOffset({ offset: next * width, animated: !caughtUp });
+    },
+    { enabled: count >= 2, phase: `${count}:${width}` },
+  );
 
   const settle = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
