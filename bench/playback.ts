@@ -9,7 +9,8 @@
  * - Steady playback with the controls hidden: the page's main-thread milliseconds per second
  *   (Performance.getMetrics TaskDuration deltas), its layouts and its React commits per second
  *   (every commit of the whole app, counted through a DevTools hook installed before the app
- *   loads), against the plain page playing the same clip; and where the app's commits began.
+ *   loads), against the plain page playing the same clip, bare and with the app's subtitle file
+ *   drawn by the browser; in rounds taken in turn, with medians; and where the app's commits began.
  * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/playback.ts [delayMs]
  */
@@ -34,7 +35,9 @@ const RESUME_SECONDS = 12;
 /** The player's controls hide 3500 ms after the last touch and fade out in 260 ms; the plain page waits as long. */
 const CONTROLS_GONE_MS = 4200;
 /** Long enough for the slow timers of a hidden home (the hero advances every 7000 ms) to show. */
-const STEADY_MS = 20000;
+const STEADY_MS = 15000;
+/** Rounds of the app and the plain page in turn, so that a busy moment of the machine shows as one odd round. */
+const STEADY_ROUNDS = 3;
 /** A phone's window; the plain page has the same. */
 const VIEWPORT = { width: 420, height: 860 };
 
@@ -102,8 +105,10 @@ function printLaunch(label: string, runs: number[], floors: number[], requests: 
   print(`  requests of the app's last run, from the press: ${requests}`);
 }
 
+type Steady = { main: MainThreadFigures; commits: number; origins: string };
+
 /** Main-thread and commit figures of `page` over the steady stretch. */
-async function measureSteady(page: Page): Promise<{ main: MainThreadFigures; commits: number; origins: string }> {
+async function measureSteady(page: Page): Promise<Steady> {
   const meter = await meterMainThread(page);
   const [commitsBefore, before] = [await readCommits(page), await meter.read()];
   await page.waitForTimeout(STEADY_MS);
@@ -115,6 +120,34 @@ async function measureSteady(page: Page): Promise<{ main: MainThreadFigures; com
     commits: (commitsAfter.commits - commitsBefore.commits) / main.seconds,
     origins: originsBetween(commitsBefore, commitsAfter),
   };
+}
+
+/** The steady figures of every round, as medians, the app's against the plain page's. */
+function printSteady(rounds: { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number }[]): void {
+  const of = (pick: (round: (typeof rounds)[number]) => Steady) => ({
+    task: median(rounds.map((round) => pick(round).main.taskMsPerSecond)),
+    script: median(rounds.map((round) => pick(round).main.scriptMsPerSecond)),
+    layouts: median(rounds.map((round) => pick(round).main.layoutsPerSecond)),
+    commits: median(rounds.map((round) => pick(round).commits)),
+    each: rounds.map((round) => pick(round).main.taskMsPerSecond.toFixed(2)).join(', '),
+  });
+  const [app, reference, subtitled] = [of((round) => round.app), of((round) => round.reference), of((round) => round.subtitled)];
+  const cells = (values: string[]) => values.map((value, i) => value.padStart([17, 13, 11, 17][i])).join('');
+  const row = (label: string, figures: typeof app) =>
+    `  ${label.padEnd(20)}${cells([figures.task, figures.script, figures.layouts, figures.commits].map((value) => value.toFixed(2)))}   (rounds ${figures.each})`;
+  const hidden = rounds.every((round) => round.hidden);
+  print(
+    `steady playback of ${PLAY_MOVIE}, ${rounds.length} rounds of ${(STEADY_MS / 1000).toFixed(0)} s each, medians; the app's controls ${hidden ? 'hidden' : 'STILL SHOWN'}:`,
+  );
+  print(`  ${''.padEnd(20)}${cells(['main thread ms/s', 'script ms/s', 'layouts/s', 'React commits/s'])}`);
+  print(row('app', app));
+  print(row('plain <video> page', reference));
+  print(row('  with its subtitles', subtitled));
+  print(`  app / plain page, main thread: ${(app.task / reference.task).toFixed(2)}× (goal: at most 2×)`);
+  print(
+    `  the plain page with its subtitles shows the app's subtitle file through a <track> (${rounds[0].cues} cues read): app / it, main thread: ${(app.task / subtitled.task).toFixed(2)}×`,
+  );
+  print(`  the app's commits in the last round began at: ${rounds[rounds.length - 1].app.origins}`);
 }
 
 async function main(): Promise<void> {
@@ -158,44 +191,34 @@ async function main(): Promise<void> {
     }
     printLaunch(`Play on the detail page of ${PLAY_MOVIE}`, playRuns, playFloors, playRequests);
 
-    // Steady playback with the controls hidden, then the plain page playing the same clip.
-    await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
-    // The pointer stays where Play was pressed; the plain page gets it at the same place.
-    const pressed = await page.getByTestId('detail.play').boundingBox();
-    await timedLaunch(page, 'detail.play', 0);
-    await page.waitForTimeout(CONTROLS_GONE_MS);
-    const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
-    const app = await measureSteady(page);
-    await closePlayer(page);
-    await page.keyboard.press('Escape');
-    const plainSteady = async (subtitled: boolean) => {
-      await inFront(plain);
-      await launchPlain(plain, service.url, launchRequestsOf(playSeen), 0, subtitled);
-      if (pressed) await plain.mouse.move(pressed.x + pressed.width / 2, pressed.y + pressed.height / 2);
-      await plain.waitForTimeout(CONTROLS_GONE_MS);
-      const figures = await measureSteady(plain);
-      const cues = await plainCueCount(plain);
-      await plain.goto('about:blank');
-      return { ...figures, cues };
-    };
-    const reference = await plainSteady(false);
-    const subtitled = await plainSteady(true);
-    const row = (label: string, { main: figures, commits }: typeof app) =>
-      `  ${label.padEnd(20)}${figures.taskMsPerSecond.toFixed(2).padStart(17)}${figures.scriptMsPerSecond.toFixed(2).padStart(13)}${figures.layoutsPerSecond.toFixed(2).padStart(11)}${commits.toFixed(2).padStart(17)}`;
-    print(
-      `steady playback of ${PLAY_MOVIE} for ${(STEADY_MS / 1000).toFixed(0)} s each, the app's controls ${hidden ? 'hidden' : 'STILL SHOWN'}:`,
-    );
-    print(
-      `  ${''.padEnd(20)}${'main thread ms/s'.padStart(17)}${'script ms/s'.padStart(13)}${'layouts/s'.padStart(11)}${'React commits/s'.padStart(17)}`,
-    );
-    print(row('app', app));
-    print(row('plain <video> page', reference));
-    print(row('  with its subtitles', subtitled));
-    print(`  app / plain page, main thread: ${(app.main.taskMsPerSecond / reference.main.taskMsPerSecond).toFixed(2)}× (goal: at most 2×)`);
-    print(
-      `  the plain page with its subtitles shows the app's subtitle file through a <track> (${subtitled.cues} cues read): app / it, main thread: ${(app.main.taskMsPerSecond / subtitled.main.taskMsPerSecond).toFixed(2)}×`,
-    );
-    print(`  the app's commits began at: ${app.origins}`);
+    // Steady playback with the controls hidden, then the plain page playing the same clip, in rounds.
+    const rounds: { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number }[] = [];
+    for (let round = 0; round < STEADY_ROUNDS; round += 1) {
+      await inFront(page);
+      await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
+      // The pointer stays where Play was pressed; the plain page gets it at the same place.
+      const pressed = await page.getByTestId('detail.play').boundingBox();
+      await timedLaunch(page, 'detail.play', 0);
+      await page.waitForTimeout(CONTROLS_GONE_MS);
+      const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
+      const app = await measureSteady(page);
+      await closePlayer(page);
+      await page.keyboard.press('Escape');
+      const plainSteady = async (subtitled: boolean) => {
+        await inFront(plain);
+        await launchPlain(plain, service.url, launchRequestsOf(playSeen), 0, subtitled);
+        if (pressed) await plain.mouse.move(pressed.x + pressed.width / 2, pressed.y + pressed.height / 2);
+        await plain.waitForTimeout(CONTROLS_GONE_MS);
+        const figures = await measureSteady(plain);
+        const cues = await plainCueCount(plain);
+        await plain.goto('about:blank');
+        return { figures, cues };
+      };
+      const reference = await plainSteady(false);
+      const subtitled = await plainSteady(true);
+      rounds.push({ app, reference: reference.figures, subtitled: subtitled.figures, hidden, cues: subtitled.cues });
+    }
+    printSteady(rounds);
 
     // Resume on the home row right after start-up: the record is not cached yet and comes with the stream list.
     await inFront(page);
