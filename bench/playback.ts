@@ -1,12 +1,17 @@
 /**
- * Playback launch in round trips, and the player's redraws: the web build in Chromium against the
- * demo service, with every /api answer (the media's included) delayed by a fixed amount (one
- * trip). Prints, as multiples of that delay, the time from pressing Play on a movie's detail page
- * to the first video frame the browser presented past the start (its own video-frame callback),
- * the same for Resume on a Continue Watching card right after the app started, the floor each
- * compares against and the requests of the last run; then how many commits re-rendered the
- * player's tree per second of steady playback with the controls hidden, counted through a React
- * DevTools hook that the bench installs before the app loads. Prints figures; asserts nothing.
+ * Playback in the web build, in Chromium against the demo service, each figure beside a plain
+ * `<video>` page doing the same in the same run (bench/plainVideoPage.ts):
+ * - Play on a movie's detail page and Resume on a Continue Watching card right after start-up,
+ *   with every /api answer (the media's included) delayed by a fixed amount (one trip): the time
+ *   from the press to the first frame the browser presented (Resume: the first at the resume
+ *   position), against the plain page asking for the same, in the same order, from its first
+ *   request (the floor); in milliseconds and in trips.
+ * - Steady playback with the controls hidden: the page's main-thread milliseconds per second
+ *   (Performance.getMetrics TaskDuration deltas), its layouts and its React commits per second
+ *   (every commit of the whole app, counted through a DevTools hook installed before the app
+ *   loads), against the plain page playing the same clip, bare and with the app's subtitle file
+ *   drawn by the browser; in rounds taken in turn, with medians; and where the app's commits began.
+ * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/playback.ts [delayMs] [--port N]
  */
 import path from 'node:path';
@@ -16,6 +21,10 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import type { TestService } from '../service/src/testing';
 import { figureArg, median, runBench, startBenchService } from './benchKit';
+import { expectFrom, FIRST_FRAME_METER, waitForFirstFrame } from './firstFrame';
+import { mainThreadBetween, meterMainThread, type MainThreadFigures } from './mainThread';
+import { launchPlain, launchRequestsOf, plainCueCount, servePlainPage, type Seen } from './plainVideoPage';
+import { checkHookCalled, COMMIT_METER, originsBetween, readCommits } from './reactCommits';
 
 const DELAY_MS = figureArg(0, 300);
 const RUNS = 5;
@@ -23,101 +32,29 @@ const WAIT_MS = 60000;
 const PLAY_MOVIE = 1032;
 const RESUME_MOVIE = 1031;
 const RESUME_SECONDS = 12;
-/** The controls hide 3500 ms after the last touch and fade out in 260 ms. */
+/** The player's controls hide 3500 ms after the last touch and fade out in 260 ms; the plain page waits as long. */
 const CONTROLS_GONE_MS = 4200;
-const STEADY_MS = 10000;
-
-/**
- * Run before the app's scripts: notes on the page's clock when Play or a Continue Watching card
- * was pressed, and when the player's video then presented its first frame past `benchLaunch.from`
- * seconds; and a DevTools hook that counts the commits in which a component of the player's tree
- * rendered. Sent as text: the page runs it as it is written.
- */
-const METERS = `(() => {
-  const launch = { pressed: null, firstFrame: null, from: 0 };
-  window.benchLaunch = launch;
-  const watch = () => {
-    const video = document.querySelector('[data-testid="player"] video');
-    if (video && !video.benchWatched) {
-      video.benchWatched = true;
-      const onFrame = (now, frame) => {
-        if (launch.firstFrame === null && frame.mediaTime > launch.from + 0.05) launch.firstFrame = now;
-        else video.requestVideoFrameCallback(onFrame);
-      };
-      video.requestVideoFrameCallback(onFrame);
-    }
-    if (launch.firstFrame === null) requestAnimationFrame(watch);
-  };
-  document.addEventListener('click', (event) => {
-    if (!(event.target instanceof Element)) return;
-    if (!event.target.closest('[data-testid="detail.play"], [data-testid^="home.continue."]')) return;
-    launch.pressed = performance.now();
-    launch.firstFrame = null;
-    requestAnimationFrame(watch);
-  }, true);
-
-  // React tells a DevTools hook of every commit. Walking down only where the tree changed finds
-  // whether the player's part of it rendered, and which components did.
-  const renders = { commits: 0, playerCommits: 0, components: {} };
-  window.benchRenders = renders;
-  const COMPONENT_TAGS = [0, 1, 11, 14, 15];
-  const PERFORMED_WORK = 1;
-  const nameOf = (fiber) => (fiber.type && (fiber.type.displayName || fiber.type.name || (fiber.type.render && fiber.type.render.name))) || 'anonymous';
-  const renderedBelow = (fiber, names) => {
-    const before = fiber.alternate;
-    let rendered = false;
-    if (COMPONENT_TAGS.includes(fiber.tag) && (!before || (fiber.flags & PERFORMED_WORK))) {
-      names.push(nameOf(fiber));
-      rendered = true;
-    }
-    if (before && fiber.child === before.child) return rendered;
-    for (let child = fiber.child; child; child = child.sibling) rendered = renderedBelow(child, names) || rendered;
-    return rendered;
-  };
-  const findPlayer = (fiber) => {
-    if (fiber.memoizedProps && fiber.memoizedProps.testID === 'player') return fiber;
-    const before = fiber.alternate;
-    if (before && fiber.child === before.child) return null;
-    for (let child = fiber.child; child; child = child.sibling) {
-      const found = findPlayer(child);
-      if (found) return found;
-    }
-    return null;
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => undefined,
-    onScheduleFiberRoot: () => undefined,
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    onCommitFiberRoot: (_id, root) => {
-      renders.commits += 1;
-      const player = findPlayer(root.current);
-      if (!player) return;
-      const names = [];
-      if (!renderedBelow(player, names)) return;
-      renders.playerCommits += 1;
-      for (const name of names) renders.components[name] = (renders.components[name] || 0) + 1;
-    },
-  };
-})()`;
-
-type Seen = { method: string; path: string; at: string };
-type Renders = { commits: number; playerCommits: number; components: Record<string, number> };
+/** Long enough for the slow timers of a hidden home (the hero advances every 7000 ms) to show. */
+const STEADY_MS = 15000;
+/** Rounds of the app and the plain page in turn, so that a busy moment of the machine shows as one odd round. */
+const STEADY_ROUNDS = 3;
+/** A phone's window; the plain page has the same. */
+const VIEWPORT = { width: 420, height: 860 };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const inTrips = (ms: number) => `${ms.toFixed(0)} ms = ${(ms / DELAY_MS).toFixed(2)} trips`;
 
-/** The /api requests the service logged from `since` on, as offsets from it, artwork left out and repeats counted. */
-async function requestsSince(service: TestService, since: number): Promise<string> {
+/** The /api requests the service logged from `since` on, artwork left out. */
+async function requestsSince(service: TestService, since: number): Promise<Seen[]> {
   const log = (await service.control('/control/requests?path=/api', undefined, 'GET')) as { requests: Seen[] };
+  return log.requests.filter((seen) => Date.parse(seen.at) >= since && !seen.path.startsWith('/api/artwork/'));
+}
+
+/** The requests as offsets from `since`, repeats counted. */
+function describeRequests(seen: readonly Seen[], since: number): string {
   const lines: string[] = [];
-  for (const seen of log.requests) {
-    if (Date.parse(seen.at) < since || seen.path.startsWith('/api/artwork/')) continue;
-    const line = `+${Date.parse(seen.at) - since} ms ${seen.method} ${seen.path}`;
+  for (const request of seen) {
+    const line = `+${Date.parse(request.at) - since} ms ${request.method} ${request.path}`;
     const last = lines[lines.length - 1];
     const repeated = last?.match(/^(.*?)(?: ×(\d+))?$/);
     if (repeated && repeated[1] === line) lines[lines.length - 1] = `${line} ×${Number(repeated[2] ?? 1) + 1}`;
@@ -126,21 +63,30 @@ async function requestsSince(service: TestService, since: number): Promise<strin
   return lines.join(', ') || 'none';
 }
 
-/** Presses `target` and resolves with the page's milliseconds from the press to the first frame past `from` seconds. */
+/**
+ * Brings the page to the front: the browser holds back the frames, animation callbacks and
+ * video frames of a page behind another.
+ */
+async function inFront(page: Page): Promise<void> {
+  await page.bringToFront();
+  if ((await page.evaluate(() => document.visibilityState)) !== 'visible') throw new Error('The page stays hidden');
+}
+
+/** Presses `target` in the app and resolves with the milliseconds to the first frame at `from` seconds. */
 async function timedLaunch(page: Page, target: string, from: number): Promise<number> {
-  await page.evaluate((seconds) => {
-    (window as unknown as { benchLaunch: { from: number } }).benchLaunch.from = seconds;
-  }, from);
+  await inFront(page);
+  await expectFrom(page, from);
   await page.getByTestId(target).click();
-  const handle = await page.waitForFunction(
-    () => {
-      const launch = (window as unknown as { benchLaunch: { pressed: number | null; firstFrame: number | null } }).benchLaunch;
-      return launch.pressed !== null && launch.firstFrame !== null ? launch.firstFrame - launch.pressed : null;
-    },
-    undefined,
-    { timeout: WAIT_MS },
-  );
-  return (await handle.jsonValue()) as number;
+  return waitForFirstFrame(page, WAIT_MS);
+}
+
+/** Launches the plain page as the app's launch did and resolves with the milliseconds to its first frame at `from`. */
+async function timedPlainLaunch(plain: Page, origin: string, seen: readonly Seen[], from: number): Promise<number> {
+  await inFront(plain);
+  await launchPlain(plain, origin, launchRequestsOf(seen), from);
+  const ms = await waitForFirstFrame(plain, WAIT_MS);
+  await plain.goto('about:blank');
+  return ms;
 }
 
 /** Closes the player the way the back button does, and waits until the app shows again. */
@@ -149,20 +95,70 @@ async function closePlayer(page: Page): Promise<void> {
   await page.getByTestId('player').waitFor({ state: 'detached', timeout: WAIT_MS });
 }
 
-async function printCase(label: string, floor: string, runs: number[], requests: string): Promise<void> {
+function printLaunch(label: string, runs: number[], floors: number[], requests: string): void {
+  const [app, floor] = [median(runs), median(floors)];
+  const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
   print(`${label}:`);
-  print(`  press → first frame: ${inTrips(median(runs))} (median; runs ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms)`);
-  print(`  floor: ${floor}`);
-  print(`  requests of the last run, from the press: ${requests}`);
+  print(`  app, press → first frame: ${inTrips(app)} (median; runs ${list(runs)} ms)`);
+  print(`  floor, plain page asking the same → first frame: ${inTrips(floor)} (median; runs ${list(floors)} ms)`);
+  print(`  app − floor: ${(app - floor).toFixed(0)} ms; app / floor: ${(app / floor).toFixed(2)}×`);
+  print(`  requests of the app's last run, from the press: ${requests}`);
+}
+
+type Steady = { main: MainThreadFigures; commits: number; origins: string };
+
+/** Main-thread and commit figures of `page` over the steady stretch. */
+async function measureSteady(page: Page): Promise<Steady> {
+  const meter = await meterMainThread(page);
+  const [commitsBefore, before] = [await readCommits(page), await meter.read()];
+  await page.waitForTimeout(STEADY_MS);
+  const [after, commitsAfter] = [await meter.read(), await readCommits(page)];
+  await meter.detach();
+  const main = mainThreadBetween(before, after);
+  return {
+    main,
+    commits: (commitsAfter.commits - commitsBefore.commits) / main.seconds,
+    origins: originsBetween(commitsBefore, commitsAfter),
+  };
+}
+
+/** The steady figures of every round, as medians, the app's against the plain page's. */
+function printSteady(rounds: { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number }[]): void {
+  const of = (pick: (round: (typeof rounds)[number]) => Steady) => ({
+    task: median(rounds.map((round) => pick(round).main.taskMsPerSecond)),
+    script: median(rounds.map((round) => pick(round).main.scriptMsPerSecond)),
+    layouts: median(rounds.map((round) => pick(round).main.layoutsPerSecond)),
+    commits: median(rounds.map((round) => pick(round).commits)),
+    each: rounds.map((round) => pick(round).main.taskMsPerSecond.toFixed(2)).join(', '),
+  });
+  const [app, reference, subtitled] = [of((round) => round.app), of((round) => round.reference), of((round) => round.subtitled)];
+  const cells = (values: string[]) => values.map((value, i) => value.padStart([17, 13, 11, 17][i])).join('');
+  const row = (label: string, figures: typeof app) =>
+    `  ${label.padEnd(20)}${cells([figures.task, figures.script, figures.layouts, figures.commits].map((value) => value.toFixed(2)))}   (rounds ${figures.each})`;
+  const hidden = rounds.every((round) => round.hidden);
+  print(
+    `steady playback of ${PLAY_MOVIE}, ${rounds.length} rounds of ${(STEADY_MS / 1000).toFixed(0)} s each, medians; the app's controls ${hidden ? 'hidden' : 'STILL SHOWN'}:`,
+  );
+  print(`  ${''.padEnd(20)}${cells(['main thread ms/s', 'script ms/s', 'layouts/s', 'React commits/s'])}`);
+  print(row('app', app));
+  print(row('plain <video> page', reference));
+  print(row('  with its subtitles', subtitled));
+  print(`  app / plain page, main thread: ${(app.task / reference.task).toFixed(2)}× (goal: at most 2×)`);
+  print(
+    `  the plain page with its subtitles shows the app's subtitle file through a <track> (${rounds[0].cues} cues read): app / it, main thread: ${(app.task / subtitled.task).toFixed(2)}×`,
+  );
+  print(`  the app's commits in the last round began at: ${rounds[rounds.length - 1].app.origins}`);
 }
 
 async function main(): Promise<void> {
   const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist') });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(FIRST_FRAME_METER);
+    await context.addInitScript(COMMIT_METER);
+    await servePlainPage(context, service.url);
     const page = await context.newPage();
-    await page.addInitScript(METERS);
     print(`round-trip delay: ${DELAY_MS} ms on every /api answer, media included; ${RUNS} runs per case, medians`);
     await page.goto(service.url);
     await page.getByTestId('login.username').fill('demo');
@@ -171,58 +167,61 @@ async function main(): Promise<void> {
     await page.getByTestId('login.submit').click();
     await synced;
     await page.getByTestId('home').waitFor({ timeout: WAIT_MS });
+    print(`commit meter: ${checkHookCalled(await readCommits(page))}`);
+    const plain = await context.newPage();
     await service.control('/control/faults', { path: '/api', delay_ms: DELAY_MS });
 
     // Play on a detail page: the page has fetched the title's record, which the launch takes from the cache.
     const playRuns: number[] = [];
+    const playFloors: number[] = [];
     let playRequests = '';
+    let playSeen: Seen[] = [];
     for (let run = 0; run < RUNS; run += 1) {
+      await inFront(page);
       await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
       await page.getByTestId('detail.play').waitFor({ timeout: WAIT_MS });
       await page.waitForLoadState('networkidle');
       const since = Date.now();
       playRuns.push(await timedLaunch(page, 'detail.play', 0));
-      playRequests = await requestsSince(service, since);
+      playSeen = await requestsSince(service, since);
+      playRequests = describeRequests(playSeen, since);
       await closePlayer(page);
       await page.keyboard.press('Escape');
+      playFloors.push(await timedPlainLaunch(plain, service.url, playSeen, 0));
     }
-    await printCase(
-      `Play on the detail page of ${PLAY_MOVIE}`,
-      '3 trips: the stream list (the record is cached since the detail page), the tickets in parallel, then the media',
-      playRuns,
-      playRequests,
-    );
+    printLaunch(`Play on the detail page of ${PLAY_MOVIE}`, playRuns, playFloors, playRequests);
 
-    // Steady playback with the controls hidden.
-    const read = () =>
-      page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { benchRenders: Renders }).benchRenders)) as Renders);
-    await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
-    const opening = await read();
-    await timedLaunch(page, 'detail.play', 0);
-    await page.waitForTimeout(CONTROLS_GONE_MS);
-    const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
-    const timeOf = () => page.locator('[data-testid="player"] video').evaluate((video: HTMLVideoElement) => video.currentTime);
-    const [before, playedFrom] = [await read(), await timeOf()];
-    await page.waitForTimeout(STEADY_MS);
-    const [after, playedTo] = [await read(), await timeOf()];
-    const seconds = playedTo - playedFrom;
-    const components = Object.entries(after.components)
-      .map(([name, count]) => [name, count - (before.components[name] ?? 0)] as const)
-      .filter(([, count]) => count > 0)
-      .map(([name, count]) => `${name} ×${count}`);
-    print(`steady playback, controls ${hidden ? 'hidden' : 'STILL SHOWN'}, ${seconds.toFixed(1)} s of video played:`);
-    print(
-      `  commits that re-rendered the player's tree: ${after.playerCommits - before.playerCommits} = ${((after.playerCommits - before.playerCommits) / seconds).toFixed(2)} per second (all commits of the app: ${after.commits - before.commits})`,
-    );
-    print(`  components rendered in them: ${components.join(', ') || 'none'}`);
-    // The meter's own check: opening the player and hiding its controls re-render its tree.
-    print(
-      `  for comparison, from opening to the controls hidden: ${before.playerCommits - opening.playerCommits} commits of the player's tree`,
-    );
-    await closePlayer(page);
-    await page.keyboard.press('Escape');
+    // Steady playback with the controls hidden, then the plain page playing the same clip, in rounds.
+    const rounds: { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number }[] = [];
+    for (let round = 0; round < STEADY_ROUNDS; round += 1) {
+      await inFront(page);
+      await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
+      // The pointer stays where Play was pressed; the plain page gets it at the same place.
+      const pressed = await page.getByTestId('detail.play').boundingBox();
+      await timedLaunch(page, 'detail.play', 0);
+      await page.waitForTimeout(CONTROLS_GONE_MS);
+      const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
+      const app = await measureSteady(page);
+      await closePlayer(page);
+      await page.keyboard.press('Escape');
+      const plainSteady = async (subtitled: boolean) => {
+        await inFront(plain);
+        await launchPlain(plain, service.url, launchRequestsOf(playSeen), 0, subtitled);
+        if (pressed) await plain.mouse.move(pressed.x + pressed.width / 2, pressed.y + pressed.height / 2);
+        await plain.waitForTimeout(CONTROLS_GONE_MS);
+        const figures = await measureSteady(plain);
+        const cues = await plainCueCount(plain);
+        await plain.goto('about:blank');
+        return { figures, cues };
+      };
+      const reference = await plainSteady(false);
+      const subtitled = await plainSteady(true);
+      rounds.push({ app, reference: reference.figures, subtitled: subtitled.figures, hidden, cues: subtitled.cues });
+    }
+    printSteady(rounds);
 
     // Resume on the home row right after start-up: the record is not cached yet and comes with the stream list.
+    await inFront(page);
     await page.getByTestId('home.row.group.10').getByTestId(`poster.${RESUME_MOVIE}`).click();
     await timedLaunch(page, 'detail.play', 0);
     await page.locator('[data-testid="player"] video').evaluate((video: HTMLVideoElement, to) => {
@@ -234,20 +233,24 @@ async function main(): Promise<void> {
     );
     await closePlayer(page);
     const resumeRuns: number[] = [];
+    const resumeFloors: number[] = [];
     let resumeRequests = '';
     for (let run = 0; run < RUNS; run += 1) {
+      await inFront(page);
       await page.reload();
       await page.getByTestId(`home.continue.${RESUME_MOVIE}`).waitFor({ timeout: WAIT_MS });
       await page.waitForLoadState('networkidle');
       const since = Date.now();
       resumeRuns.push(await timedLaunch(page, `home.continue.${RESUME_MOVIE}`, RESUME_SECONDS));
-      resumeRequests = await requestsSince(service, since);
+      const seen = await requestsSince(service, since);
+      resumeRequests = describeRequests(seen, since);
       await closePlayer(page);
+      resumeFloors.push(await timedPlainLaunch(plain, service.url, seen, RESUME_SECONDS));
     }
-    await printCase(
-      `Resume of ${RESUME_MOVIE} on the Continue Watching row after start-up`,
-      '3 trips: the record and the stream list in parallel, the tickets in parallel, then the media',
+    printLaunch(
+      `Resume of ${RESUME_MOVIE} at ${RESUME_SECONDS} s on the Continue Watching row after start-up`,
       resumeRuns,
+      resumeFloors,
       resumeRequests,
     );
   } finally {

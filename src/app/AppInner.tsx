@@ -187,6 +187,7 @@ export function AppInner() {
                     onHideToast={hideToast}
                     // Rows drawn from the device, or kept while the service is away, refresh quietly.
                     busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
+                    covered={playing !== null}
                   />
                 </View>
                 {playing ? (

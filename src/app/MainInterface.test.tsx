@@ -29,8 +29,10 @@ jest.mock('../screens/home/HomeScreen', () => {
   return {
     HomeScreen: function StubHomeScreen() {
       const { open, openList } = useBrowsing();
+      const { useOnScreen } = jest.requireActual('../ui/onScreen');
       return (
         <>
+          <Text testID="stub.home.onScreen">{String(useOnScreen())}</Text>
           <Pressable testID="stub.open" onPress={() => open({ nb: 7 })} />
           <Pressable testID="stub.openNoNb" onPress={() => open({ title: 'x' })} />
           <Pressable testID="stub.openList" onPress={() => openList({ title: 'Latest', content: [{ nb: 1 }] })} />
@@ -42,12 +44,15 @@ jest.mock('../screens/home/HomeScreen', () => {
 });
 jest.mock('./layers/DetailRoute', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
+  const { useOnScreen } = jest.requireActual('../ui/onScreen');
   return {
-    DetailRoute: ({ item, onBack }: Pick<import('./layers/DetailRoute').DetailRouteProps, 'item' | 'onBack'>) => (
-      <Pressable testID={`stub.detail.${item.nb}`} onPress={onBack}>
-        <Text>detail</Text>
-      </Pressable>
-    ),
+    DetailRoute: function StubDetailRoute({ item, onBack }: Pick<import('./layers/DetailRoute').DetailRouteProps, 'item' | 'onBack'>) {
+      return (
+        <Pressable testID={`stub.detail.${item.nb}`} onPress={onBack}>
+          <Text testID={`stub.detail.${item.nb}.onScreen`}>{String(useOnScreen())}</Text>
+        </Pressable>
+      );
+    },
   };
 });
 jest.mock('../screens/lists/ListScreen', () => {
@@ -61,7 +66,7 @@ jest.mock('../screens/lists/ListScreen', () => {
 jest.mock('../screens/library/LibraryScreen', () => ({ LibraryScreen: () => null }));
 jest.mock('../screens/search/SearchScreen', () => ({ SearchScreen: () => null }));
 
-function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?: string }) {
+function Harness({ busy = false, toastText = '', covered = false }: { busy?: boolean; toastText?: string; covered?: boolean }) {
   const navigation = useNavigation();
   const { toast, showToast, hideToast } = useToast();
   useEffect(() => showToast(toastText), [showToast, toastText]);
@@ -76,6 +81,7 @@ function Harness({ busy = false, toastText = '' }: { busy?: boolean; toastText?:
       toast={toast}
       onHideToast={hideToast}
       busy={busy}
+      covered={covered}
     />,
     { browsing: makeBrowsing({ open: navigation.open, openList: navigation.openList }), language: 'ar' },
   );
@@ -156,6 +162,20 @@ describe('MainInterface', () => {
     expect(screen.queryAllByTestId(/^main\.route\./, { includeHiddenElements: true })).toHaveLength(0);
     fireEvent.press(screen.getByTestId('tabbar.home'));
     expect(isHidden('main.tab.home')).toBe(false);
+  });
+
+  it('tells each layer whether it is on screen: the current tab or the top route, and none under the player', () => {
+    const onScreen = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.children;
+    render(<Harness />);
+    expect(onScreen('stub.home.onScreen')).toBe('true');
+    fireEvent.press(screen.getByTestId('stub.open'));
+    expect([onScreen('stub.home.onScreen'), onScreen('stub.detail.7.onScreen')]).toEqual(['false', 'true']);
+
+    screen.rerender(<Harness covered />);
+    expect([onScreen('stub.home.onScreen'), onScreen('stub.detail.7.onScreen')]).toEqual(['false', 'false']);
+    screen.rerender(<Harness />);
+    fireEvent.press(screen.getByTestId('stub.detail.7'));
+    expect(onScreen('stub.home.onScreen')).toBe('true');
   });
 
   it('pops the top screen back to the one beneath', () => {

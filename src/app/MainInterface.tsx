@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glass } from '../ui/Glass';
 import { looks } from '../ui/looks';
+import { OnScreenContext } from '../ui/onScreen';
 import { T } from '../lib/language';
 import { PartBoundary } from '../ui/PartBoundary';
 import { ON_ACCENT, palette } from '../ui/palette';
@@ -31,26 +32,33 @@ type MainInterfaceProps = {
   onHideToast: () => void;
   /** A load is under way while content is already shown. */
   busy?: boolean;
+  /** The player covers the interface: every layer is off screen and its timers wait. */
+  covered?: boolean;
 };
 
 /** The signed-in interface: the tab layers, the floating tab bar, the busy card and the toast. */
 export function MainInterface(props: MainInterfaceProps) {
-  const { tab, visitedTabs, onTabChange, homeLoading, routes, popRoute, toast, onHideToast, busy = false } = props;
+  const { tab, visitedTabs, onTabChange, homeLoading, routes, popRoute, toast, onHideToast, busy = false, covered = false } = props;
   const insets = useSafeAreaInsets();
   return (
     <View style={looks.screen} testID="main">
-      {visitedTabs.map((key) => (
-        // Hidden layers keep their screen alive, with its scroll position and typed text.
-        <View key={key} style={[StyleSheet.absoluteFill, (key !== tab || routes.length > 0) && styles.hidden]} testID={`main.tab.${key}`}>
-          <PartBoundary
-            testID={`main.tab.${key}`}
-            onBack={() => onTabChange('home')}
-            backLabel={key === 'home' ? T('إعادة المحاولة', 'Try again') : T('الرئيسية', 'Home')}
-          >
-            <TabLayer tab={key} homeLoading={homeLoading} />
-          </PartBoundary>
-        </View>
-      ))}
+      {visitedTabs.map((key) => {
+        const shown = key === tab && routes.length === 0;
+        return (
+          // Hidden layers keep their screen alive, with its scroll position and typed text.
+          <View key={key} style={[StyleSheet.absoluteFill, !shown && styles.hidden]} testID={`main.tab.${key}`}>
+            <OnScreenContext.Provider value={shown && !covered}>
+              <PartBoundary
+                testID={`main.tab.${key}`}
+                onBack={() => onTabChange('home')}
+                backLabel={key === 'home' ? T('إعادة المحاولة', 'Try again') : T('الرئيسية', 'Home')}
+              >
+                <TabLayer tab={key} homeLoading={homeLoading} />
+              </PartBoundary>
+            </OnScreenContext.Provider>
+          </View>
+        );
+      })}
       {routes.map((route, index) => {
         const isTop = index === routes.length - 1;
         return (
@@ -59,9 +67,11 @@ export function MainInterface(props: MainInterfaceProps) {
             style={[StyleSheet.absoluteFill, looks.screen, !isTop && styles.hidden]}
             testID={`main.route.${route.type}`}
           >
-            <PartBoundary testID={`main.route.${route.type}`} onBack={popRoute}>
-              <RouteLayer route={route} popRoute={popRoute} />
-            </PartBoundary>
+            <OnScreenContext.Provider value={isTop && !covered}>
+              <PartBoundary testID={`main.route.${route.type}`} onBack={popRoute}>
+                <RouteLayer route={route} popRoute={popRoute} />
+              </PartBoundary>
+            </OnScreenContext.Provider>
           </View>
         );
       })}

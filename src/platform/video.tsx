@@ -1,40 +1,10 @@
 import { useVideoPlayer, VideoView, type BufferOptions, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, type RefObject } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-/** How the picture fills the view: "cover" fills and crops, "contain" shows it whole. */
-export type VideoFit = 'cover' | 'contain';
+import { TIME_UPDATE_SECONDS, videoSeconds, type VideoEvents, type VideoSurfaceProps } from './videoTypes';
 
-/** What the player hears of the stream; times and durations in seconds. */
-export type VideoEvents = {
-  onLoadStart: () => void;
-  /** The stream can play; its duration, 0 when unknown. */
-  onLoad: (duration: number) => void;
-  onBuffering: (buffering: boolean) => void;
-  /** Every `TIME_UPDATE_SECONDS` while the view reports time. */
-  onProgress: (currentTime: number, seekableDuration: number) => void;
-  onEnd: () => void;
-  /** The error text of the view; empty when it gives none. */
-  onError: (message: string) => void;
-};
-
-/** What the player may do to the view once it exists. */
-export type VideoControl = { seek: (seconds: number) => void };
-
-export type VideoSurfaceProps = {
-  /** The stream address; a new address is a new stream. */
-  source: string;
-  fit: VideoFit;
-  paused: boolean;
-  rate?: number;
-  events: VideoEvents;
-  /** Holds the view's control while it exists. */
-  control: RefObject<VideoControl | null>;
-  testID?: string;
-};
-
-/** Interval of the position events. */
-const TIME_UPDATE_SECONDS = 0.25;
+export { TIME_UPDATE_SECONDS, type VideoControl, type VideoEvents, type VideoFit, type VideoSurfaceProps } from './videoTypes';
 
 // The player's buffering on Android: 18 s ahead, 1.2 s before playback starts, at most 32 MB
 // held. The player keeps one target for its minimum and maximum buffer, one threshold for the
@@ -44,10 +14,6 @@ const BUFFER: BufferOptions = {
   minBufferForPlayback: 1.2,
   maxBufferBytes: 32 * 1024 * 1024,
 };
-
-function seconds(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
-}
 
 function setUp(player: VideoPlayer): void {
   player.bufferOptions = BUFFER;
@@ -67,14 +33,16 @@ function useVideoEvents(player: VideoPlayer, events: RefObject<VideoEvents>): vo
       else if (status === 'readyToPlay') {
         if (!loaded) {
           loaded = true;
-          events.current.onLoad(seconds(player.duration));
+          events.current.onLoad(videoSeconds(player.duration));
         }
         events.current.onBuffering(false);
       }
     };
     const subscriptions = [
       player.addListener('statusChange', ({ status, error }) => onStatus(status, error?.message)),
-      player.addListener('timeUpdate', ({ currentTime }) => events.current.onProgress(seconds(currentTime), seconds(player.duration))),
+      player.addListener('timeUpdate', ({ currentTime }) =>
+        events.current.onProgress(videoSeconds(currentTime), videoSeconds(player.duration)),
+      ),
       player.addListener('playToEnd', () => events.current.onEnd()),
     ];
     events.current.onLoadStart();
@@ -82,8 +50,6 @@ function useVideoEvents(player: VideoPlayer, events: RefObject<VideoEvents>): vo
     if (player.status !== 'idle' && player.status !== 'loading') onStatus(player.status);
     return () => {
       for (const subscription of subscriptions) subscription.remove();
-      // The browser's player keeps its time loop after its view has gone; a native one is released.
-      if (Platform.OS === 'web') player.timeUpdateEventInterval = 0;
     };
   }, [player, events]);
 }
@@ -95,8 +61,8 @@ const styles = StyleSheet.create({
 
 /**
  * The picture of one stream, without built-in controls, filling its parent. A new `source`
- * makes a new player; playback starts once the view is mounted (a browser's video element only
- * plays once it is in the page).
+ * makes a new player; playback starts once the view is mounted. The web build has its own
+ * (video.web.tsx).
  */
 export function VideoSurface({ source, fit, paused, rate = 1, events, control, testID }: VideoSurfaceProps) {
   const player = useVideoPlayer(source, setUp);

@@ -6,6 +6,7 @@ import { keyOf } from '../../catalog/titleRules';
 import { textOf } from '../../lib/values';
 import { looks } from '../../ui/looks';
 import { useReducedMotion } from '../../ui/reducedMotion';
+import { useLayerInterval } from '../../ui/onScreen';
 import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { HeroSlide } from './HeroSlide';
@@ -59,17 +60,19 @@ export const HeroCarousel = memo(function HeroCarousel({ items, width, height, i
     list.current?.scrollToOffset({ offset: current.current * width, animated: false });
   }, [width]);
 
-  useEffect(() => {
-    if (count < 2 || still) return undefined;
-    const timer = setInterval(() => {
-      if (dragging.current) return;
-      const next = (current.current + 1) % count;
+  // Hidden (under a route or the player), the carousel stands still; shown again, it jumps to the
+  // slide it would have reached.
+  useLayerInterval(
+    HERO_ADVANCE_MS,
+    (ticks, caughtUp) => {
+      if (dragging.current && !caughtUp) return;
+      const next = (current.current + ticks) % count;
       current.current = next;
       setPosition({ index: next, count });
-      list.current?.scrollToOffset({ offset: next * width, animated: true });
-    }, HERO_ADVANCE_MS);
-    return () => clearInterval(timer);
-  }, [count, width, still]);
+      list.current?.scrollToOffset({ offset: next * width, animated: !caughtUp });
+    },
+    { enabled: count >= 2 && !still, phase: `${count}:${width}` },
+  );
 
   const settle = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
+import { OnScreenContext } from '../../ui/onScreen';
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { makeBrowsing, makePersonal, type Slices, withSlices } from '../common/testing/slices';
 import type { Browsing } from '../common/useBrowsing';
@@ -193,6 +194,23 @@ describe('HomeScreen hero carousel', () => {
     act(() => tellReducedMotion(false));
     act(() => jest.advanceTimersByTime(7000));
     expect(currentDot()).toBe(1);
+  });
+
+  it('stands still while its layer is off screen and shows the slide it would have reached when shown again', () => {
+    const home = makeHome({ newMovies: [...slides, movie(3)] });
+    const drawn = (onScreen: boolean) => <OnScreenContext.Provider value={onScreen}>{homeScreen(home.slices)}</OnScreenContext.Provider>;
+    render(drawn(true));
+    act(() => jest.advanceTimersByTime(3500));
+    screen.rerender(drawn(false));
+    act(() => jest.advanceTimersByTime(14000));
+    expect(currentDot()).toBe(0);
+    // Hidden from 3500 ms to 17500 ms: the advances of 7000 and 14000 ms come at once, and the next one at 21000 ms.
+    screen.rerender(drawn(true));
+    expect(currentDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(3499));
+    expect(currentDot()).toBe(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(currentDot()).toBe(0);
   });
 
   it('holds still while dragged and follows a swipe', () => {

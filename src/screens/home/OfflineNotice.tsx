@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { offlineLine } from './offlineLine';
 import { isOnline, onOnlineChange } from '../../platform/connectivity';
 import { Glass } from '../../ui/Glass';
+import { useLayerInterval } from '../../ui/onScreen';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 
@@ -17,15 +18,10 @@ const TICK_MS = 60000;
 export function OfflineNotice({ updatedAt, insetTop }: { updatedAt: number | null; insetTop: number }) {
   const [now, setNow] = useState(Date.now);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    // The first words follow the device's network as it changes.
-    const stop = onOnlineChange(redraw);
-    return () => {
-      clearInterval(timer);
-      stop();
-    };
-  }, []);
+  // Hidden, the line waits; shown again, it says the age of the home at once.
+  useLayerInterval(TICK_MS, () => setNow(Date.now()));
+  // The first words follow the device's network as it changes.
+  useEffect(() => onOnlineChange(redraw), []);
   return (
     <View pointerEvents="none" style={[styles.place, { top: insetTop + 8 }]}>
       <Glass radius={14} blur={false} style={styles.pill}>

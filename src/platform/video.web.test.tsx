@@ -1,0 +1,115 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { VideoSurface, type VideoControl, type VideoEvents, type VideoSurfaceProps } from './video';
+
+// The seam is drawn by react-native-web into a real document here, so its own element is there to check.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Events = { [K in keyof VideoEvents]: jest.Mock };
+
+let root: Root;
+let container: HTMLElement;
+const play = jest.spyOn(HTMLMediaElement.prototype, 'play');
+const pause = jest.spyOn(HTMLMediaElement.prototype, 'pause');
+
+function makeEvents(): Events {
+  return { onLoadStart: jest.fn(), onLoad: jest.fn(), onBuffering: jest.fn(), onProgress: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
+}
+
+function draw(props: Partial<VideoSurfaceProps> & { events: Events; control: { current: VideoControl | null } }) {
+  act(() => root.render(<VideoSurface source="https://media/1080.mp4" fit="cover" paused={false} testID="player.video" {...props} />));
+  return container.querySelector('video') as HTMLVideoElement;
+}
+
+/** Sets what the element reports, as the browser would while it plays. */
+function report(video: HTMLVideoElement, values: { duration?: number; currentTime?: number; error?: { message: string } | null }) {
+  for (const [name, value] of Object.entries(values)) Object.defineProperty(video, name, { configurable: true, value });
+}
+
+const fire = (video: HTMLVideoElement, ...names: string[]) => act(() => names.forEach((name) => video.dispatchEvent(new Event(name))));
+
+beforeEach(() => {
+  play.mockImplementation(() => Promise.resolve());
+  pause.mockImplementation(() => undefined);
+  jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.clearAllMocks();
+});
+
+describe('VideoSurface on the web', () => {
+  it('plays its own element in the view, and pauses, changes speed and fit as asked', () => {
+    const control = { current: null };
+    const events = makeEvents();
+    const video = draw({ events, control });
+    expect(video.closest('[data-testid="player.video"]')).not.toBeNull();
+    expect(video.src).toBe('https://media/1080.mp4');
+    expect(video.controls).toBe(false);
+    expect(play).toHaveBeenCalledTimes(1);
+
+    draw({ events, control, paused: true, rate: 1.5, fit: 'contain' });
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect([video.playbackRate, video.defaultPlaybackRate, video.style.objectFit]).toEqual([1.5, 1.5, 'contain']);
+  });
+
+  it("turns the element's events into the load once, buffering, time, end and failure", () => {
+    const events = makeEvents();
+    const video = draw({ events, control: { current: null } });
+    expect(events.onLoadStart).toHaveBeenCalledTimes(1);
+    report(video, { duration: 95.5 });
+    fire(video, 'waiting', 'canplay', 'waiting', 'waiting', 'canplay');
+    expect(events.onLoad.mock.calls).toEqual([[95.5]]);
+    expect(events.onBuffering.mock.calls).toEqual([[true], [false], [true], [false]]);
+
+    report(video, { currentTime: 12.25, duration: Number.NaN });
+    fire(video, 'timeupdate');
+    expect(events.onProgress.mock.calls).toEqual([[12.25, 0]]);
+    fire(video, 'ended');
+    expect(events.onEnd).toHaveBeenCalledTimes(1);
+
+    report(video, { error: { message: 'MEDIA_ELEMENT_ERROR: Format error' } });
+    fire(video, 'error');
+    expect(events.onError.mock.calls).toEqual([['MEDIA_ELEMENT_ERROR: Format error']]);
+  });
+
+  it('takes a new address as a new stream on the same element, and starts it', () => {
+    const events = makeEvents();
+    const control = { current: null };
+    const video = draw({ events, control });
+    fire(video, 'canplay');
+    draw({ events, control, source: 'https://media/720.mp4' });
+    expect(container.querySelector('video')).toBe(video);
+    expect(video.src).toBe('https://media/720.mp4');
+    expect(events.onLoadStart).toHaveBeenCalledTimes(2);
+    expect(play).toHaveBeenCalledTimes(2);
+
+    report(video, { duration: 60, error: null });
+    fire(video, 'canplay', 'error');
+    expect(events.onLoad.mock.calls).toEqual([[0], [60]]);
+    expect(events.onError.mock.calls).toEqual([['']]);
+  });
+
+  it('seeks through the control, and once unmounted stops loading, leaves the page and tells nothing more', () => {
+    const events = makeEvents();
+    const control: { current: VideoControl | null } = { current: null };
+    const video = draw({ events, control });
+    control.current?.seek(42);
+    expect(video.currentTime).toBe(42);
+
+    act(() => root.render(<></>));
+    expect(video.isConnected).toBe(false);
+    expect(video.getAttribute('src')).toBeNull();
+    expect(pause).toHaveBeenCalled();
+    expect(control.current).toBeNull();
+    fire(video, 'timeupdate', 'ended');
+    expect(events.onProgress).not.toHaveBeenCalled();
+    expect(events.onEnd).not.toHaveBeenCalled();
+  });
+});
