@@ -1,0 +1,22 @@
+import { textOf } from '../../lib/values';
+import { createThumbnailPreviews } from '../scrubber/thumbnailPreviews';
+import type { PlayerSession } from './playerSession';
+
+export type PlayerExtras = ReturnType<typeof createPlayerExtras>;
+
+/**
+ * What the player offers around playing one item, apart from its core: the scrubbing previews.
+ * Made with the session and opened while it is on screen.
+ */
+export function createPlayerExtras(session: PlayerSession) {
+  const previews = createThumbnailPreviews(textOf(session.store.get().data.thumbnailsUrl));
+  return {
+    previews,
+    open(): () => void {
+      const closePreviews = previews.open();
+      return () => {
+        closePreviews();
+      };
+    },
+  };
+}
