@@ -1,12 +1,14 @@
 import { textOf } from '../../lib/values';
 import { createThumbnailPreviews } from '../scrubber/thumbnailPreviews';
 import type { PlayerSession } from './playerSession';
+import { keepAwakeWhilePlaying } from './screenAwake';
 
 export type PlayerExtras = ReturnType<typeof createPlayerExtras>;
 
 /**
- * What the player offers around playing one item, apart from its core: the scrubbing previews.
- * Made with the session and opened while it is on screen.
+ * What the player offers around playing one item, apart from its core: the scrubbing previews and
+ * a screen that stays awake while the video plays. Made with the session and opened while it is
+ * on screen.
  */
 export function createPlayerExtras(session: PlayerSession) {
   const previews = createThumbnailPreviews(textOf(session.store.get().data.thumbnailsUrl));
@@ -14,8 +16,10 @@ export function createPlayerExtras(session: PlayerSession) {
     previews,
     open(): () => void {
       const closePreviews = previews.open();
+      const letScreenSleep = keepAwakeWhilePlaying(session.store);
       return () => {
         closePreviews();
+        letScreenSleep();
       };
     },
   };
