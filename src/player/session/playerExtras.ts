@@ -1,13 +1,14 @@
 import { textOf } from '../../lib/values';
 import { createThumbnailPreviews } from '../scrubber/thumbnailPreviews';
 import type { PlayerSession } from './playerSession';
+import { connectMediaKeys } from './mediaKeys';
 import { keepAwakeWhilePlaying } from './screenAwake';
 
 export type PlayerExtras = ReturnType<typeof createPlayerExtras>;
 
 /**
- * What the player offers around playing one item, apart from its core: the scrubbing previews and
- * a screen that stays awake while the video plays. Made with the session and opened while it is
+ * What the player offers around playing one item, apart from its core: the scrubbing previews, a
+ * screen that stays awake while the video plays, and the system's media controls and keys. Made with the session and opened while it is
  * on screen.
  */
 export function createPlayerExtras(session: PlayerSession) {
@@ -17,9 +18,11 @@ export function createPlayerExtras(session: PlayerSession) {
     open(): () => void {
       const closePreviews = previews.open();
       const letScreenSleep = keepAwakeWhilePlaying(session.store);
+      const disconnectMediaKeys = connectMediaKeys(session);
       return () => {
         closePreviews();
         letScreenSleep();
+        disconnectMediaKeys();
       };
     },
   };
