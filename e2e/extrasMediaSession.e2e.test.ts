@@ -13,8 +13,8 @@ assert.ok(movie, 'the demo catalogue has a featured movie');
 type Window = { mediaHandlers?: Record<string, ((details: object) => void) | null> };
 
 /** Keeps the handlers the page gives its media session, so the journey can press the keys they answer. */
-function recordMediaHandlers(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordMediaHandlers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const handlers: Record<string, ((details: object) => void) | null> = {};
     (window as Window).mediaHandlers = handlers;
     const session = navigator.mediaSession;
