@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoCatalog } from '../service/src/catalog/catalog';
 import { CLIP_SECONDS } from '../service/src/media/clips';
-import { journeySuite, signInAndSettle } from './harness';
+import { journeySuite, requestCount, signInAndSettle } from './harness';
 
 const catalog = demoCatalog();
 const movie = (catalog.groups.get('10')?.items ?? [])[0];
@@ -58,9 +58,12 @@ describe('previews while scrubbing', () => {
 
   it('shows the tile of the position under the finger, follows the drag inside the screen and goes on release', async () => {
     const { page } = journey;
-    const index = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/media/${movie}/thumbnails/sheet.vtt`);
+    const answered = (file: string) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === `/api/media/${movie}/thumbnails/${file}`);
+    const [index, sheet] = [answered('sheet.vtt'), answered('sheet.jpg')];
     const { y, at } = await openPlayer(page);
-    assert.equal((await index).status(), 200);
+    // Both come when the player opens, before any drag.
+    assert.deepEqual([(await index).status(), (await sheet).status()], [200, 200]);
     const seconds = CLIP_SECONDS.feature;
 
     await page.mouse.move(at(0.2), y);
@@ -85,12 +88,13 @@ describe('previews while scrubbing', () => {
       );
       if (share === 0.56) assert.equal(shown.time, '1:07');
     }
+    assert.equal(await requestCount(journey, `/api/media/${movie}/thumbnails/sheet.jpg`), 1, 'the tiles draw from the sheet loaded once');
     // The sheet opens under the index's grant.
     const image = await page
       .locator(tid('player.scrubber.preview.tile'))
       .evaluate((tile) => /url\("(.+)"\)/.exec(getComputedStyle(tile).backgroundImage)?.[1] ?? '');
-    const sheet = await page.request.get(image);
-    assert.deepEqual([sheet.status(), sheet.headers()['content-type']], [200, 'image/jpeg']);
+    const opened = await page.request.get(image);
+    assert.deepEqual([opened.status(), opened.headers()['content-type']], [200, 'image/jpeg']);
 
     await page.mouse.up();
     await page.locator(tid('player.scrubber.preview')).waitFor({ state: 'detached' });

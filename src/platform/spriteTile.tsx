@@ -13,6 +13,11 @@ export type SpriteTileProps = {
   testID?: string;
 };
 
+/** Loads a sheet ahead of its first tile, into the memory cache the tiles draw from; a failure shows when a tile draws. */
+export function prefetchSprite(image: string): void {
+  Image.prefetch(image, 'memory').catch(() => undefined);
+}
+
 /** Draws one tile of a sheet: the whole sheet, moved so that the tile fills a clipped box. */
 export function SpriteTile({ image, sheetWidth, sheetHeight, x, y, width, height, testID }: SpriteTileProps) {
   return (

@@ -142,7 +142,10 @@ describe('scrubbing previews', () => {
     const grant = granted.thumbnails_url.split('?')[1];
     expect(lines[11]).toBe(`sheet.jpg?${grant}#xywh=160,90,160,90`);
     const sheet = await fetchRaw(new URL(lines[0], granted.thumbnails_url).toString());
+    const cachedFor = Number(/^private, max-age=(\d+)$/.exec(sheet.headers.get('cache-control') ?? '')?.[1]);
     expect([sheet.status, sheet.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    // Kept by the browser at most as long as the grant lasts.
+    expect(Math.abs(Date.now() / 1000 + cachedFor - Date.parse(granted.expires_at) / 1000)).toBeLessThan(3);
     expect(Buffer.from(await sheet.arrayBuffer()).equals(readFileSync(path.join(MEDIA_ROOT, set, 'sheet.jpg')))).toBe(true);
   });
 

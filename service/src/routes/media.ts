@@ -72,12 +72,13 @@ export function register(router: Router, ctx: ServiceContext): void {
     const set = clipSetOf(catalog, nb);
     if (!set) return error(404, 'not_found');
     const bytes = await sheetBytes(set, file);
-    const grant = new URLSearchParams({ expires: request.query.get('expires') ?? '', signature: request.query.get('signature') ?? '' });
-    return {
-      status: 200,
-      bytes: file === 'sheet.vtt' ? grantedIndex(bytes, grant.toString()) : bytes,
-      contentType: SHEET_FILES[file],
-      headers: NO_STORE,
-    };
+    const expires = request.query.get('expires') ?? '';
+    if (file === 'sheet.jpg') {
+      // The app loads the sheet ahead of the first drag and draws it from the browser's cache, for no longer than the grant lasts.
+      const seconds = Math.max(0, Number(expires) - Math.floor(ctx.clock() / 1000));
+      return { status: 200, bytes, contentType: SHEET_FILES[file], headers: { 'Cache-Control': `private, max-age=${seconds}` } };
+    }
+    const grant = new URLSearchParams({ expires, signature: request.query.get('signature') ?? '' });
+    return { status: 200, bytes: grantedIndex(bytes, grant.toString()), contentType: SHEET_FILES[file], headers: NO_STORE };
   });
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { httpRequest } from '../../platform/http';
+import { prefetchSprite } from '../../platform/spriteTile';
 import { deferred } from '../../lib/testing/deferred';
 import { emit, freshPlayerEachTest, makeData, renderPlayer, settle } from '../testing/playerFixtures';
 
@@ -9,6 +10,7 @@ jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
 jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
+jest.mock('../../platform/spriteTile', () => ({ ...jest.requireActual('../../platform/spriteTile'), prefetchSprite: jest.fn() }));
 
 const INDEX = 'https://tv.test/api/media/1001/thumbnails/sheet.vtt?sig=a';
 /** Ten tiles of 2 s in two rows of five, for a clip of 20 s. */
@@ -61,6 +63,8 @@ describe('the preview while scrubbing', () => {
     const bar = await openPlayer();
     expect(httpRequest).toHaveBeenCalledTimes(1);
     expect(jest.mocked(httpRequest).mock.calls[0][0]).toBe(INDEX);
+    expect(prefetchSprite).toHaveBeenCalledTimes(1);
+    expect(prefetchSprite).toHaveBeenCalledWith('https://tv.test/api/media/1001/thumbnails/sheet.jpg?sig=a');
     expect(screen.queryByTestId('player.scrubber.preview')).toBeNull();
 
     drag(bar, 'responderGrant', 3);

@@ -1,6 +1,7 @@
 import { newestWins } from '../../lib/staleAnswers';
 import { createValueStore, type ValueStore } from '../../lib/valueStore';
 import { httpRequest } from '../../platform/http';
+import { prefetchSprite } from '../../platform/spriteTile';
 import { INITIAL_BAR, type BarGeometry } from './scrubberBar';
 import { readThumbnailIndex, type ThumbnailTile } from './thumbnailIndex';
 
@@ -12,7 +13,7 @@ export type ScrubberPreviews = {
 
 /**
  * The previews of one item. `open` asks for its index, beside the playback and never in its way,
- * until one answer has come; until then, and when it failed or holds no tiles, the preview shows
+ * until one answer has come, and then loads its sheets; until then, and when it failed or holds no tiles, the preview shows
  * the time only. Closing drops an answer still on the way.
  */
 export function createThumbnailPreviews(indexAddress: string): ScrubberPreviews & { open(): () => void } {
@@ -30,7 +31,11 @@ export function createThumbnailPreviews(indexAddress: string): ScrubberPreviews 
         (response) => {
           if (!ticket.isCurrent()) return;
           answered = true;
-          if (response.ok) tiles.set(readThumbnailIndex(response.text, indexAddress));
+          if (!response.ok) return;
+          const read = readThumbnailIndex(response.text, indexAddress);
+          tiles.set(read);
+          // The sheets load now, so the first drag shows its tile at once.
+          for (const image of new Set(read.map((tile) => tile.image))) prefetchSprite(image);
         },
         () => {},
       );
