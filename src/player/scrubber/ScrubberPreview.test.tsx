@@ -23,6 +23,9 @@ const INDEX_TEXT = [
   ),
 ].join('\n');
 
+/** The preview is hidden from screen readers, so the queries look past that. */
+const HIDDEN = { includeHiddenElements: true };
+
 type Measure = (callback: (left: number, top: number, width: number, height: number) => void) => void;
 const SCREEN_WIDTH = Dimensions.get('window').width;
 /** The bar runs nearly from edge to edge, as on a phone. */
@@ -49,12 +52,12 @@ const drag = (bar: ReturnType<typeof screen.getByTestId>, name: string, seconds:
   });
 /** Where the drawn tile lies in its sheet: the sheet's offset inside the clipped box. */
 const tileOffset = () => {
-  const sheet = screen.getByTestId('player.scrubber.preview.tile').children[0] as { props: { style: unknown } };
+  const sheet = screen.getByTestId('player.scrubber.preview.tile', HIDDEN).children[0] as { props: { style: unknown } };
   const { left, top } = StyleSheet.flatten(sheet.props.style as object) as { left: number; top: number };
   return [-left, -top];
 };
-const previewLeftEdge = () => StyleSheet.flatten(screen.getByTestId('player.scrubber.preview').props.style).left;
-const previewTime = () => screen.getByTestId('player.scrubber.preview.time').props.children;
+const previewLeftEdge = () => StyleSheet.flatten(screen.getByTestId('player.scrubber.preview', HIDDEN).props.style).left;
+const previewTime = () => screen.getByTestId('player.scrubber.preview.time', HIDDEN).props.children;
 
 freshPlayerEachTest();
 
@@ -65,14 +68,14 @@ describe('the preview while scrubbing', () => {
     expect(jest.mocked(httpRequest).mock.calls[0][0]).toBe(INDEX);
     expect(prefetchSprite).toHaveBeenCalledTimes(1);
     expect(prefetchSprite).toHaveBeenCalledWith('https://tv.test/api/media/1001/thumbnails/sheet.jpg?sig=a');
-    expect(screen.queryByTestId('player.scrubber.preview')).toBeNull();
+    expect(screen.queryByTestId('player.scrubber.preview', HIDDEN)).toBeNull();
 
     drag(bar, 'responderGrant', 3);
     expect([tileOffset(), previewTime()]).toEqual([[160, 0], '0:03']);
     drag(bar, 'responderMove', 13);
     expect([tileOffset(), previewTime()]).toEqual([[160, 90], '0:13']);
     drag(bar, 'responderRelease', 13);
-    expect(screen.queryByTestId('player.scrubber.preview')).toBeNull();
+    expect(screen.queryByTestId('player.scrubber.preview', HIDDEN)).toBeNull();
     expect(httpRequest).toHaveBeenCalledTimes(1);
   });
 
@@ -95,7 +98,7 @@ describe('the preview while scrubbing', () => {
     const bar = await openPlayer(answer());
     drag(bar, 'responderGrant', 5);
     expect(previewTime()).toBe('0:05');
-    expect(screen.queryByTestId('player.scrubber.preview.tile')).toBeNull();
+    expect(screen.queryByTestId('player.scrubber.preview.tile', HIDDEN)).toBeNull();
   });
 
   it('plays without waiting for the index, and drops an answer that comes after the player closed', async () => {

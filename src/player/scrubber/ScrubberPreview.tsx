@@ -44,7 +44,8 @@ export function ScrubberPreview({ previews, preview, duration }: ScrubberPreview
   const left = previewLeft(thumbX, width, screen.width) - anchorLeft;
 
   return (
-    <View ref={anchor} style={styles.anchor} pointerEvents="none" onLayout={measure}>
+    // Hidden from screen readers: the scrubber's own value and times already say the position.
+    <View ref={anchor} style={styles.anchor} pointerEvents="none" onLayout={measure} aria-hidden>
       {seconds === undefined ? null : (
         <View style={[styles.box, { left, width }]} testID="player.scrubber.preview">
           {tile && sheet ? (
