@@ -9,8 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median } from './benchKit';
 
-const FROM_MARK = 'bench.frames.from';
-const TO_MARK = 'bench.frames.to';
+export const FROM_MARK = 'bench.frames.from';
+export const TO_MARK = 'bench.frames.to';
 /** Marked on each scroll event the page sees during a gesture. */
 const SCROLLED_MARK = 'bench.frames.scrolled';
 

@@ -72,6 +72,8 @@ export type StreamTicket = {
   subtitle_prefix: string;
   /** Query text without the leading "?". */
   ticket_query: string;
+  /** The signed index of the scrubbing previews; absent means none. */
+  thumbnails_url?: unknown;
   [field: string]: unknown;
 };
 

@@ -30,7 +30,7 @@ const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
  * and the hidden status bar for as long as a player is open.
  */
 export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
-  const { session, state } = usePlayerSession(data, callbacks);
+  const { session, extras, state } = usePlayerSession(data, callbacks);
   const { controls, gestures, positions, stream, preferences } = session;
   useEffect(
     () =>
@@ -107,7 +107,13 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           hasPreviousEpisode: hasPreviousEpisode(state.data),
           hasNextEpisode: hasNext,
           onSwitchEpisode: session.switchEpisode,
-          scrubber: { position: positions.shown, preview: positions.preview, duration: state.duration, ...session.scrub },
+          scrubber: {
+            position: positions.shown,
+            preview: positions.preview,
+            duration: state.duration,
+            previews: extras.previews,
+            ...session.scrub,
+          },
         }}
       />
       {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}

@@ -23,4 +23,6 @@ export type PlaybackData = {
   episodes: CatalogItem[];
   /** The item's place in `episodes`; -1 for a movie or an episode missing from the list. */
   episodeIndex: number;
+  /** The signed WebVTT index of the scrubbing previews; empty when the ticket offers none. */
+  thumbnailsUrl: string;
 };

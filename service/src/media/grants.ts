@@ -2,8 +2,8 @@ import { createHmac } from 'node:crypto';
 
 import { sameSecret } from '../secrets';
 
-/** What a grant opens: one quality of a title's video, or every subtitle file of the title. */
-export type GrantScope = { kind: 'video'; quality: number } | { kind: 'subtitles' };
+/** What a grant opens: one quality of a title's video, every subtitle file of the title, or its scrubbing previews. */
+export type GrantScope = { kind: 'video'; quality: number } | { kind: 'subtitles' } | { kind: 'thumbnails' };
 
 /** Why a media request is refused; each is answered 403 with this code. */
 export type GrantRefusal = 'grant_missing' | 'grant_invalid' | 'grant_expired';
@@ -14,7 +14,7 @@ const SIGNATURE = 'signature';
 const EXPIRES_FORM = /^\d{1,12}$/;
 
 function scopeText(scope: GrantScope): string {
-  return scope.kind === 'video' ? `video/${scope.quality}` : 'subtitles';
+  return scope.kind === 'video' ? `video/${scope.quality}` : scope.kind;
 }
 
 function sign(key: string, nb: string, scope: GrantScope, expires: string): string {

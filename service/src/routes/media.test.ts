@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => service.control('/faults', undefined, 'DELETE'));
 
-type Ticket = { url: string; subtitle_prefix: string; ticket_query: string; expires_at: string };
+type Ticket = { url: string; subtitle_prefix: string; ticket_query: string; thumbnails_url: string; expires_at: string };
 
 const ticket = async (nb: number | string, quality: number): Promise<Ticket> => {
   const answer = await call(url, 'GET', `/api/stream-ticket?media_id=${nb}&quality=${quality}`, { token });
@@ -37,6 +37,7 @@ describe('stream tickets', () => {
     expect(granted.url).toMatch(new RegExp(`^${url}/api/media/1001/1080\\.mp4\\?expires=\\d+&signature=[\\w-]+$`));
     expect(granted.subtitle_prefix).toBe(`${url}/api/media/1001/subtitles/`);
     expect(granted.ticket_query).toMatch(/^expires=\d+&signature=[\w-]+$/);
+    expect(granted.thumbnails_url).toMatch(new RegExp(`^${url}/api/media/1001/thumbnails/sheet\\.vtt\\?expires=\\d+&signature=[\\w-]+$`));
     expect(Date.parse(granted.expires_at) - Date.now()).toBeGreaterThan(14000 * 1000);
   });
 
@@ -103,6 +104,13 @@ describe('grants on media and subtitle addresses', () => {
     ['the video grant on a subtitle', (mine) => `${mine.subtitle_prefix}0?${mine.url.split('?')[1]}`, 'grant_invalid'],
     ["another title's subtitle grant", (_mine, other) => `${url}/api/media/1001/subtitles/0?${other.ticket_query}`, 'grant_invalid'],
     ['no grant on a subtitle', (mine) => `${mine.subtitle_prefix}0.vtt`, 'grant_missing'],
+    ['the subtitle grant on the previews', (mine) => mine.thumbnails_url.replace(/\?.*/, `?${mine.ticket_query}`), 'grant_invalid'],
+    [
+      "another title's preview grant on the sheet",
+      (_mine, other) => `${url}/api/media/1001/thumbnails/sheet.jpg?${other.thumbnails_url.split('?')[1]}`,
+      'grant_invalid',
+    ],
+    ['no grant on the sheet', () => '/api/media/1001/thumbnails/sheet.jpg', 'grant_missing'],
   ];
 
   it.each(cases)('refuses %s with 403', async (_case, address, code) => {
@@ -110,6 +118,42 @@ describe('grants on media and subtitle addresses', () => {
     const answer = await fetchRaw(address(mine, other));
     expect(answer.status).toBe(403);
     expect(((await answer.json()) as JsonBody).error).toBe(code);
+  });
+});
+
+describe('scrubbing previews', () => {
+  const tiles = (index: string) => index.split('\n').filter((line) => line.includes('#xywh='));
+
+  it.each([
+    ['a movie', 1001, 'feature', 60],
+    ['an episode', demoCatalog().data.episodes[0].nb, 'episode', 45],
+  ])('serves %s an index of one tile every 2 s whose sheet opens with the same grant', async (_kind, nb, set, count) => {
+    const granted = await ticket(nb, 720);
+    const answer = await fetchRaw(granted.thumbnails_url);
+    expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cache-control')]).toEqual([
+      200,
+      'text/vtt; charset=utf-8',
+      'no-store',
+    ]);
+    const index = await answer.text();
+    expect(index).toMatch(/^WEBVTT\n\n00:00:00\.000 --> 00:00:02\.000\n/);
+    const lines = tiles(index);
+    expect(lines).toHaveLength(count);
+    const grant = granted.thumbnails_url.split('?')[1];
+    expect(lines[11]).toBe(`sheet.jpg?${grant}#xywh=160,90,160,90`);
+    const sheet = await fetchRaw(new URL(lines[0], granted.thumbnails_url).toString());
+    const cachedFor = Number(/^private, max-age=(\d+)$/.exec(sheet.headers.get('cache-control') ?? '')?.[1]);
+    expect([sheet.status, sheet.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    // Kept by the browser at most as long as the grant lasts.
+    expect(Math.abs(Date.now() / 1000 + cachedFor - Date.parse(granted.expires_at) / 1000)).toBeLessThan(3);
+    expect(Buffer.from(await sheet.arrayBuffer()).equals(readFileSync(path.join(MEDIA_ROOT, set, 'sheet.jpg')))).toBe(true);
+  });
+
+  it('answers 404 for another file under the previews or a series', async () => {
+    const granted = await ticket(1001, 720);
+    const series = grantQuery(DEFAULT_MEDIA_KEY, '2001', { kind: 'thumbnails' }, Math.floor(Date.now() / 1000) + 60);
+    expect((await fetchRaw(granted.thumbnails_url.replace('sheet.vtt', '240.mp4'))).status).toBe(404);
+    expect((await fetchRaw(`/api/media/2001/thumbnails/sheet.vtt?${series}`)).status).toBe(404);
   });
 });
 

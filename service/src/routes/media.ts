@@ -4,6 +4,7 @@ import { grantOrigin, type ServiceContext, withAccount } from '../context';
 import { CLIP_SECONDS, clipBytes, clipSetOf, clipTag, servedQualities } from '../media/clips';
 import { grantRefusal, type GrantScope } from '../media/grants';
 import { streamTicket } from '../media/streamTicket';
+import { grantedIndex, isSheetFile, SHEET_FILES, sheetBytes } from '../media/thumbnailSheets';
 import { SUBTITLE_CONTENT_TYPES, subtitleEntry, subtitleText } from '../media/subtitleFiles';
 import { error, json, type Reply, type Request, type Router } from '../router';
 
@@ -15,8 +16,9 @@ const NO_STORE = { 'Cache-Control': 'no-store' };
 
 /**
  * Stream tickets under /api/stream-ticket (bearer required) and the media they grant: video under
- * /api/media/:nb/:quality.mp4 and subtitles under /api/media/:nb/subtitles/:index, each answered
- * only with a valid grant of that title and scope in the query (403 otherwise).
+ * /api/media/:nb/:quality.mp4, subtitles under /api/media/:nb/subtitles/:index and the scrubbing
+ * previews under /api/media/:nb/thumbnails/sheet.vtt and sheet.jpg, each answered only with a
+ * valid grant of that title and scope in the query (403 otherwise).
  */
 export function register(router: Router, ctx: ServiceContext): void {
   const catalog = catalogFor(ctx.settings.catalogue);
@@ -60,5 +62,23 @@ export function register(router: Router, ctx: ServiceContext): void {
     if (!set || !entry || (file[2] !== undefined && file[2] !== entry.format)) return error(404, 'not_found');
     const text = subtitleText(entry.format, entry.language, CLIP_SECONDS[set], nb);
     return { status: 200, bytes: Buffer.from(text, 'utf8'), contentType: SUBTITLE_CONTENT_TYPES[entry.format], headers: NO_STORE };
+  });
+
+  router.add('GET', '/api/media/:nb/thumbnails/:file', async (request) => {
+    const { nb, file } = request.params;
+    if (!isSheetFile(file)) return error(404, 'not_found');
+    const refused = refusal(request, { kind: 'thumbnails' });
+    if (refused) return refused;
+    const set = clipSetOf(catalog, nb);
+    if (!set) return error(404, 'not_found');
+    const bytes = await sheetBytes(set, file);
+    const expires = request.query.get('expires') ?? '';
+    if (file === 'sheet.jpg') {
+      // The app loads the sheet ahead of the first drag and draws it from the browser's cache, for no longer than the grant lasts.
+      const seconds = Math.max(0, Number(expires) - Math.floor(ctx.clock() / 1000));
+      return { status: 200, bytes, contentType: SHEET_FILES[file], headers: { 'Cache-Control': `private, max-age=${seconds}` } };
+    }
+    const grant = new URLSearchParams({ expires, signature: request.query.get('signature') ?? '' });
+    return { status: 200, bytes: grantedIndex(bytes, grant.toString()), contentType: SHEET_FILES[file], headers: NO_STORE };
   });
 }

@@ -77,6 +77,21 @@ describe('launchPlayback', () => {
   });
 
   it.each([
+    ['a signed index', 'https://media/1001/thumbnails/sheet.vtt?sig=x', 'https://media/1001/thumbnails/sheet.vtt?sig=x'],
+    ['none', undefined, ''],
+    ['an index that is not text', { url: 'x' }, ''],
+  ])('takes the previews from the ticket: %s', async (_case, thumbnails, expected) => {
+    jest.mocked(getStreamTicket).mockImplementation(async (mediaId, quality) => ({
+      url: `https://media/${mediaId}/${quality}`,
+      subtitle_prefix: '',
+      ticket_query: '',
+      thumbnails_url: thumbnails,
+    }));
+    const { data } = await launch(makeItem(1001));
+    expect(data?.thumbnailsUrl).toBe(expected);
+  });
+
+  it.each([
     ['no stored preference', undefined, 1],
     ['1440, above 1080', '1440', 1],
     ['480, below every stream', '480', 2],

@@ -43,6 +43,11 @@ function launchFailureText(error: unknown): string {
   return !(error instanceof LaunchRefused) && isUnreachable(error) ? needsServiceText() : errorText(error);
 }
 
+/** The previews' index the tickets offer (each offers the same); empty when they offer none. */
+export function thumbnailsAddress(videos: readonly GrantedVideo[]): string {
+  return textOf(videos[0]?._ticket.thumbnails_url).trim();
+}
+
 /** One ticket per offered quality, asked for together; one refusal fails them all. */
 export async function grantVideos(nb: string, videos: readonly StreamVideo[]): Promise<GrantedVideo[]> {
   try {
@@ -93,6 +98,7 @@ async function preparePlayback(
     resume,
     episodes,
     episodeIndex: parent ? episodes.findIndex((episode) => textOf(episode.nb) === nb) : -1,
+    thumbnailsUrl: thumbnailsAddress(videos),
   };
 }
 

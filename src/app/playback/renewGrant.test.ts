@@ -15,6 +15,7 @@ const data: PlaybackData = {
   resume: 30,
   episodes: [],
   episodeIndex: -1,
+  thumbnailsUrl: '',
 };
 
 describe('renewing the tickets of a playback', () => {

@@ -1,7 +1,7 @@
 import { subtitleTracksFor } from '../../catalog/subtitleTracks';
 import { textOf } from '../../lib/values';
 import type { PlaybackData } from '../../player/playbackData';
-import { grantVideos } from './launchPlayback';
+import { grantVideos, thumbnailsAddress } from './launchPlayback';
 import { rewriteSubtitles } from './rewriteSubtitles';
 
 /**
@@ -12,5 +12,5 @@ import { rewriteSubtitles } from './rewriteSubtitles';
 export async function renewGrant(data: PlaybackData): Promise<PlaybackData> {
   const videos = await grantVideos(textOf(data.item?.nb), data.videos);
   const item = rewriteSubtitles(data.item, videos[0]?._ticket);
-  return { ...data, item, videos, tracks: subtitleTracksFor(item) };
+  return { ...data, item, videos, tracks: subtitleTracksFor(item), thumbnailsUrl: thumbnailsAddress(videos) };
 }

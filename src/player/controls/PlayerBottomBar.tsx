@@ -7,6 +7,7 @@ import { PressableScale } from '../../ui/PressableScale';
 import { Text } from '../../ui/Text';
 import { playerGlass, playerLooks, type Touches } from '../playerLooks';
 import { Scrubber, type ScrubberProps } from '../scrubber/Scrubber';
+import { ScrubberPreview } from '../scrubber/ScrubberPreview';
 
 const DISABLED_OPACITY = 0.35;
 
@@ -58,9 +59,15 @@ export function PlayerBottomBar({
           />
         </View>
       ) : null}
-      <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>
-        <Scrubber {...scrubber} touches={touches} />
-      </Glass>
+      {/* The preview sits outside the glass, which clips what it holds. */}
+      <View pointerEvents={touches}>
+        {scrubber.previews ? (
+          <ScrubberPreview previews={scrubber.previews} preview={scrubber.preview} duration={scrubber.duration} />
+        ) : null}
+        <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>
+          <Scrubber {...scrubber} touches={touches} />
+        </Glass>
+      </View>
     </View>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
-import { createScrubberDrag, type ScrubberCallbacks } from './scrubberBar';
+import { createScrubberDrag, measuredBar, type ScrubberCallbacks } from './scrubberBar';
+import type { ScrubberPreviews } from './thumbnailPreviews';
 import { playedFraction, remainingText, timeText } from './timeText';
 import { playerLooks, type Touches } from '../playerLooks';
 import type { ValueStore } from '../../lib/valueStore';
@@ -18,6 +19,8 @@ export type ScrubberProps = ScrubberCallbacks & {
   preview: ValueStore<number | undefined>;
   duration: number;
   touches: Touches;
+  /** The item's previews, which learn where the bar lies; none draws no preview. */
+  previews?: ScrubberPreviews;
 };
 
 const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
@@ -27,7 +30,7 @@ const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
  * keeps every touch that starts on it until the finger lifts; it measures itself in window
  * coordinates on layout and at the start of every drag.
  */
-export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove, onSeekEnd, touches }: ScrubberProps) {
+export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove, onSeekEnd, touches, previews }: ScrubberProps) {
   const bar = useRef<View>(null);
   const latest = useRef({ duration, onSeekStart, onSeekMove, onSeekEnd });
   latest.current = { duration, onSeekStart, onSeekMove, onSeekEnd };
@@ -40,7 +43,11 @@ export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove,
     }),
   );
 
-  const measure = () => bar.current?.measureInWindow((left, _top, width) => drag.measured(left, width));
+  const measure = () =>
+    bar.current?.measureInWindow((left, _top, width) => {
+      drag.measured(left, width);
+      previews?.bar.set(measuredBar(previews.bar.get(), left, width));
+    });
   const elapsed = useDrawnPosition(position, preview, timeText);
   const remaining = useDrawnPosition(
     position,

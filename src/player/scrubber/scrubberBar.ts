@@ -1,5 +1,5 @@
 /** The scrubber bar's left edge and width in window coordinates. */
-type BarGeometry = { left: number; width: number };
+export type BarGeometry = { left: number; width: number };
 
 /** The geometry before the first measurement. */
 export const INITIAL_BAR: BarGeometry = { left: 0, width: 1 };

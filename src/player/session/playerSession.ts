@@ -125,6 +125,7 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     scrub,
     gestures,
     seekBy,
+    seekTo,
     togglePause() {
       const paused = !store.get().paused;
       store.patch({ paused });

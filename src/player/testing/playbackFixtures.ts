@@ -34,6 +34,7 @@ export function makeData(fields: Partial<PlaybackData> = {}): PlaybackData {
     resume: 0,
     episodes: [],
     episodeIndex: -1,
+    thumbnailsUrl: '',
     ...fields,
   };
 }
