@@ -1,4 +1,8 @@
-import { firstOf } from './vttLines';
+import * as vttLines from './vttLines';
+
+// The bundled app reads an imported function through its module's export getter at every call;
+// the scan calls these per character, so it takes them once here.
+const { firstOf } = vttLines;
 
 const GT = 62;
 const BACKSLASH = 92;

@@ -1,7 +1,13 @@
-import { withoutMarkup } from './cueMarkup';
+import * as cueMarkup from './cueMarkup';
 import type { SubtitleCue } from './types';
-import { CR, firstOf, isSpaceInLine, lineEndAfter, lineStartBefore, nextLineStart } from './vttLines';
-import { isDigitCode, isSpace, readTime } from './vttTime';
+import * as vttLines from './vttLines';
+import * as vttTime from './vttTime';
+
+// The bundled app reads an imported function through its module's export getter at every call;
+// the scan calls these per character, so it takes them once here.
+const { withoutMarkup } = cueMarkup;
+const { CR, firstOf, isSpaceInLine, lineEndAfter, lineStartBefore, nextLineStart } = vttLines;
+const { isDigitCode, isSpace, readTime } = vttTime;
 
 /*
  * A WebVTT subset that also reads SRT. Written as a single scan by index over the text (no

@@ -1,4 +1,8 @@
-import { isSpace } from './vttTime';
+import * as vttTime from './vttTime';
+
+// The bundled app reads an imported function through its module's export getter at every call;
+// the scan calls these per character, so it takes them once here.
+const { isSpace } = vttTime;
 
 /* Lines of a subtitle file end at CRLF, LF or a lone CR. */
 
