@@ -16,7 +16,7 @@
  */
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import type { TestService } from '../service/src/testing';
@@ -72,11 +72,15 @@ async function inFront(page: Page): Promise<void> {
   if ((await page.evaluate(() => document.visibilityState)) !== 'visible') throw new Error('The page stays hidden');
 }
 
+/** How the viewer presses: a mouse, which then rests on the page, or a finger, as on a phone. */
+type Input = 'mouse' | 'touch';
+
 /** Presses `target` in the app and resolves with the milliseconds to the first frame at `from` seconds. */
-async function timedLaunch(page: Page, target: string, from: number): Promise<number> {
+async function timedLaunch(page: Page, target: string, from: number, input: Input = 'mouse'): Promise<number> {
   await inFront(page);
   await expectFrom(page, from);
-  await page.getByTestId(target).click();
+  if (input === 'touch') await page.getByTestId(target).tap();
+  else await page.getByTestId(target).click();
   return waitForFirstFrame(page, WAIT_MS);
 }
 
@@ -107,6 +111,44 @@ function printLaunch(label: string, runs: number[], floors: number[], requests: 
 
 type Steady = { main: MainThreadFigures; commits: number; origins: string };
 
+type SteadyRound = { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number };
+
+/** Steady playback with the controls hidden, then the plain page playing the same clip, in rounds taken in turn. */
+async function steadyRounds(page: Page, plain: Page, origin: string, playSeen: readonly Seen[], input: Input): Promise<SteadyRound[]> {
+  const rounds: SteadyRound[] = [];
+  for (let round = 0; round < STEADY_ROUNDS; round += 1) {
+    await inFront(page);
+    await pressIn(page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`), input);
+    // A mouse stays where Play was pressed; the plain page gets it at the same place.
+    const pressed = await page.getByTestId('detail.play').boundingBox();
+    await timedLaunch(page, 'detail.play', 0, input);
+    await page.waitForTimeout(CONTROLS_GONE_MS);
+    const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
+    const app = await measureSteady(page);
+    await closePlayer(page);
+    await page.keyboard.press('Escape');
+    const plainSteady = async (subtitled: boolean) => {
+      await inFront(plain);
+      await launchPlain(plain, origin, launchRequestsOf(playSeen), 0, subtitled);
+      if (pressed && input === 'mouse') await plain.mouse.move(pressed.x + pressed.width / 2, pressed.y + pressed.height / 2);
+      await plain.waitForTimeout(CONTROLS_GONE_MS);
+      const figures = await measureSteady(plain);
+      const cues = await plainCueCount(plain);
+      await plain.goto('about:blank');
+      return { figures, cues };
+    };
+    const reference = await plainSteady(false);
+    const subtitled = await plainSteady(true);
+    rounds.push({ app, reference: reference.figures, subtitled: subtitled.figures, hidden, cues: subtitled.cues });
+  }
+  return rounds;
+}
+
+async function pressIn(target: Locator, input: Input): Promise<void> {
+  if (input === 'touch') await target.tap();
+  else await target.click();
+}
+
 /** Main-thread and commit figures of `page` over the steady stretch. */
 async function measureSteady(page: Page): Promise<Steady> {
   const meter = await meterMainThread(page);
@@ -123,7 +165,7 @@ async function measureSteady(page: Page): Promise<Steady> {
 }
 
 /** The steady figures of every round, as medians, the app's against the plain page's. */
-function printSteady(rounds: { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number }[]): void {
+function printSteady(how: string, rounds: SteadyRound[]): void {
   const of = (pick: (round: (typeof rounds)[number]) => Steady) => ({
     task: median(rounds.map((round) => pick(round).main.taskMsPerSecond)),
     script: median(rounds.map((round) => pick(round).main.scriptMsPerSecond)),
@@ -137,7 +179,7 @@ function printSteady(rounds: { app: Steady; reference: Steady; subtitled: Steady
     `  ${label.padEnd(20)}${cells([figures.task, figures.script, figures.layouts, figures.commits].map((value) => value.toFixed(2)))}   (rounds ${figures.each})`;
   const hidden = rounds.every((round) => round.hidden);
   print(
-    `steady playback of ${PLAY_MOVIE}, ${rounds.length} rounds of ${(STEADY_MS / 1000).toFixed(0)} s each, medians; the app's controls ${hidden ? 'hidden' : 'STILL SHOWN'}:`,
+    `steady playback of ${PLAY_MOVIE} ${how}, ${rounds.length} rounds of ${(STEADY_MS / 1000).toFixed(0)} s each, medians; the app's controls ${hidden ? 'hidden' : 'STILL SHOWN'}:`,
   );
   print(`  ${''.padEnd(20)}${cells(['main thread ms/s', 'script ms/s', 'layouts/s', 'React commits/s'])}`);
   print(row('app', app));
@@ -150,25 +192,34 @@ function printSteady(rounds: { app: Steady; reference: Steady; subtitled: Steady
   print(`  the app's commits in the last round began at: ${rounds[rounds.length - 1].app.origins}`);
 }
 
+/** A phone-sized page with the meters, signed in as the demo account, and the plain page beside it. */
+async function signedInPage(
+  browser: Browser,
+  service: TestService,
+  input: Input,
+): Promise<{ context: BrowserContext; page: Page; plain: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ...(input === 'touch' ? { hasTouch: true, isMobile: true } : {}) });
+  await context.addInitScript(FIRST_FRAME_METER);
+  await context.addInitScript(COMMIT_METER);
+  await servePlainPage(context, service.url);
+  const page = await context.newPage();
+  await page.goto(service.url);
+  await page.getByTestId('login.username').fill('demo');
+  await page.getByTestId('login.password').fill('demo1234');
+  const synced = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/me/progress', { timeout: WAIT_MS });
+  await pressIn(page.getByTestId('login.submit'), input);
+  await synced;
+  await page.getByTestId('home').waitFor({ timeout: WAIT_MS });
+  return { context, page, plain: await context.newPage() };
+}
+
 async function main(): Promise<void> {
   const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist') });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.addInitScript(FIRST_FRAME_METER);
-    await context.addInitScript(COMMIT_METER);
-    await servePlainPage(context, service.url);
-    const page = await context.newPage();
     print(`round-trip delay: ${DELAY_MS} ms on every /api answer, media included; ${RUNS} runs per case, medians`);
-    await page.goto(service.url);
-    await page.getByTestId('login.username').fill('demo');
-    await page.getByTestId('login.password').fill('demo1234');
-    const synced = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/me/progress');
-    await page.getByTestId('login.submit').click();
-    await synced;
-    await page.getByTestId('home').waitFor({ timeout: WAIT_MS });
+    const { page, plain } = await signedInPage(browser, service, 'mouse');
     print(`commit meter: ${checkHookCalled(await readCommits(page))}`);
-    const plain = await context.newPage();
     await service.control('/control/faults', { path: '/api', delay_ms: DELAY_MS });
 
     // Play on a detail page: the page has fetched the title's record, which the launch takes from the cache.
@@ -191,34 +242,12 @@ async function main(): Promise<void> {
     }
     printLaunch(`Play on the detail page of ${PLAY_MOVIE}`, playRuns, playFloors, playRequests);
 
-    // Steady playback with the controls hidden, then the plain page playing the same clip, in rounds.
-    const rounds: { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number }[] = [];
-    for (let round = 0; round < STEADY_ROUNDS; round += 1) {
-      await inFront(page);
-      await page.getByTestId('home.row.group.10').getByTestId(`poster.${PLAY_MOVIE}`).click();
-      // The pointer stays where Play was pressed; the plain page gets it at the same place.
-      const pressed = await page.getByTestId('detail.play').boundingBox();
-      await timedLaunch(page, 'detail.play', 0);
-      await page.waitForTimeout(CONTROLS_GONE_MS);
-      const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
-      const app = await measureSteady(page);
-      await closePlayer(page);
-      await page.keyboard.press('Escape');
-      const plainSteady = async (subtitled: boolean) => {
-        await inFront(plain);
-        await launchPlain(plain, service.url, launchRequestsOf(playSeen), 0, subtitled);
-        if (pressed) await plain.mouse.move(pressed.x + pressed.width / 2, pressed.y + pressed.height / 2);
-        await plain.waitForTimeout(CONTROLS_GONE_MS);
-        const figures = await measureSteady(plain);
-        const cues = await plainCueCount(plain);
-        await plain.goto('about:blank');
-        return { figures, cues };
-      };
-      const reference = await plainSteady(false);
-      const subtitled = await plainSteady(true);
-      rounds.push({ app, reference: reference.figures, subtitled: subtitled.figures, hidden, cues: subtitled.cues });
-    }
-    printSteady(rounds);
+    // Steady playback with the controls hidden, pressed with a mouse that stays over the page.
+    printSteady('with a mouse resting where Play was pressed', await steadyRounds(page, plain, service.url, playSeen, 'mouse'));
+    // The same as on a phone: pressed by a finger, with no pointer over the page afterwards.
+    const phone = await signedInPage(browser, service, 'touch');
+    printSteady('as on a phone, pressed by a finger', await steadyRounds(phone.page, phone.plain, service.url, playSeen, 'touch'));
+    await phone.context.close();
 
     // Resume on the home row right after start-up: the record is not cached yet and comes with the stream list.
     await inFront(page);

@@ -12,8 +12,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import { CLIP_SECONDS, MEDIA_ROOT, type ClipSet } from '../service/src/media/clips';
-import { startTestService } from '../service/src/testing';
-import { median, runBench } from './benchKit';
+import { median, runBench, startBenchService } from './benchKit';
 import { FROM_MARK, launchFrameBrowser, recordFrames, TO_MARK } from './presentedFrames';
 
 const MOVIE = 1032;
@@ -107,7 +106,7 @@ function sheetFigures(): string[] {
 
 runBench(async () => {
   for (const line of sheetFigures()) process.stdout.write(`${line}\n`);
-  const service = await startTestService({ webRoot: path.resolve(__dirname, '..', 'dist') });
+  const service = await startBenchService({ webRoot: path.resolve(__dirname, '..', 'dist') });
   try {
     process.stdout.write(`${await previewDelay(service.url)}\n`);
   } finally {

@@ -151,7 +151,8 @@ describe('casting to the receiver page', () => {
   });
 
   it('shows the cast message when the receiver fails a load', async () => {
-    const { app, receiver } = await receiverAndPlayer();
+    // The test button shows only on the page opened for trying it out.
+    const { app, receiver } = await receiverAndPlayer('?debug=1');
     await connect(app);
     await playingPast(receiver, RECEIVER_VIDEO, 1);
 

@@ -22,6 +22,8 @@
   var id = 'receiver-' + Math.random().toString(36).slice(2, 10);
   var name = query.get('name') || 'Tavrio+ receiver ' + id.slice(-4).toUpperCase();
   var failNext = query.get('fail') === 'next';
+  // The status line and the test button are for trying the page out (?debug=1), not for viewers.
+  var debug = query.get('debug') === '1';
 
   var video = document.getElementById('video');
   var subtitle = document.getElementById('subtitle');
@@ -29,6 +31,8 @@
   var stateText = document.getElementById('state');
   var failing = document.getElementById('failing');
   var muted = document.getElementById('muted');
+  var bar = document.getElementById('bar');
+  document.getElementById('debug').hidden = !debug;
 
   var subtitles = window.TavrioSubtitles;
   var channel = new BroadcastChannel(CHANNEL_NAME);
@@ -73,6 +77,7 @@
     video.hidden = media === null;
     failing.hidden = !failNext;
     muted.hidden = !video.muted;
+    bar.hidden = !debug && muted.hidden;
   }
 
   // --- Subtitles: read by the app's own parser and lookup (/receiver/subtitles.js), so casting shows the words local playback shows. ---

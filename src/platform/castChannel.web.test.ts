@@ -109,6 +109,13 @@ afterEach(async () => {
   fetchSubtitles.mockClear();
 });
 
+describe('the receiver page', () => {
+  it('shows viewers neither its status line nor its test button (they come with ?debug=1)', () => {
+    expect(document.getElementById('bar')?.hidden).toBe(true);
+    expect(document.getElementById('debug')?.hidden).toBe(true);
+  });
+});
+
 describe('the web cast connection', () => {
   it('makes a new secret at each connect and sends it only once, with the connect', async () => {
     const secret = await connect();

@@ -7,6 +7,7 @@ import { textOf } from '../../lib/values';
 import type { ResumeRecord } from '../../watch_store';
 import type { ProgressReader } from '../personal/ownProgress';
 import { isResumable, latestResumable } from '../../watch_store/resumePercent';
+import { useOnScreen } from '../../ui/onScreen';
 
 /** The stored progress the detail screen shows. */
 export type ResumeInfo = {
@@ -18,19 +19,23 @@ export type ResumeInfo = {
 
 const NO_RESUME_INFO: ResumeInfo = { resume: null, progress: new Map() };
 const count = (changes: number) => changes;
+// What a page out of sight takes of the changes: nothing, so it neither reads nor redraws.
+const HIDDEN = -1;
+const hidden = () => HIDDEN;
 
 /**
  * Reads the signed-in account's stored progress of a movie, or of every episode of a series once
  * its list is known, and again whenever the stored progress changes (a report of the player, a
  * reconciliation). A failed read keeps what is shown; a read overtaken by a newer one is dropped.
+ * A page kept under another layer or the player reads nothing until it shows again, then once.
  */
 export function useResumeInfo(reader: ProgressReader, nb: string, movie: boolean, episodes: readonly CatalogItem[]): ResumeInfo {
   const [info, setInfo] = useState<ResumeInfo>(NO_RESUME_INFO);
   const [reads] = useState(newestWins);
-  const changes = useStoreValue(reader.changes, count);
+  const changes = useStoreValue(reader.changes, useOnScreen() ? count : hidden);
 
   useEffect(() => {
-    if (nb === '' || (!movie && episodes.length === 0)) return undefined;
+    if (changes === HIDDEN || nb === '' || (!movie && episodes.length === 0)) return undefined;
     const ticket = reads.begin();
     const read = movie ? readMovie(reader, nb) : readSeries(reader, episodes);
     read.then(

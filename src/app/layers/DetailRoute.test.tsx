@@ -13,6 +13,7 @@ import type { Personal } from '../../screens/common/usePersonal';
 import { getResume, getResumeMany, type ResumeRecord } from '../../watch_store';
 import { createProgressChanges, noteProgressChanged, type ProgressReader, ProgressReaderContext } from '../personal/ownProgress';
 import { type Deferred, deferred } from '../../lib/testing/deferred';
+import { OnScreenContext } from '../../ui/onScreen';
 import { DetailRoute } from './DetailRoute';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
@@ -77,13 +78,17 @@ type DetailInput = ComponentProps<typeof DetailRoute> & {
   onToggleFavorite: Personal['toggleFavorite'];
   language: UiLanguage;
   newTitles?: NewTitleSet;
+  /** False while another layer or the player covers the route. */
+  onScreen?: boolean;
 };
 
 /** The route under the slices, drawn from one input: the route's props and what the slices hold. */
-function detailRoute({ onPlay, onResume, isFavorite, onToggleFavorite, language, newTitles, ...route }: DetailInput) {
+function detailRoute({ onPlay, onResume, isFavorite, onToggleFavorite, language, newTitles, onScreen = true, ...route }: DetailInput) {
   return withSlices(
     <ProgressReaderContext.Provider value={storedProgress}>
-      <DetailRoute {...route} />
+      <OnScreenContext.Provider value={onScreen}>
+        <DetailRoute {...route} />
+      </OnScreenContext.Provider>
     </ProgressReaderContext.Provider>,
     {
       browsing: makeBrowsing({ play: onPlay, resume: onResume, ...(newTitles ? { newTitleSet: newTitles } : {}) }),
@@ -223,6 +228,26 @@ describe('DetailScreen of a movie', () => {
     expect(getResumeMock).toHaveBeenCalledTimes(1);
 
     progressChanged();
+    await settle();
+    expect(getResumeMock).toHaveBeenCalledTimes(2);
+    expect(playLabel()).toBe('Resume');
+  });
+
+  it('reads nothing while out of sight under another layer or the player, then once when shown again', async () => {
+    answers['content:info/1001'] = makeMovie();
+    const { rerender } = renderDetail();
+    await settle();
+    rerender({ onScreen: false });
+    await settle();
+    expect(getResumeMock).toHaveBeenCalledTimes(1);
+
+    getResumeMock.mockResolvedValue(makeRecord(makeMovie(), { position: 900 }));
+    progressChanged();
+    progressChanged();
+    await settle();
+    expect(getResumeMock).toHaveBeenCalledTimes(1);
+
+    rerender({ onScreen: true });
     await settle();
     expect(getResumeMock).toHaveBeenCalledTimes(2);
     expect(playLabel()).toBe('Resume');
