@@ -10,12 +10,12 @@ const PANEL_TINT = 'rgba(22,22,26,0.62)';
 
 type PlayerErrorPanelProps = { text: string; onRetry: () => void; onClose: () => void };
 
-/** The failure of the last stream, with Try again and Close; touches outside the card go through. */
+/** The failure of the last stream in plain words, with Try again and Close; touches outside the card go through. */
 export function PlayerErrorPanel({ text, onRetry, onClose }: PlayerErrorPanelProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
       <Glass radius={26} tint={PANEL_TINT} sheen style={styles.card} testID="player.error">
-        <Text style={styles.title}>{T('تعذر التشغيل', 'Playback problem')}</Text>
+        <Text style={styles.title}>{T('تعذر تشغيل الفيديو', 'Playback failed')}</Text>
         <Text style={styles.text} testID="player.error.text">
           {text}
         </Text>

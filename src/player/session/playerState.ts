@@ -16,7 +16,7 @@ export type PlayerState = {
   /** The viewer paused, or the last episode ended. */
   paused: boolean;
   buffering: boolean;
-  /** Non-empty shows the error panel. */
+  /** The error panel's line, in the viewer's words; non-empty shows the panel. */
   errorText: string;
   controlsShown: boolean;
   settingsOpen: boolean;
