@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,34 +5,21 @@ import { Icon } from '../ui/Icon';
 import { T } from '../lib/language';
 import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
-import { showsNextEpisodeCard, type CardCheck } from './episodeRules';
 import { playerLooks, playerMargins } from './playerLooks';
-import type { ValueStore } from '../lib/valueStore';
-import { useDrawnPosition } from './scrubber/useDrawnPosition';
 
 const LIFT_WITH_CONTROLS = 118;
 const LIFT_WITHOUT_CONTROLS = 24;
 const CARD_TEXT = '#111';
 
-type NextEpisodeCardProps = Omit<CardCheck, 'position'> & {
-  /** The played position; while the scrubber is dragged, its preview counts. */
-  position: ValueStore<number>;
-  preview: ValueStore<number | undefined>;
+type NextEpisodeCardProps = {
+  /** In the last `NEXT_CARD_REMAINING_SECONDS` of an episode with a next one (`useNextCardShown`). */
+  shown: boolean;
   controlsShown: boolean;
   onPress: () => void;
 };
 
-/** "Next episode" in the last `NEXT_CARD_REMAINING_SECONDS` of an episode; it follows the position without redrawing the player. */
-export function NextEpisodeCard({ position, preview, controlsShown, onPress, ...check }: NextEpisodeCardProps) {
-  const { isEpisode, hasNextEpisode, duration, errorText } = check;
-  const shown = useDrawnPosition(
-    position,
-    preview,
-    useCallback(
-      (seconds: number) => showsNextEpisodeCard({ isEpisode, hasNextEpisode, duration, errorText, position: seconds }),
-      [isEpisode, hasNextEpisode, duration, errorText],
-    ),
-  );
+/** "Next episode" near the end of an episode, independent of the controls. */
+export function NextEpisodeCard({ shown, controlsShown, onPress }: NextEpisodeCardProps) {
   const insets = useSafeAreaInsets();
   if (!shown) return null;
   const placement = {

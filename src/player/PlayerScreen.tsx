@@ -19,6 +19,7 @@ import { usePlayerSession } from './session/usePlayerSession';
 import { PlayerSettings } from './settings/PlayerSettings';
 import { SubtitleLine } from './SubtitleLine';
 import { TapSurface } from './TapSurface';
+import { useNextCardShown } from './useNextCardShown';
 
 type PlayerScreenProps = { data: PlaybackData; callbacks: PlayerCallbacks };
 
@@ -48,6 +49,8 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
   const isEpisode = state.data.parent != null;
   const hasNext = hasNextEpisode(state.data);
   const subtitled = hasSubtitleTrack(state);
+  const check = { isEpisode, hasNextEpisode: hasNext, duration: state.duration, errorText: state.errorText };
+  const nextCardShown = useNextCardShown(check, positions.played, positions.preview);
   // The sheet is made when first opened and kept, so it fades out as it fades in; before that it costs nothing.
   const [sheetMade, setSheetMade] = useState(false);
   if (state.settingsOpen && !sheetMade) setSheetMade(true);
@@ -106,22 +109,15 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           isEpisode,
           hasPreviousEpisode: hasPreviousEpisode(state.data),
           hasNextEpisode: hasNext,
+          // The card and the Next pill would say the same twice: the pill gives way.
+          nextPillShown: !nextCardShown,
           onSwitchEpisode: session.switchEpisode,
           scrubber: { position: positions.shown, preview: positions.preview, duration: state.duration, ...session.scrub },
         }}
       />
       {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
       <SubtitleLine text={positions.cueText} shown={subtitled} size={state.size} controlsShown={state.controlsShown} />
-      <NextEpisodeCard
-        position={positions.played}
-        preview={positions.preview}
-        isEpisode={isEpisode}
-        hasNextEpisode={hasNext}
-        duration={state.duration}
-        errorText={state.errorText}
-        controlsShown={state.controlsShown}
-        onPress={() => session.switchEpisode(+1)}
-      />
+      <NextEpisodeCard shown={nextCardShown} controlsShown={state.controlsShown} onPress={() => session.switchEpisode(+1)} />
       {state.errorText !== '' ? <PlayerErrorPanel text={state.errorText} onRetry={stream.retry} onClose={session.closeWithSave} /> : null}
       {sheetMade ? (
         <PlayerSettings

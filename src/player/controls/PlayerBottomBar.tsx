@@ -14,6 +14,8 @@ export type PlayerBottomBarProps = {
   isEpisode: boolean;
   hasPreviousEpisode: boolean;
   hasNextEpisode: boolean;
+  /** Off while the next-episode card shows. */
+  nextPillShown: boolean;
   onSwitchEpisode: (offset: number) => void;
   scrubber: Omit<ScrubberProps, 'touches'>;
   touches: Touches;
@@ -36,6 +38,7 @@ export function PlayerBottomBar({
   isEpisode,
   hasPreviousEpisode,
   hasNextEpisode,
+  nextPillShown,
   onSwitchEpisode,
   scrubber,
   touches,
@@ -50,12 +53,14 @@ export function PlayerBottomBar({
             onPress={() => onSwitchEpisode(-1)}
             testID="player.controls.previous"
           />
-          <EpisodePill
-            label={T('الحلقة التالية', 'Next episode')}
-            enabled={hasNextEpisode}
-            onPress={() => onSwitchEpisode(+1)}
-            testID="player.controls.next"
-          />
+          {nextPillShown ? (
+            <EpisodePill
+              label={T('الحلقة التالية', 'Next episode')}
+              enabled={hasNextEpisode}
+              onPress={() => onSwitchEpisode(+1)}
+              testID="player.controls.next"
+            />
+          ) : null}
         </View>
       ) : null}
       <Glass radius={24} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.scrubber]}>
