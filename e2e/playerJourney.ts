@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoCatalog } from '../service/src/catalog/catalog';
-import { signInAndSettle, type Journey, type PageOptions } from './harness';
+import { nextFrames, signInAndSettle, type Journey, type PageOptions } from './harness';
 
 const catalog = demoCatalog();
 const itemsOf = (groupId: string): number[] => catalog.groups.get(groupId)?.items ?? [];
@@ -17,13 +17,34 @@ export function videoState(page: Page): Promise<VideoState> {
   return page.locator(VIDEO).evaluate((video: HTMLVideoElement) => ({ time: video.currentTime, paused: video.paused }));
 }
 
-/** Signs in on a fresh page, opens a featured title and presses Play; resolves once its video plays. */
-export async function openPlaying(journey: Journey, title: keyof typeof FEATURED, options: PageOptions = {}): Promise<Page> {
-  const page = await journey.newPage(options);
+export type PlayerPageOptions = PageOptions & {
+  /** The interface language, set on the account (the demo account speaks Arabic). */
+  language?: 'ar' | 'en';
+};
+
+/**
+ * Signs in on a fresh page, opens a featured title and presses Play; resolves once its video
+ * plays. An English interface goes with an English browser, an Arabic one with a right-to-left one.
+ */
+export async function openPlaying(journey: Journey, title: keyof typeof FEATURED, options: PlayerPageOptions = {}): Promise<Page> {
+  const { language = 'ar', ...pageOptions } = options;
+  const page = await journey.newPage({ locale: language === 'en' ? 'en-US' : 'ar', ...pageOptions });
   await page.goto(journey.url);
   await signInAndSettle(page, 'demo', 'demo1234');
+  if (language === 'en') {
+    await page.getByTestId('tabbar.account').click();
+    await page.getByTestId('account.language.en').click();
+    await page.getByTestId('tabbar.home').click();
+  }
   const { group, nb } = FEATURED[title];
-  await page.getByTestId(`home.row.group.${group}`).getByTestId(`poster.${nb}`).click();
+  const poster = page.getByTestId(`home.row.group.${group}`).getByTestId(`poster.${nb}`);
+  // A low window mounts the rows further down only as the home scrolls.
+  await page.mouse.move(page.viewportSize()!.width / 2, page.viewportSize()!.height / 2);
+  for (let step = 0; step < 30 && (await poster.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 200);
+    await nextFrames(page);
+  }
+  await poster.click();
   await page.getByTestId('detail.play').click();
   await page.waitForFunction((selector) => {
     const video = document.querySelector<HTMLVideoElement>(selector);
@@ -50,4 +71,11 @@ export async function centreOf(page: Page, testId: string): Promise<{ x: number;
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} has no box`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Pauses by the play button, so the controls stay; shows them first when they hid themselves. */
+export async function pauseWithControls(page: Page): Promise<void> {
+  if (!(await controlsTakeTouches(page))) await page.getByTestId('player.surface').click();
+  await page.getByTestId('player.controls.play').click();
+  await page.waitForFunction((selector) => document.querySelector<HTMLVideoElement>(selector)?.paused === true, VIDEO);
 }

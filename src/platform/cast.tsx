@@ -132,4 +132,5 @@ function SystemButton({ testID }: SystemButtonProps) {
 
 export const castPicker: CastPicker = { kind: 'system', SystemButton };
 
-const styles = StyleSheet.create({ button: { width: 24, height: 24 } });
+// The system draws its icon 24 across in the middle of the view; the view is the finger's box.
+const styles = StyleSheet.create({ button: { width: 48, height: 48, marginVertical: -2 } });

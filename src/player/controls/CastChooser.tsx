@@ -10,6 +10,7 @@ import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
+import { TOUCH_MIN } from '../playerLooks';
 
 type CastChooserProps = {
   picker: Extract<CastPicker, { kind: 'list' }>;
@@ -78,7 +79,6 @@ export function CastChooser({ picker, testID }: CastChooserProps) {
         accessibilityRole="button"
         accessibilityLabel={T('الإرسال إلى جهاز استقبال', 'Cast to a receiver')}
         accessibilityState={{ selected: choices.connected !== null }}
-        hitSlop={10}
         onPress={show}
         style={styles.button}
       >
@@ -104,7 +104,8 @@ export function CastChooser({ picker, testID }: CastChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 24, height: 24 },
+  // The icon is drawn 24 across; the button takes touches over the tools' whole height.
+  button: { height: 44, minWidth: TOUCH_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   holder: { width: '100%', maxWidth: 380 },
   card: { paddingTop: 16 },

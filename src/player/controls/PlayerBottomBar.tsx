@@ -5,10 +5,11 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { Text } from '../../ui/Text';
-import { playerGlass, playerLooks, type Touches } from '../playerLooks';
+import { playerGlass, playerLooks, touchBox, type Touches } from '../playerLooks';
 import { Scrubber, type ScrubberProps } from '../scrubber/Scrubber';
 
 const DISABLED_OPACITY = 0.35;
+const PILL_HEIGHT = 36;
 
 export type PlayerBottomBarProps = {
   isEpisode: boolean;
@@ -25,7 +26,7 @@ type EpisodePillProps = { label: string; enabled: boolean; onPress: () => void; 
 
 function EpisodePill({ label, enabled, onPress, testID }: EpisodePillProps) {
   return (
-    <PressableScale onPress={onPress} disabled={!enabled} style={!enabled && styles.disabled} testID={testID}>
+    <PressableScale onPress={onPress} disabled={!enabled} style={[touchBox(PILL_HEIGHT), !enabled && styles.disabled]} testID={testID}>
       <Glass radius={18} sheen {...playerGlass} style={styles.pill}>
         <Text style={styles.pillText}>{label}</Text>
       </Glass>
@@ -73,7 +74,7 @@ export function PlayerBottomBar({
 const styles = StyleSheet.create({
   bar: { gap: 10 },
   pills: { justifyContent: 'flex-end', gap: 10 },
-  pill: { height: 36, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: PILL_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: palette.label, fontSize: 13, fontWeight: '600' },
   disabled: { opacity: DISABLED_OPACITY },
   scrubber: { height: 48, paddingHorizontal: 18 },

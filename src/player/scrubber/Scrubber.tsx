@@ -5,11 +5,13 @@ import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
 import { createScrubberDrag, type ScrubberCallbacks } from './scrubberBar';
 import { playedFraction, remainingText, timeText } from './timeText';
-import { playerLooks, type Touches } from '../playerLooks';
+import { playerLooks, TOUCH_MIN, type Touches } from '../playerLooks';
 import type { ValueStore } from '../../lib/valueStore';
 import { useDrawnPosition } from './useDrawnPosition';
 
 const THUMB = 14;
+/** The bar takes touches over a finger's height; its track is drawn 4 high in the middle. */
+const BAR_HEIGHT = TOUCH_MIN;
 const THUMB_DRAGGING_SCALE = 1.35;
 
 export type ScrubberProps = ScrubberCallbacks & {
@@ -105,12 +107,12 @@ export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove,
 const styles = StyleSheet.create({
   row: { flex: 1, gap: 12 },
   time: { color: '#fff', fontSize: 12, minWidth: 52, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  bar: { flex: 1, height: 36, justifyContent: 'center' },
+  bar: { flex: 1, height: BAR_HEIGHT, justifyContent: 'center' },
   track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: '#fff' },
   thumb: {
     position: 'absolute',
-    top: (36 - THUMB) / 2,
+    top: (BAR_HEIGHT - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     marginLeft: -THUMB / 2,
