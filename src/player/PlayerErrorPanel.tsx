@@ -5,8 +5,7 @@ import { T } from '../lib/language';
 import { looks } from '../ui/looks';
 import { palette } from '../ui/palette';
 import { Text } from '../ui/Text';
-
-const PANEL_TINT = 'rgba(22,22,26,0.62)';
+import { PLAYER_CARD_TINT } from './playerLooks';
 
 type PlayerErrorPanelProps = { text: string; onRetry: () => void; onClose: () => void };
 
@@ -14,7 +13,7 @@ type PlayerErrorPanelProps = { text: string; onRetry: () => void; onClose: () =>
 export function PlayerErrorPanel({ text, onRetry, onClose }: PlayerErrorPanelProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
-      <Glass radius={26} tint={PANEL_TINT} sheen style={styles.card} testID="player.error">
+      <Glass radius={26} tint={PLAYER_CARD_TINT} sheen style={styles.card} testID="player.error">
         <Text style={styles.title}>{T('تعذر تشغيل الفيديو', 'Playback failed')}</Text>
         <Text style={styles.text} testID="player.error.text">
           {text}

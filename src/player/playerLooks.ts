@@ -14,6 +14,12 @@ export function touchBox(drawn: number): ViewStyle {
   return { paddingVertical: grow, marginVertical: -grow };
 }
 
+/**
+ * The tint of the cards over the picture (the settings sheet, the error panel, the cast list):
+ * dark enough under the glass that neither the picture nor the controls read through.
+ */
+export const PLAYER_CARD_TINT = 'rgba(16,16,20,0.92)';
+
 /** The player's glass: no blur, so the picture stays sharp behind the controls. */
 export const playerGlass = { blur: false, tint: PLAYER_GLASS_TINT } as const;
 

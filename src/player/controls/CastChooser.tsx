@@ -10,14 +10,12 @@ import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
-import { TOUCH_MIN } from '../playerLooks';
+import { PLAYER_CARD_TINT, TOUCH_MIN } from '../playerLooks';
 
 type CastChooserProps = {
   picker: Extract<CastPicker, { kind: 'list' }>;
   testID: string;
 };
-
-const CARD_TINT = 'rgba(22,22,26,0.62)';
 
 /** The cast button with the list of receivers the platform offers: connects to the chosen one, or disconnects. */
 export function CastChooser({ picker, testID }: CastChooserProps) {
@@ -87,7 +85,7 @@ export function CastChooser({ picker, testID }: CastChooserProps) {
       <Modal transparent visible={open} animationType="none" onRequestClose={close}>
         <Pressable style={styles.shade} onPress={close} testID={`${testID}.shade`}>
           <Pressable style={styles.holder} testID={`${testID}.list`}>
-            <Glass radius={24} blur={false} tint={CARD_TINT} sheen style={styles.card}>
+            <Glass radius={24} blur={false} tint={PLAYER_CARD_TINT} sheen style={styles.card}>
               <Text style={styles.heading} accessibilityRole="header">
                 {T('الإرسال إلى', 'Cast to')}
               </Text>
