@@ -20,6 +20,8 @@ export function videoState(page: Page): Promise<VideoState> {
 export type PlayerPageOptions = PageOptions & {
   /** The interface language, set on the account (the demo account speaks Arabic). */
   language?: 'ar' | 'en';
+  /** Runs on the fresh page before it loads the app, for scripts that watch the page. */
+  prepare?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -27,8 +29,9 @@ export type PlayerPageOptions = PageOptions & {
  * plays. An English interface goes with an English browser, an Arabic one with a right-to-left one.
  */
 export async function openPlaying(journey: Journey, title: keyof typeof FEATURED, options: PlayerPageOptions = {}): Promise<Page> {
-  const { language = 'ar', ...pageOptions } = options;
+  const { language = 'ar', prepare, ...pageOptions } = options;
   const page = await journey.newPage({ locale: language === 'en' ? 'en-US' : 'ar', ...pageOptions });
+  await prepare?.(page);
   await page.goto(journey.url);
   await signInAndSettle(page, 'demo', 'demo1234');
   if (language === 'en') {

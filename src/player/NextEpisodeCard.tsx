@@ -5,14 +5,12 @@ import { Icon } from '../ui/Icon';
 import { T } from '../lib/language';
 import { PressableScale } from '../ui/PressableScale';
 import { Text } from '../ui/Text';
+import { NEXT_CARD_HEIGHT, NEXT_CARD_LIFT } from './controls/bottomLayout';
 import { playerLooks, playerMargins, TOUCH_MIN } from './playerLooks';
 
-const LIFT_WITH_CONTROLS = 118;
-const LIFT_WITHOUT_CONTROLS = 24;
 const CARD_TEXT = '#111';
-const CARD_HEIGHT = 46;
 // A finger's box is 48 high on Android.
-const CARD_SLOP = Math.max(0, (TOUCH_MIN - CARD_HEIGHT) / 2);
+const CARD_SLOP = Math.max(0, (TOUCH_MIN - NEXT_CARD_HEIGHT) / 2);
 
 type NextEpisodeCardProps = {
   /** In the last `NEXT_CARD_REMAINING_SECONDS` of an episode with a next one (`useNextCardShown`). */
@@ -27,7 +25,7 @@ export function NextEpisodeCard({ shown, controlsShown, onPress }: NextEpisodeCa
   if (!shown) return null;
   const placement = {
     right: playerMargins(insets).horizontal,
-    bottom: insets.bottom + (controlsShown ? LIFT_WITH_CONTROLS : LIFT_WITHOUT_CONTROLS),
+    bottom: insets.bottom + (controlsShown ? NEXT_CARD_LIFT.withControls : NEXT_CARD_LIFT.withoutControls),
   };
   return (
     <PressableScale
@@ -45,8 +43,8 @@ export function NextEpisodeCard({ shown, controlsShown, onPress }: NextEpisodeCa
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    height: CARD_HEIGHT,
-    borderRadius: CARD_HEIGHT / 2,
+    height: NEXT_CARD_HEIGHT,
+    borderRadius: NEXT_CARD_HEIGHT / 2,
     paddingHorizontal: 18,
     gap: 8,
     backgroundColor: '#fff',

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import { onBackPress } from '../platform/backButton';
+import { fillScreenForPlayback } from '../platform/fullscreen';
 import { VideoSurface } from '../platform/video';
 import { looks } from '../ui/looks';
 import { PlayerControls } from './controls/PlayerControls';
@@ -44,6 +45,10 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
     [session, controls],
   );
 
+  // A browser that could not turn the phone sideways: the whole picture, never a cropped strip.
+  const window = useWindowDimensions();
+  const upright = window.height > window.width;
+  const fit = upright ? 'contain' : state.fit;
   const address = currentAddress(state);
   const { title, episodeLine } = playerHeading(state.data);
   const isEpisode = state.data.parent != null;
@@ -72,7 +77,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           <VideoSurface
             key={state.retryCount}
             source={address}
-            fit={state.fit}
+            fit={fit}
             paused={state.paused || state.casting}
             rate={state.rate}
             events={session.video.events}
@@ -89,6 +94,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           title,
           episodeLine,
           fit: state.fit,
+          fitShown: !upright,
           video: currentStream(state),
           hasSubtitleTrack: subtitled,
           onSettings: controls.openSettings,
@@ -102,7 +108,11 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           paused: state.paused,
           buffering: state.buffering,
           onSkipBack: () => session.seekBy(-SKIP_SECONDS),
-          onTogglePause: session.togglePause,
+          onTogglePause: () => {
+            // A press may ask for the full screen the opening could not have.
+            if (state.paused) fillScreenForPlayback();
+            session.togglePause();
+          },
           onSkipForward: () => session.seekBy(SKIP_SECONDS),
         }}
         bottom={{
@@ -116,7 +126,12 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
         }}
       />
       {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
-      <SubtitleLine text={positions.cueText} shown={subtitled} size={state.size} controlsShown={state.controlsShown} />
+      <SubtitleLine
+        text={positions.cueText}
+        shown={subtitled}
+        size={state.size}
+        edge={{ controlsShown: state.controlsShown, episodePills: isEpisode, nextCardShown }}
+      />
       <NextEpisodeCard shown={nextCardShown} controlsShown={state.controlsShown} onPress={() => session.switchEpisode(+1)} />
       {state.errorText !== '' ? <PlayerErrorPanel text={state.errorText} onRetry={stream.retry} onClose={session.closeWithSave} /> : null}
       {sheetMade ? (

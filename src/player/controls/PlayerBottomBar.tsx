@@ -6,10 +6,10 @@ import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { Text } from '../../ui/Text';
 import { playerGlass, playerLooks, touchBox, type Touches } from '../playerLooks';
+import { BOTTOM_ROW_GAP, PILL_HEIGHT, SCRUBBER_BAR_HEIGHT } from './bottomLayout';
 import { Scrubber, type ScrubberProps } from '../scrubber/Scrubber';
 
 const DISABLED_OPACITY = 0.35;
-const PILL_HEIGHT = 36;
 
 export type PlayerBottomBarProps = {
   isEpisode: boolean;
@@ -72,10 +72,10 @@ export function PlayerBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { gap: 10 },
+  bar: { gap: BOTTOM_ROW_GAP },
   pills: { justifyContent: 'flex-end', gap: 10 },
   pill: { height: PILL_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: palette.label, fontSize: 13, fontWeight: '600' },
   disabled: { opacity: DISABLED_OPACITY },
-  scrubber: { height: 48, paddingHorizontal: 18 },
+  scrubber: { height: SCRUBBER_BAR_HEIGHT, paddingHorizontal: 18 },
 });

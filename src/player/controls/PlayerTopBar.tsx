@@ -25,6 +25,8 @@ export type PlayerTopBarProps = {
   title: string;
   episodeLine: string;
   fit: VideoFit;
+  /** Off while the window stands upright: the picture is then always shown whole. */
+  fitShown: boolean;
   video: StreamVideo | undefined;
   /** A subtitle track is selected: the subtitles button is white, else in the secondary colour. */
   hasSubtitleTrack: boolean;
@@ -38,7 +40,18 @@ export type PlayerTopBarProps = {
 const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /** The close button, the heading centred on the screen, and the tools. */
-export function PlayerTopBar({ title, episodeLine, fit, video, hasSubtitleTrack, onClose, onFit, onSettings, touches }: PlayerTopBarProps) {
+export function PlayerTopBar({
+  title,
+  episodeLine,
+  fit,
+  fitShown,
+  video,
+  hasSubtitleTrack,
+  onClose,
+  onFit,
+  onSettings,
+  touches,
+}: PlayerTopBarProps) {
   const [barWidth, setBarWidth] = useState(0);
   const [toolsWidth, setToolsWidth] = useState(0);
   const place = headingPlace(barWidth, CLOSE_SIZE, toolsWidth);
@@ -81,9 +94,11 @@ export function PlayerTopBar({ title, episodeLine, fit, video, hasSubtitleTrack,
         >
           <Glass radius={22} sheen {...playerGlass} pointerEvents="none" style={StyleSheet.absoluteFill} />
           <CastButton testID="player.controls.cast" />
-          <PressableScale onPress={onFit} hitSlop={TOOL_SLOP} style={styles.tool} testID="player.controls.fit">
-            <Text style={styles.toolText}>{fitLabel}</Text>
-          </PressableScale>
+          {fitShown ? (
+            <PressableScale onPress={onFit} hitSlop={TOOL_SLOP} style={styles.tool} testID="player.controls.fit">
+              <Text style={styles.toolText}>{fitLabel}</Text>
+            </PressableScale>
+          ) : null}
           {video ? (
             <PressableScale onPress={onSettings} hitSlop={TOOL_SLOP} style={styles.tool} testID="player.controls.quality">
               <Text style={[styles.toolText, qualityNumber(video) >= 2160 && styles.uhd]}>{qualityLabel(video)}</Text>

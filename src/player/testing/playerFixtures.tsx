@@ -5,7 +5,7 @@ import { PlayerScreen } from '../PlayerScreen';
 import { videoEvents } from './fakeVideo';
 import { makeData } from './playbackFixtures';
 
-export { episodeData, episodes, freshPlayerEachTest, granted, makeData, series } from './playbackFixtures';
+export { episodeData, episodes, freshPlayerEachTest, granted, makeData, series, turnWindow, UPRIGHT } from './playbackFixtures';
 
 /*
  * What the player's component tests share. Each test file mocks the video seam, the store and
