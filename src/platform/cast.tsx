@@ -116,6 +116,13 @@ export const castReceiver: CastReceiver = {
       if (positionListeners.size === 0) followPosition();
     };
   },
+  receiverName: () =>
+    session
+      ? session.getCastDevice().then(
+          (device) => device?.friendlyName ?? '',
+          () => '',
+        )
+      : Promise.resolve(''),
   loadMedia: (media) => withClient((client) => client.loadMedia(loadRequestFor(media))),
   setActiveTracks: (ids) => withClient((client) => client.setActiveTrackIds(ids)),
   seek: (seconds) => withClient((client) => client.seek({ position: seconds })),

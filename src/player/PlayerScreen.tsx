@@ -15,6 +15,7 @@ import { playerLooks } from './playerLooks';
 import { SKIP_SECONDS } from './positionRules';
 import { SeekFlash } from './SeekFlash';
 import type { PlayerCallbacks } from './session/playerCallbacks';
+import { CastingCover } from './CastingCover';
 import { currentAddress, currentStream, hasSubtitleTrack, tracksOf } from './session/playerState';
 import { usePlayerSession } from './session/usePlayerSession';
 import { PlayerSettings } from './settings/PlayerSettings';
@@ -86,6 +87,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           />
         </View>
       ) : null}
+      {state.casting ? <CastingCover data={state.data} receiver={state.castingTo} /> : null}
       <TapSurface onTap={gestures.tap} />
       <SeekFlash side={state.flashSide} />
       <PlayerControls
@@ -98,6 +100,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           video: currentStream(state),
           hasSubtitleTrack: subtitled,
           onSettings: controls.openSettings,
+          onCastChooser: controls.castChooser,
           onClose: session.closeWithSave,
           onFit: () => {
             preferences.applyFit(state.fit === 'cover' ? 'contain' : 'cover');
@@ -128,7 +131,8 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
       {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
       <SubtitleLine
         text={positions.cueText}
-        shown={subtitled}
+        // The receiver shows its own subtitles; the held local view's line would stand still.
+        shown={subtitled && !state.casting}
         size={state.size}
         edge={{ controlsShown: state.controlsShown, episodePills: isEpisode, nextCardShown }}
       />

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { T } from '../../lib/language';
@@ -14,13 +14,20 @@ import { PLAYER_CARD_TINT, TOUCH_MIN } from '../playerLooks';
 
 type CastChooserProps = {
   picker: Extract<CastPicker, { kind: 'list' }>;
+  onOpenChange: (open: boolean) => void;
   testID: string;
 };
 
 /** The cast button with the list of receivers the platform offers: connects to the chosen one, or disconnects. */
-export function CastChooser({ picker, testID }: CastChooserProps) {
+export function CastChooser({ picker, onOpenChange, testID }: CastChooserProps) {
   const choices = useSyncExternalStore(picker.subscribe, picker.choices, picker.choices);
   const [open, setOpen] = useState(false);
+
+  const told = useRef(onOpenChange);
+  told.current = onOpenChange;
+  useEffect(() => {
+    told.current(open);
+  }, [open]);
 
   useEffect(() => {
     if (!open) return undefined;

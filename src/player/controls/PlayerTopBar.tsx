@@ -34,6 +34,8 @@ export type PlayerTopBarProps = {
   onFit: () => void;
   /** The quality and subtitles buttons open the settings sheet. */
   onSettings: () => void;
+  /** The cast list opened or closed; the controls stay while it is open. */
+  onCastChooser: (open: boolean) => void;
   touches: Touches;
 };
 
@@ -50,6 +52,7 @@ export function PlayerTopBar({
   onClose,
   onFit,
   onSettings,
+  onCastChooser,
   touches,
 }: PlayerTopBarProps) {
   const [barWidth, setBarWidth] = useState(0);
@@ -93,7 +96,7 @@ export function PlayerTopBar({
           onLayout={(event) => setToolsWidth(widthOf(event))}
         >
           <Glass radius={22} sheen {...playerGlass} pointerEvents="none" style={StyleSheet.absoluteFill} />
-          <CastButton testID="player.controls.cast" />
+          <CastButton onOpenChange={onCastChooser} testID="player.controls.cast" />
           {fitShown ? (
             <PressableScale onPress={onFit} hitSlop={TOOL_SLOP} style={styles.tool} testID="player.controls.fit">
               <Text style={styles.toolText}>{fitLabel}</Text>
