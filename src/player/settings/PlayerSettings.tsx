@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StreamVideo, SubtitleTrack } from '../../catalog/types';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { Glass } from '../../ui/Glass';
 import { GroupedList } from '../../ui/GroupedList';
 import { ListRow } from '../../ui/ListRow';
@@ -54,11 +55,12 @@ export function PlayerSettings(props: PlayerSettingsProps) {
   const texts = settingsTexts();
   const qualities = qualityOptions(videos);
   const { moreBelow, scrollProps } = useMoreBelow();
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       statusBarTranslucent
       supportedOrientations={['landscape', 'portrait']}
       onRequestClose={onClose}
