@@ -22,6 +22,7 @@ import { PlayerSettings } from './settings/PlayerSettings';
 import { SubtitleLine } from './SubtitleLine';
 import { TapSurface } from './TapSurface';
 import { useNextCardShown } from './useNextCardShown';
+import { usePlayerKeys } from './usePlayerKeys';
 
 type PlayerScreenProps = { data: PlaybackData; callbacks: PlayerCallbacks };
 
@@ -35,6 +36,7 @@ const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
 export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
   const { session, state } = usePlayerSession(data, callbacks);
   const { controls, gestures, positions, stream, preferences } = session;
+  usePlayerKeys(session);
   useEffect(
     () =>
       onBackPress(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
 import { createScrubberDrag, type ScrubberCallbacks } from './scrubberBar';
@@ -84,8 +85,11 @@ export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove,
           setDragging(false);
           drag.cancel();
         }}
+        // A slider by name and value for a screen reader; the player's arrow keys move it.
+        focusable
         accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: 1000, now: permille }}
+        accessibilityLabel={T('موضع التشغيل', 'Playback position')}
+        accessibilityValue={{ min: 0, max: 1000, now: permille, text: `${elapsed} / ${timeText(duration)}` }}
         testID="player.scrubber.bar"
       >
         <View style={[styles.track, { height: trackHeight, borderRadius: trackHeight / 2 }]} pointerEvents="none">

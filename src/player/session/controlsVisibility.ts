@@ -58,6 +58,8 @@ export function createControlsVisibility({ store, isDragging, onShown }: Control
       reveal();
     },
     isSettingsOpen: () => store.get().settingsOpen,
+    /** The settings sheet or the cast list is open over the player. */
+    isHeld: () => store.get().settingsOpen || chooserOpen,
     /** The cast list opened (the controls stay) or closed (they hide `CONTROLS_HIDE_MS` later). */
     castChooser(open: boolean) {
       if (open === chooserOpen) return;

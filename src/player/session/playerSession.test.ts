@@ -64,6 +64,24 @@ describe('the player session', () => {
     expect(session.store.get()).toMatchObject({ casting: false, castingTo: '' });
   });
 
+  it('turns subtitles off and back on with the last track chosen, and does nothing without tracks', () => {
+    const tracks = [0, 1, 2].map((n) => ({ title: `T${n}`, language: 'en', type: 'vtt' as const, uri: `https://subs/${n}` }));
+    const { session } = openSession(makeData({ tracks, defaultSubtitleIndex: -1 }));
+    const index = () => session.store.get().subtitleIndex;
+    session.toggleSubtitles();
+    expect(index()).toBe(0);
+    session.chooseSubtitle(2);
+    session.toggleSubtitles();
+    expect(index()).toBe(-1);
+    session.chooseSubtitle(-1);
+    session.toggleSubtitles();
+    expect(index()).toBe(2);
+
+    const bare = openSession(makeData({ tracks: [] })).session;
+    bare.toggleSubtitles();
+    expect(bare.store.get().subtitleIndex).toBe(-1);
+  });
+
   it('tells its readers nothing for events that change nothing drawn', () => {
     const { session, events } = openSession(makeData());
     events.onLoad(100);
