@@ -107,7 +107,7 @@ describe('an Arabic-language, right-to-left browser', () => {
       english.right - 16,
       'a Latin label also starts at the right',
     );
-    assert.equal(await page.getByTestId('account.language.ar').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('account.language.ar').getAttribute('aria-checked'), 'true');
   });
 
   it('puts the list’s back link and title at the start', async () => {

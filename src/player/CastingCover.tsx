@@ -24,7 +24,9 @@ export function CastingCover({ data, receiver }: CastingCoverProps) {
   const where = receiver ? `${T('يعرض على', 'Playing on')} ${receiver}` : T('يعرض على جهاز الاستقبال', 'Playing on the receiver');
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none" testID="player.casting">
-      {image ? <Image source={image} contentFit="cover" style={[StyleSheet.absoluteFill, styles.art]} accessible={false} /> : null}
+      {image ? (
+        <Image source={image} contentFit="cover" style={[StyleSheet.absoluteFill, styles.art]} accessible={false} accessibilityLabel="" />
+      ) : null}
       <View style={styles.label}>
         <Icon name="castConnected" size={40} color={palette.label} />
         <Text style={styles.text} testID="player.casting.text">

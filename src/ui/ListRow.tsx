@@ -69,9 +69,10 @@ export function ListRow({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      // A row that can carry a check is one choice of several: a radio button, checked or not.
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
       accessibilityLabel={accessibilityLabel}
-      aria-selected={checked ? true : undefined}
+      aria-checked={checked}
       testID={testID}
       style={({ pressed }): StyleProp<ViewStyle> => [styles.row, pressed && styles.pressed]}
     >

@@ -30,8 +30,9 @@ export function Segmented<V extends string | number>({ items, value, onChange, s
           <Pressable
             key={String(item.value)}
             onPress={() => onChange(item.value)}
-            accessibilityRole="button"
-            aria-selected={selected}
+            // One choice of several: a radio button, which a screen reader announces as checked.
+            accessibilityRole="radio"
+            aria-checked={selected}
             testID={testID ? `${testID}.${String(item.value)}` : undefined}
             style={[styles.segment, selected && styles.selected]}
           >

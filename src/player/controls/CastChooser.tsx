@@ -89,7 +89,7 @@ export function CastChooser({ picker, onOpenChange, testID }: CastChooserProps) 
       >
         <Icon name={choices.connected ? 'castConnected' : 'cast'} size={24} color="#ffffff" />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={close} aria-label={T('الإرسال إلى', 'Cast to')}>
         <Pressable style={styles.shade} onPress={close} testID={`${testID}.shade`}>
           <Pressable style={styles.holder} testID={`${testID}.list`}>
             <Glass radius={24} blur={false} tint={PLAYER_CARD_TINT} sheen style={styles.card}>

@@ -111,7 +111,8 @@ export function PlayerTopBar({
             onPress={onSettings}
             hitSlop={TOOL_SLOP}
             style={styles.tool}
-            accessibilityLabel={T('الترجمة والإعدادات', 'Subtitles and settings')}
+            // The name holds the letters the button shows, so a viewer who speaks them reaches it.
+            accessibilityLabel={T('الترجمة والإعدادات، CC', 'Subtitles and settings, CC')}
             testID="player.controls.subtitles"
           >
             <Icon name="cc" size={22} color={hasSubtitleTrack ? palette.label : palette.label2} />

@@ -89,7 +89,10 @@ export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove,
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={T('موضع التشغيل', 'Playback position')}
-        accessibilityValue={{ min: 0, max: 1000, now: permille, text: `${elapsed} / ${timeText(duration)}` }}
+        aria-valuemin={0}
+        aria-valuemax={1000}
+        aria-valuenow={permille}
+        aria-valuetext={`${elapsed} / ${timeText(duration)}`}
         testID="player.scrubber.bar"
       >
         <View style={[styles.track, { height: trackHeight, borderRadius: trackHeight / 2 }]} pointerEvents="none">

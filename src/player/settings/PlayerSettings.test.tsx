@@ -22,14 +22,14 @@ jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () =>
 
 const sheetOpen = () => screen.queryByTestId('player.settings') !== null;
 const backButton = () => act(() => void jest.mocked(onBackPress).mock.calls.at(-1)?.[0]());
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
 freshPlayerEachTest();
 
 describe('the settings sheet', () => {
   it('opens from the subtitles button and the quality label, keeps the controls while open and hides them 3500 ms after', async () => {
     renderPlayer();
-    expect(screen.getByLabelText('Subtitles and settings')).toBeTruthy();
+    expect(screen.getByLabelText('Subtitles and settings, CC')).toBeTruthy();
     for (const [opener, closer] of [
       ['player.controls.subtitles', 'player.settings.done'],
       ['player.controls.quality', 'player.settings.shade'],

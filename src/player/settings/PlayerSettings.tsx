@@ -64,6 +64,7 @@ export function PlayerSettings(props: PlayerSettingsProps) {
       statusBarTranslucent
       supportedOrientations={['landscape', 'portrait']}
       onRequestClose={onClose}
+      aria-label={texts.heading}
     >
       <View style={styles.centred}>
         <Pressable style={[StyleSheet.absoluteFill, styles.shade]} onPress={onClose} accessible={false} testID="player.settings.shade" />

@@ -90,8 +90,8 @@ describe('AccountScreen', () => {
 
   it('checks the current language and passes either choice on, the current one too', () => {
     const { onLanguage } = draw({ language: 'ar' });
-    expect(screen.getByTestId('account.language.ar')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', undefined);
+    expect(screen.getByTestId('account.language.ar')).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', { checked: false });
     fireEvent.press(screen.getByTestId('account.language.ar'));
     fireEvent.press(screen.getByTestId('account.language.en'));
     expect(jest.mocked(onLanguage).mock.calls).toEqual([['ar'], ['en']]);
