@@ -46,7 +46,12 @@ describe('the player under a finger: every control takes touches over at least 4
       await pauseWithControls(page);
       // A disabled pill (Previous on the first episode) takes no touches at all.
       const enabled = await page.evaluate(
-        (ids) => ids.filter((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true'),
+        (ids) =>
+          ids.filter((id) => {
+            // An upright window has no fit button.
+            const control = document.querySelector(`[data-testid="${id}"]`);
+            return control !== null && control.getAttribute('aria-disabled') !== 'true';
+          }),
         [...CONTROLS, 'player.scrubber.bar'],
       );
       assert.ok(enabled.includes('player.controls.next'));

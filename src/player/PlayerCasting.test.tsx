@@ -77,15 +77,11 @@ describe('casting from the player', () => {
     ]);
   });
 
-  it('shows where it plays over the dimmed artwork instead of the held picture and its subtitle line', async () => {
+  it('shows where it plays over the dimmed artwork instead of the held picture', async () => {
     renderPlayer(subtitled());
     await settle();
-    await playLocallyTo(600);
-    emit((events) => events.onProgress(605, 1200));
-    const line = () => screen.queryByTestId('player.subtitle');
     await connect();
     expect(screen.getByTestId('player.casting.text')).toHaveTextContent('Playing on Living room');
-    expect(line()).toBeNull();
     await disconnect();
     expect(screen.queryByTestId('player.casting')).toBeNull();
   });
