@@ -264,7 +264,7 @@ describe('AppInner with the account tab', () => {
     expect(screen.getByTestId('tabbar.home')).toHaveTextContent('Home');
     expect(setPreferences).toHaveBeenCalledWith({ language: 'en' });
     await act(async () => saving.resolve({ user: me('en').user }));
-    expect(screen.getByTestId('account.language.en')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('account.language.en')).toBeChecked();
   });
 
   it('keeps the chosen language and says so when it cannot be saved', async () => {
