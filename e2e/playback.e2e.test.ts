@@ -130,7 +130,9 @@ describe('playback', () => {
     await journey.control('/control/faults', { path: `/api/media/${movie}`, status: 500 });
     await page.getByTestId('detail.play').click();
     await page.getByTestId('player.error').waitFor();
-    assert.equal(await page.getByTestId('player.error').getByText('تعذر التشغيل').count(), 1);
+    assert.equal(await page.getByTestId('player.error').getByText('تعذر تشغيل الفيديو').count(), 1);
+    // A plain line, never the media element's own text.
+    assert.doesNotMatch((await page.getByTestId('player.error').textContent()) ?? '', /[A-Z_]{4,}|error/);
     assert.notEqual(await page.getByTestId('player.error.text').textContent(), '');
 
     await journey.control('/control/faults', undefined, 'DELETE');

@@ -49,7 +49,7 @@ describe('spoken labels', () => {
     assert.equal(await page.getByTestId('player.controls.close').getAttribute('aria-label'), 'Close');
     assert.equal(await page.getByTestId('player.controls.skipBack').getAttribute('aria-label'), 'Back 10 seconds');
     assert.equal(await page.getByTestId('player.controls.skipForward').getAttribute('aria-label'), 'Forward 10 seconds');
-    assert.equal(await page.getByTestId('player.controls.subtitles').getAttribute('aria-label'), 'Subtitles and settings');
+    assert.equal(await page.getByTestId('player.controls.subtitles').getAttribute('aria-label'), 'Subtitles and settings, CC');
     const play = page.getByTestId('player.controls.play');
     assert.equal(await play.getAttribute('aria-label'), 'Pause');
     await play.click();

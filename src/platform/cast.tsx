@@ -116,6 +116,13 @@ export const castReceiver: CastReceiver = {
       if (positionListeners.size === 0) followPosition();
     };
   },
+  receiverName: () =>
+    session
+      ? session.getCastDevice().then(
+          (device) => device?.friendlyName ?? '',
+          () => '',
+        )
+      : Promise.resolve(''),
   loadMedia: (media) => withClient((client) => client.loadMedia(loadRequestFor(media))),
   setActiveTracks: (ids) => withClient((client) => client.setActiveTrackIds(ids)),
   seek: (seconds) => withClient((client) => client.seek({ position: seconds })),
@@ -132,4 +139,5 @@ function SystemButton({ testID }: SystemButtonProps) {
 
 export const castPicker: CastPicker = { kind: 'system', SystemButton };
 
-const styles = StyleSheet.create({ button: { width: 24, height: 24 } });
+// The system draws its icon 24 across in the middle of the view; the view is the finger's box.
+const styles = StyleSheet.create({ button: { width: 48, height: 48, marginVertical: -2 } });

@@ -24,6 +24,7 @@ export const castReceiver: CastReceiver = {
     });
   },
   subscribePosition: subscribeReceiverPosition,
+  receiverName: async () => channelState().connected?.name ?? '',
   loadMedia: (media) => requestReceiver('load', { media }),
   setActiveTracks: (ids) => requestReceiver('tracks', { ids }),
   seek: (seconds) => requestReceiver('seek', { seconds }),

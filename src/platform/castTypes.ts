@@ -35,6 +35,8 @@ export interface CastReceiver {
   subscribeConnection(listener: (connected: boolean) => void): Unsubscribe;
   /** The receiver's position in seconds, refreshed every second while connected; null while it has none. */
   subscribePosition(listener: (seconds: number | null) => void): Unsubscribe;
+  /** The connected receiver's name, such as "Living room"; empty when none is connected or it gave none. */
+  receiverName(): Promise<string>;
   loadMedia(media: CastMedia): Promise<void>;
   /** Shows the tracks with these identifiers; an empty list shows none. */
   setActiveTracks(ids: number[]): Promise<void>;

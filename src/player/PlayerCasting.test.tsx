@@ -77,6 +77,15 @@ describe('casting from the player', () => {
     ]);
   });
 
+  it('shows where it plays over the dimmed artwork instead of the held picture', async () => {
+    renderPlayer(subtitled());
+    await settle();
+    await connect();
+    expect(screen.getByTestId('player.casting.text')).toHaveTextContent('Playing on Living room');
+    await disconnect();
+    expect(screen.queryByTestId('player.casting')).toBeNull();
+  });
+
   it('loads at the launch resume when connected before the stream played', async () => {
     renderPlayer(subtitled({ resume: 30 }));
     await connect();

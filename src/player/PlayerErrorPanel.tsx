@@ -5,17 +5,16 @@ import { T } from '../lib/language';
 import { looks } from '../ui/looks';
 import { palette } from '../ui/palette';
 import { Text } from '../ui/Text';
-
-const PANEL_TINT = 'rgba(22,22,26,0.62)';
+import { PLAYER_CARD_TINT } from './playerLooks';
 
 type PlayerErrorPanelProps = { text: string; onRetry: () => void; onClose: () => void };
 
-/** The failure of the last stream, with Try again and Close; touches outside the card go through. */
+/** The failure of the last stream in plain words, with Try again and Close; touches outside the card go through. */
 export function PlayerErrorPanel({ text, onRetry, onClose }: PlayerErrorPanelProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
-      <Glass radius={26} tint={PANEL_TINT} sheen style={styles.card} testID="player.error">
-        <Text style={styles.title}>{T('تعذر التشغيل', 'Playback problem')}</Text>
+      <Glass radius={26} tint={PLAYER_CARD_TINT} sheen style={styles.card} testID="player.error">
+        <Text style={styles.title}>{T('تعذر تشغيل الفيديو', 'Playback failed')}</Text>
         <Text style={styles.text} testID="player.error.text">
           {text}
         </Text>

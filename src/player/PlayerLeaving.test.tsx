@@ -70,13 +70,17 @@ describe('leaving the item', () => {
   describe('the next-episode card', () => {
     const card = () => screen.queryByTestId('player.nextCard');
 
-    it('shows when 44.9 s remain, not at 45, and moves with the controls', async () => {
+    it('shows when 44.9 s remain, not at 45, takes the place of the Next pill and moves with the controls', async () => {
       const player = renderPlayer(episodeData(1));
+      const pill = () => screen.queryByTestId('player.controls.next');
       emit((events) => events.onLoad(100));
       emit((events) => events.onProgress(55, 100));
       expect(card()).toBeNull();
+      expect(pill()).not.toBeNull();
       emit((events) => events.onProgress(55.6, 100));
       expect(card()).not.toBeNull();
+      expect(pill()).toBeNull();
+      expect(screen.queryByTestId('player.controls.previous')).not.toBeNull();
       const shownBottom = card()?.props.style;
       await advance(3500);
       expect(controlsShown()).toBe(false);
@@ -116,18 +120,18 @@ describe('leaving the item', () => {
   });
 
   it.each([
-    ['the Previous pill', 'player.controls.previous', -1],
-    ['the Next pill', 'player.controls.next', 1],
-    ['the next-episode card', 'player.nextCard', 1],
-  ])('saves the position of the episode left by %s before switching', async (_case, testID, offset) => {
+    ['the Previous pill', 'player.controls.previous', -1, 60],
+    ['the Next pill', 'player.controls.next', 1, 50],
+    ['the next-episode card', 'player.nextCard', 1, 60],
+  ])('saves the position of the episode left by %s before switching', async (_case, testID, offset, position) => {
     const player = renderPlayer(episodeData(1));
     emit((events) => events.onLoad(100));
-    emit((events) => events.onProgress(60, 100));
+    emit((events) => events.onProgress(position, 100));
     player.onProgressSaved.mockClear();
     let saved: () => void = () => undefined;
     player.onProgressSaved.mockReturnValueOnce(new Promise<undefined>((resolve) => (saved = () => resolve(undefined))));
     press(testID);
-    expect(player.onProgressSaved.mock.calls).toEqual([[60, 100, false]]);
+    expect(player.onProgressSaved.mock.calls).toEqual([[position, 100, false]]);
     await settle();
     expect(player.onSwitchEpisode).not.toHaveBeenCalled();
     await act(async () => saved());

@@ -17,6 +17,8 @@ import {
   renderPlayer,
   settle,
   tapAt,
+  turnWindow,
+  UPRIGHT,
 } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
@@ -151,6 +153,17 @@ describe('PlayerScreen', () => {
     await act(async () => undefined);
     expect(fakeVideo.props?.fit).toBe('cover');
     expect(memory.get('@mobile:video-fit:v1')).toBe('cover');
+  });
+
+  it('shows the whole picture in an upright window, without the fit button, and the stored fit again sideways', async () => {
+    turnWindow(UPRIGHT);
+    renderPlayer();
+    await settle();
+    expect(fakeVideo.props?.fit).toBe('contain');
+    expect(screen.queryByTestId('player.controls.fit')).toBeNull();
+    act(() => turnWindow({ width: 915, height: 412 }));
+    expect(fakeVideo.props?.fit).toBe('cover');
+    expect(screen.getByTestId('player.controls.fit')).toHaveTextContent('Fit');
   });
 
   it('creates no video view without a stream address and keeps the spinner', () => {

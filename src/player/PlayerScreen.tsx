@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import { onBackPress } from '../platform/backButton';
+import { fillScreenForPlayback } from '../platform/fullscreen';
 import { VideoSurface } from '../platform/video';
 import { looks } from '../ui/looks';
 import { PlayerControls } from './controls/PlayerControls';
@@ -14,11 +15,14 @@ import { playerLooks } from './playerLooks';
 import { SKIP_SECONDS } from './positionRules';
 import { SeekFlash } from './SeekFlash';
 import type { PlayerCallbacks } from './session/playerCallbacks';
+import { CastingCover } from './CastingCover';
 import { currentAddress, currentStream, hasSubtitleTrack, tracksOf } from './session/playerState';
 import { usePlayerSession } from './session/usePlayerSession';
 import { PlayerSettings } from './settings/PlayerSettings';
 import { SubtitleLine } from './SubtitleLine';
 import { TapSurface } from './TapSurface';
+import { useNextCardShown } from './useNextCardShown';
+import { usePlayerKeys } from './usePlayerKeys';
 
 export type PlayerScreenProps = { data: PlaybackData; callbacks: PlayerCallbacks };
 
@@ -32,6 +36,7 @@ const fingers = (event: GestureResponderEvent) => event.nativeEvent.touches;
 export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
   const { session, extras, state } = usePlayerSession(data, callbacks);
   const { controls, gestures, positions, stream, preferences } = session;
+  usePlayerKeys(session);
   useEffect(
     () =>
       onBackPress(() => {
@@ -43,11 +48,17 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
     [session, controls],
   );
 
+  // A browser that could not turn the phone sideways: the whole picture, never a cropped strip.
+  const window = useWindowDimensions();
+  const upright = window.height > window.width;
+  const fit = upright ? 'contain' : state.fit;
   const address = currentAddress(state);
   const { title, episodeLine } = playerHeading(state.data);
   const isEpisode = state.data.parent != null;
   const hasNext = hasNextEpisode(state.data);
   const subtitled = hasSubtitleTrack(state);
+  const check = { isEpisode, hasNextEpisode: hasNext, duration: state.duration, errorText: state.errorText };
+  const nextCardShown = useNextCardShown(check, positions.played, positions.preview);
   // The sheet is made when first opened and kept, so it fades out as it fades in; before that it costs nothing.
   const [sheetMade, setSheetMade] = useState(false);
   if (state.settingsOpen && !sheetMade) setSheetMade(true);
@@ -69,7 +80,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           <VideoSurface
             key={state.retryCount}
             source={address}
-            fit={state.fit}
+            fit={fit}
             paused={state.paused || state.casting}
             rate={state.rate}
             events={session.video.events}
@@ -78,6 +89,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           />
         </View>
       ) : null}
+      {state.casting ? <CastingCover data={state.data} receiver={state.castingTo} /> : null}
       <TapSurface onTap={gestures.tap} />
       <SeekFlash side={state.flashSide} />
       <PlayerControls
@@ -86,9 +98,11 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           title,
           episodeLine,
           fit: state.fit,
+          fitShown: !upright,
           video: currentStream(state),
           hasSubtitleTrack: subtitled,
           onSettings: controls.openSettings,
+          onCastChooser: controls.castChooser,
           onClose: session.closeWithSave,
           onFit: () => {
             preferences.applyFit(state.fit === 'cover' ? 'contain' : 'cover');
@@ -99,13 +113,19 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           paused: state.paused,
           buffering: state.buffering,
           onSkipBack: () => session.seekBy(-SKIP_SECONDS),
-          onTogglePause: session.togglePause,
+          onTogglePause: () => {
+            // A press may ask for the full screen the opening could not have.
+            if (state.paused) fillScreenForPlayback();
+            session.togglePause();
+          },
           onSkipForward: () => session.seekBy(SKIP_SECONDS),
         }}
         bottom={{
           isEpisode,
           hasPreviousEpisode: hasPreviousEpisode(state.data),
           hasNextEpisode: hasNext,
+          // The card and the Next pill would say the same twice: the pill gives way.
+          nextPillShown: !nextCardShown,
           onSwitchEpisode: session.switchEpisode,
           scrubber: {
             position: positions.shown,
@@ -117,17 +137,14 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
         }}
       />
       {/* Over the controls' scrims, so the line stays legible; it takes no touches. */}
-      <SubtitleLine text={positions.cueText} shown={subtitled} size={state.size} controlsShown={state.controlsShown} />
-      <NextEpisodeCard
-        position={positions.played}
-        preview={positions.preview}
-        isEpisode={isEpisode}
-        hasNextEpisode={hasNext}
-        duration={state.duration}
-        errorText={state.errorText}
-        controlsShown={state.controlsShown}
-        onPress={() => session.switchEpisode(+1)}
+      <SubtitleLine
+        text={positions.cueText}
+        // The receiver shows its own subtitles; the held local view's line would stand still.
+        shown={subtitled && !state.casting}
+        size={state.size}
+        edge={{ controlsShown: state.controlsShown, episodePills: isEpisode, nextCardShown }}
       />
+      <NextEpisodeCard shown={nextCardShown} controlsShown={state.controlsShown} onPress={() => session.switchEpisode(+1)} />
       {state.errorText !== '' ? <PlayerErrorPanel text={state.errorText} onRetry={stream.retry} onClose={session.closeWithSave} /> : null}
       {sheetMade ? (
         <PlayerSettings

@@ -1,10 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { setIsArabic } from '../lib/language';
+import { setNetwork } from '../platform/testing/fakeConnectivity';
 import { fakeVideo } from './testing/fakeVideo';
 import { advance, emit, freshPlayerEachTest, granted, makeData, press, renderPlayer } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
+jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity'));
 jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
@@ -26,9 +28,10 @@ describe('the stream played', () => {
     expect(fakeVideo.seeks).toEqual([30]);
 
     emit((events) => events.onProgress(31, 100));
-    emit((events) => events.onError('network error'));
-    expect(screen.getByTestId('player.error.text')).toHaveTextContent('network error');
-    expect(screen.getByTestId('player.error')).toHaveTextContent(/Playback problem/);
+    emit((events) => events.onError('MEDIA_ELEMENT_ERROR: Format error'));
+    // The view's own text goes nowhere the viewer reads.
+    expect(screen.getByTestId('player.error')).not.toHaveTextContent(/MEDIA_ELEMENT_ERROR/);
+    expect(screen.getByTestId('player.error')).toHaveTextContent(/^Playback failedThe video didn't load\. Try again\./);
     const mounts = fakeVideo.mounts;
 
     press('player.error.retry');
@@ -66,10 +69,12 @@ describe('the stream played', () => {
     expect(fakeVideo.seeks).toEqual([30]);
   });
 
-  it('shows its own text for a failure without one, in the interface language', () => {
+  it('says in the interface language that the device is offline, whatever the view reported', () => {
     setIsArabic(true);
+    setNetwork(false);
     renderPlayer(makeData({ videos: [granted(720)], defaultQualityIndex: 0 }));
-    emit((events) => events.onError(''));
-    expect(screen.getByTestId('player.error.text')).toHaveTextContent('تعذر تشغيل الفيديو');
+    emit((events) => events.onError('Source error'));
+    expect(screen.getByTestId('player.error')).toHaveTextContent(/^تعذر تشغيل الفيديو/);
+    expect(screen.getByTestId('player.error.text')).toHaveTextContent('لا يوجد اتصال بالإنترنت.');
   });
 });

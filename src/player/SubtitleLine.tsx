@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/Text';
-import { SUBTITLE_SIDE_MARGIN_SHARE, subtitleBottom } from './subtitles/subtitleLayout';
+import { subtitleBottom, type BottomEdge } from './controls/bottomLayout';
+import { playerMargins } from './playerLooks';
+import { SUBTITLE_SIDE_MARGIN_SHARE } from './subtitles/subtitleLayout';
 import { SUBTITLE_SIZES, subtitleLineHeight, type SubtitleSize } from './subtitles/subtitleSize';
 import { useStoreValue, type ValueStore } from '../lib/valueStore';
 
@@ -13,19 +15,21 @@ type SubtitleLineProps = {
   /** A subtitle track is selected. */
   shown: boolean;
   size: SubtitleSize;
-  controlsShown: boolean;
+  /** What the line keeps clear of at the bottom edge. */
+  edge: Omit<BottomEdge, 'barMargin' | 'bottomInset'>;
 };
 
 const MARGIN = `${SUBTITLE_SIDE_MARGIN_SHARE * 100}%` as const;
 const same = (text: string) => text;
 
-/** The cue of the selected track over the picture, clear of the controls' bottom bar; takes no touches. */
-export function SubtitleLine({ text, shown, size, controlsShown }: SubtitleLineProps) {
+/** The cue of the selected track over the picture, clear of every control at the bottom; takes no touches. */
+export function SubtitleLine({ text, shown, size, edge }: SubtitleLineProps) {
   const cue = useStoreValue(text, useCallback(same, []));
-  const { bottom } = useSafeAreaInsets();
+  const insets = useSafeAreaInsets();
   if (!shown || cue === '') return null;
+  const bottom = subtitleBottom({ ...edge, barMargin: playerMargins(insets).bottom, bottomInset: insets.bottom });
   return (
-    <View pointerEvents="none" style={[styles.line, { bottom: subtitleBottom(controlsShown, bottom) }]} testID="player.subtitle">
+    <View pointerEvents="none" style={[styles.line, { bottom }]} testID="player.subtitle">
       <Text style={[styles.text, { fontSize: SUBTITLE_SIZES[size], lineHeight: subtitleLineHeight(size) }]} testID="player.subtitle.text">
         {cue}
       </Text>

@@ -2,6 +2,24 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { PLAYER_GLASS_TINT } from '../ui/palette';
 
+/** The smallest box a control takes touches in: 44 points, 48 on Android. */
+export const TOUCH_MIN = Platform.OS === 'android' ? 48 : 44;
+
+/**
+ * Widens a control drawn `drawn` high to take touches over `TOUCH_MIN`, without moving it or
+ * its neighbours: the box grows by padding and gives the room back by a negative margin.
+ */
+export function touchBox(drawn: number): ViewStyle {
+  const grow = Math.max(0, (TOUCH_MIN - drawn) / 2);
+  return { paddingVertical: grow, marginVertical: -grow };
+}
+
+/**
+ * The tint of the cards over the picture (the settings sheet, the error panel, the cast list):
+ * dark enough under the glass that neither the picture nor the controls read through.
+ */
+export const PLAYER_CARD_TINT = 'rgba(16,16,20,0.92)';
+
 /** The player's glass: no blur, so the picture stays sharp behind the controls. */
 export const playerGlass = { blur: false, tint: PLAYER_GLASS_TINT } as const;
 

@@ -11,19 +11,21 @@ type GroupedListProps = {
   children?: ReactNode;
   /** The rows are the options of one choice (rows with `checked`): the card is a list box named by the title. */
   choice?: boolean;
+  /** The choice's name when the title is drawn elsewhere (a section heading above the card). */
+  label?: string;
 };
 
 // React Native's types leave out 'listbox', which React Native Web passes on to the page.
 const LIST_BOX = 'listbox' as string as ViewProps['role'];
 
 /** A titled card of rows with hairlines between neighbours, and an optional footer. */
-export function GroupedList({ title, footer, children, choice = false }: GroupedListProps) {
+export function GroupedList({ title, footer, children, choice = false, label = title }: GroupedListProps) {
   // Children.toArray already drops null, undefined and booleans.
   const rows = Children.toArray(children);
   return (
     <View style={styles.group}>
       {title ? <Text style={styles.title}>{title.toUpperCase()}</Text> : null}
-      <View role={choice ? LIST_BOX : undefined} aria-label={choice ? title : undefined} style={styles.card}>
+      <View role={choice ? LIST_BOX : undefined} aria-label={choice ? label : undefined} style={styles.card}>
         {rows.map((row, index) => (
           <Fragment key={index}>
             {index > 0 ? <View style={styles.separator} testID="groupedList.separator" /> : null}

@@ -26,6 +26,8 @@ export function Scrim({ height, top = false, max = 1, color = '0,0,0' }: ScrimPr
       transition={null}
       pointerEvents="none"
       accessible={false}
+      // Decorative: an empty description, so a screen reader passes it by.
+      accessibilityLabel=""
       style={[styles.scrim, { height, opacity: max }, top ? styles.top : styles.bottom]}
     />
   );

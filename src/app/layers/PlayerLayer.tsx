@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fillScreenForPlayback, leaveFullscreen } from '../../platform/fullscreen';
 import { lockLandscape } from '../../platform/orientation';
 import { AppStatusBar } from '../../platform/statusBar';
 import type { PlaybackData } from '../../player/playbackData';
@@ -15,14 +16,20 @@ import { PlayerScreenPart } from './PlayerScreenPart';
 type PlayerLayerProps = Omit<PlayerCallbacks, 'onRenewGrant' | 'registerPlace'> & { data: PlaybackData };
 
 /**
- * The player over the whole app while playback data is held: landscape and no status bar for as
- * long as it is open (an episode switch keeps both), the app's orientation rule after it, and a
+ * The player over the whole app while playback data is held: landscape (full screen on a phone's
+ * browser) and no status bar for as long as it is open (an episode switch keeps both), the app's orientation rule after it, and a
  * new player for every item, which may ask for fresh tickets when its own ran out.
  */
 export function PlayerLayer({ data, ...outside }: PlayerLayerProps) {
   useEffect(() => {
     lockLandscape();
-    return applyOrientationRule;
+    // A browser cannot lock a page's orientation: a phone's asks for full screen first, still
+    // within the Play press that opened the player.
+    fillScreenForPlayback();
+    return () => {
+      leaveFullscreen();
+      applyOrientationRule();
+    };
   }, []);
   // A sign-out or an update screen reads the open player's place before taking it down.
   const registerPlace = useContext(FinalPositionContext);

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { T } from '../../lib/language';
@@ -10,18 +10,24 @@ import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
+import { PLAYER_CARD_TINT, TOUCH_MIN } from '../playerLooks';
 
 type CastChooserProps = {
   picker: Extract<CastPicker, { kind: 'list' }>;
+  onOpenChange: (open: boolean) => void;
   testID: string;
 };
 
-const CARD_TINT = 'rgba(22,22,26,0.62)';
-
 /** The cast button with the list of receivers the platform offers: connects to the chosen one, or disconnects. */
-export function CastChooser({ picker, testID }: CastChooserProps) {
+export function CastChooser({ picker, onOpenChange, testID }: CastChooserProps) {
   const choices = useSyncExternalStore(picker.subscribe, picker.choices, picker.choices);
   const [open, setOpen] = useState(false);
+
+  const told = useRef(onOpenChange);
+  told.current = onOpenChange;
+  useEffect(() => {
+    told.current(open);
+  }, [open]);
 
   useEffect(() => {
     if (!open) return undefined;
@@ -78,16 +84,15 @@ export function CastChooser({ picker, testID }: CastChooserProps) {
         accessibilityRole="button"
         accessibilityLabel={T('الإرسال إلى جهاز استقبال', 'Cast to a receiver')}
         accessibilityState={{ selected: choices.connected !== null }}
-        hitSlop={10}
         onPress={show}
         style={styles.button}
       >
         <Icon name={choices.connected ? 'castConnected' : 'cast'} size={24} color="#ffffff" />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={close} aria-label={T('الإرسال إلى', 'Cast to')}>
         <Pressable style={styles.shade} onPress={close} testID={`${testID}.shade`}>
           <Pressable style={styles.holder} testID={`${testID}.list`}>
-            <Glass radius={24} blur={false} tint={CARD_TINT} sheen style={styles.card}>
+            <Glass radius={24} blur={false} tint={PLAYER_CARD_TINT} sheen style={styles.card}>
               <Text style={styles.heading} accessibilityRole="header">
                 {T('الإرسال إلى', 'Cast to')}
               </Text>
@@ -104,7 +109,8 @@ export function CastChooser({ picker, testID }: CastChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 24, height: 24 },
+  // The icon is drawn 24 across; the button takes touches over the tools' whole height.
+  button: { height: 44, minWidth: TOUCH_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   holder: { width: '100%', maxWidth: 380 },
   card: { paddingTop: 16 },

@@ -23,9 +23,11 @@ const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-test
 const allByTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
 const click = (id: string) => act(() => byTestId(id)?.click());
 
+const onOpenChange = jest.fn();
+
 function renderChooser() {
   if (castPicker.kind !== 'list') throw new Error('the web build offers a list');
-  act(() => root.render(<CastChooser picker={castPicker} testID="player.cast" />));
+  act(() => root.render(<CastChooser picker={castPicker} onOpenChange={onOpenChange} testID="player.cast" />));
 }
 
 beforeAll(() => {
@@ -44,13 +46,15 @@ afterEach(() => {
 });
 
 describe('the cast chooser', () => {
-  it('says when no receiver page is open', async () => {
+  it('says when no receiver page is open, and tells the player while its list is open', async () => {
+    onOpenChange.mockClear();
     renderChooser();
     click('player.cast');
     await flush();
     expect(byTestId('player.cast.none')?.textContent).toBe('No receiver page is open');
     click('player.cast.close');
     expect(byTestId('player.cast.list')).toBeNull();
+    expect(onOpenChange.mock.calls).toEqual([[false], [true], [false]]);
   });
 
   it('lists the open receiver pages, connects to the chosen one and disconnects', async () => {
@@ -75,6 +79,7 @@ describe('the cast chooser', () => {
     click('player.cast');
     await flush();
     expect(byTestId('player.cast.connected')?.textContent).toBe('Connected to Kitchen');
+    await expect(castReceiver.receiverName()).resolves.toBe('Kitchen');
     click('player.cast.disconnect');
     await flush();
     expect(connection).toEqual([false, true, false]);

@@ -5,7 +5,8 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { Text } from '../../ui/Text';
-import { playerGlass, playerLooks, type Touches } from '../playerLooks';
+import { playerGlass, playerLooks, touchBox, type Touches } from '../playerLooks';
+import { BOTTOM_ROW_GAP, PILL_HEIGHT, SCRUBBER_BAR_HEIGHT } from './bottomLayout';
 import { Scrubber, type ScrubberProps } from '../scrubber/Scrubber';
 import { ScrubberPreview } from '../scrubber/ScrubberPreview';
 
@@ -15,6 +16,8 @@ export type PlayerBottomBarProps = {
   isEpisode: boolean;
   hasPreviousEpisode: boolean;
   hasNextEpisode: boolean;
+  /** Off while the next-episode card shows. */
+  nextPillShown: boolean;
   onSwitchEpisode: (offset: number) => void;
   scrubber: Omit<ScrubberProps, 'touches'>;
   touches: Touches;
@@ -24,7 +27,7 @@ type EpisodePillProps = { label: string; enabled: boolean; onPress: () => void; 
 
 function EpisodePill({ label, enabled, onPress, testID }: EpisodePillProps) {
   return (
-    <PressableScale onPress={onPress} disabled={!enabled} style={!enabled && styles.disabled} testID={testID}>
+    <PressableScale onPress={onPress} disabled={!enabled} style={[touchBox(PILL_HEIGHT), !enabled && styles.disabled]} testID={testID}>
       <Glass radius={18} sheen {...playerGlass} style={styles.pill}>
         <Text style={styles.pillText}>{label}</Text>
       </Glass>
@@ -37,6 +40,7 @@ export function PlayerBottomBar({
   isEpisode,
   hasPreviousEpisode,
   hasNextEpisode,
+  nextPillShown,
   onSwitchEpisode,
   scrubber,
   touches,
@@ -51,12 +55,14 @@ export function PlayerBottomBar({
             onPress={() => onSwitchEpisode(-1)}
             testID="player.controls.previous"
           />
-          <EpisodePill
-            label={T('الحلقة التالية', 'Next episode')}
-            enabled={hasNextEpisode}
-            onPress={() => onSwitchEpisode(+1)}
-            testID="player.controls.next"
-          />
+          {nextPillShown ? (
+            <EpisodePill
+              label={T('الحلقة التالية', 'Next episode')}
+              enabled={hasNextEpisode}
+              onPress={() => onSwitchEpisode(+1)}
+              testID="player.controls.next"
+            />
+          ) : null}
         </View>
       ) : null}
       {/* The preview sits outside the glass, which clips what it holds. */}
@@ -73,10 +79,10 @@ export function PlayerBottomBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { gap: 10 },
+  bar: { gap: BOTTOM_ROW_GAP },
   pills: { justifyContent: 'flex-end', gap: 10 },
-  pill: { height: 36, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: PILL_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   pillText: { color: palette.label, fontSize: 13, fontWeight: '600' },
   disabled: { opacity: DISABLED_OPACITY },
-  scrubber: { height: 48, paddingHorizontal: 18 },
+  scrubber: { height: SCRUBBER_BAR_HEIGHT, paddingHorizontal: 18 },
 });

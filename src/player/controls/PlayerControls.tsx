@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { Scrim } from '../../ui/Scrim';
 import { PlayerBottomBar, type PlayerBottomBarProps } from './PlayerBottomBar';
 import { PlayerCentreRow, type PlayerCentreRowProps } from './PlayerCentreRow';
@@ -22,19 +23,25 @@ type PlayerControlsProps = {
 
 /**
  * The controls over the picture. Hidden, they take no touches; shown, only their buttons do, so
- * a tap on an empty part still reaches the tap surface beneath.
+ * a tap on an empty part still reaches the tap surface beneath. They fade, unless the system
+ * asks for reduced motion.
  */
 export function PlayerControls({ shown, top, centre, bottom }: PlayerControlsProps) {
   const margins = playerMargins(useSafeAreaInsets());
   const touches: Touches = shown ? 'box-none' : 'none';
   const opacity = useRef(new Animated.Value(1)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      opacity.setValue(shown ? 1 : 0);
+      return;
+    }
     Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: shown ? FADE_IN_MS : FADE_OUT_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [opacity, shown]);
+  }, [opacity, shown, still]);
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={touches} testID="player.controls">

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { qualityLabel, qualityNumber } from '../../catalog/qualities';
 import type { StreamVideo } from '../../catalog/types';
@@ -11,14 +12,21 @@ import { T } from '../../lib/language';
 import { palette } from '../../ui/palette';
 import { PressableScale } from '../../ui/PressableScale';
 import { Text } from '../../ui/Text';
-import { playerGlass, playerLooks, type Touches } from '../playerLooks';
+import { playerGlass, playerLooks, TOUCH_MIN, type Touches } from '../playerLooks';
+import { HEADING_GAP, headingPlace } from './headingPlace';
 
 const UHD_COLOUR = '#ffd60a';
+const CLOSE_SIZE = 44;
+const TOOLS_HEIGHT = 44;
+// Android's finger boxes are 48 high; the drawn group stays 44.
+const TOOL_SLOP = { top: (TOUCH_MIN - TOOLS_HEIGHT) / 2, bottom: (TOUCH_MIN - TOOLS_HEIGHT) / 2 };
 
 export type PlayerTopBarProps = {
   title: string;
   episodeLine: string;
   fit: VideoFit;
+  /** Off while the window stands upright: the picture is then always shown whole. */
+  fitShown: boolean;
   video: StreamVideo | undefined;
   /** A subtitle track is selected: the subtitles button is white, else in the secondary colour. */
   hasSubtitleTrack: boolean;
@@ -26,60 +34,104 @@ export type PlayerTopBarProps = {
   onFit: () => void;
   /** The quality and subtitles buttons open the settings sheet. */
   onSettings: () => void;
+  /** The cast list opened or closed; the controls stay while it is open. */
+  onCastChooser: (open: boolean) => void;
   touches: Touches;
 };
 
-/** The close button, the heading and the tools. */
-export function PlayerTopBar({ title, episodeLine, fit, video, hasSubtitleTrack, onClose, onFit, onSettings, touches }: PlayerTopBarProps) {
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/** The close button, the heading centred on the screen, and the tools. */
+export function PlayerTopBar({
+  title,
+  episodeLine,
+  fit,
+  fitShown,
+  video,
+  hasSubtitleTrack,
+  onClose,
+  onFit,
+  onSettings,
+  onCastChooser,
+  touches,
+}: PlayerTopBarProps) {
+  const [barWidth, setBarWidth] = useState(0);
+  const [toolsWidth, setToolsWidth] = useState(0);
+  const place = headingPlace(barWidth, CLOSE_SIZE, toolsWidth);
   const fitLabel = fit === 'contain' ? T('ملء الشاشة', 'Fill') : T('احتواء', 'Fit');
-  return (
-    <View style={[playerLooks.row, styles.bar]} pointerEvents={touches}>
-      <GlassButton size={44} {...playerGlass} onPress={onClose} accessibilityLabel={T('إغلاق', 'Close')} testID="player.controls.close">
-        <Icon name="close" size={20} />
-      </GlassButton>
-      <View style={styles.heading} pointerEvents="none">
-        <Text numberOfLines={1} style={styles.title} testID="player.heading.title">
-          {title}
+  const heading = (
+    <View
+      style={place.below ? styles.headingBelow : [styles.headingBetween, { left: place.inset, right: place.inset }]}
+      pointerEvents="none"
+      testID="player.heading"
+    >
+      <Text numberOfLines={1} style={styles.title} accessibilityRole="header" testID="player.heading.title">
+        {title}
+      </Text>
+      {episodeLine ? (
+        <Text numberOfLines={1} style={styles.episode} testID="player.heading.episode">
+          {episodeLine}
         </Text>
-        {episodeLine ? (
-          <Text numberOfLines={1} style={styles.episode} testID="player.heading.episode">
-            {episodeLine}
-          </Text>
-        ) : null}
-      </View>
-      <Glass radius={22} sheen {...playerGlass} pointerEvents={touches} style={[playerLooks.row, styles.tools]}>
-        <View style={styles.tool}>
-          <CastButton testID="player.controls.cast" />
-        </View>
-        <PressableScale onPress={onFit} hitSlop={6} style={styles.tool} testID="player.controls.fit">
-          <Text style={styles.toolText}>{fitLabel}</Text>
-        </PressableScale>
-        {video ? (
-          <PressableScale onPress={onSettings} hitSlop={6} style={styles.tool} testID="player.controls.quality">
-            <Text style={[styles.toolText, qualityNumber(video) >= 2160 && styles.uhd]}>{qualityLabel(video)}</Text>
-          </PressableScale>
-        ) : null}
-        <PressableScale
-          onPress={onSettings}
-          hitSlop={6}
-          style={styles.tool}
-          accessibilityLabel={T('الترجمة والإعدادات', 'Subtitles and settings')}
-          testID="player.controls.subtitles"
+      ) : null}
+    </View>
+  );
+  return (
+    <View pointerEvents={touches} onLayout={(event) => setBarWidth(widthOf(event))}>
+      <View style={[playerLooks.row, styles.bar]} pointerEvents={touches}>
+        <GlassButton
+          size={CLOSE_SIZE}
+          {...playerGlass}
+          onPress={onClose}
+          accessibilityLabel={T('إغلاق', 'Close')}
+          testID="player.controls.close"
         >
-          <Icon name="cc" size={22} color={hasSubtitleTrack ? palette.label : palette.label2} />
-        </PressableScale>
-      </Glass>
+          <Icon name="close" size={20} />
+        </GlassButton>
+        {place.below ? null : heading}
+        {/* The glass is drawn behind the tools rather than around them: a rounded box would clip their square finger boxes. */}
+        <View
+          style={[playerLooks.row, styles.tools]}
+          pointerEvents={touches}
+          testID="player.tools"
+          onLayout={(event) => setToolsWidth(widthOf(event))}
+        >
+          <Glass radius={22} sheen {...playerGlass} pointerEvents="none" style={StyleSheet.absoluteFill} />
+          <CastButton onOpenChange={onCastChooser} testID="player.controls.cast" />
+          {fitShown ? (
+            <PressableScale onPress={onFit} hitSlop={TOOL_SLOP} style={styles.tool} testID="player.controls.fit">
+              <Text style={styles.toolText}>{fitLabel}</Text>
+            </PressableScale>
+          ) : null}
+          {video ? (
+            <PressableScale onPress={onSettings} hitSlop={TOOL_SLOP} style={styles.tool} testID="player.controls.quality">
+              <Text style={[styles.toolText, qualityNumber(video) >= 2160 && styles.uhd]}>{qualityLabel(video)}</Text>
+            </PressableScale>
+          ) : null}
+          <PressableScale
+            onPress={onSettings}
+            hitSlop={TOOL_SLOP}
+            style={styles.tool}
+            // The name holds the letters the button shows, so a viewer who speaks them reaches it.
+            accessibilityLabel={T('الترجمة والإعدادات، CC', 'Subtitles and settings, CC')}
+            testID="player.controls.subtitles"
+          >
+            <Icon name="cc" size={22} color={hasSubtitleTrack ? palette.label : palette.label2} />
+          </PressableScale>
+        </View>
+      </View>
+      {place.below ? heading : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { gap: 14 },
-  heading: { flex: 1, alignItems: 'center' },
+  bar: { justifyContent: 'space-between' },
+  headingBetween: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  headingBelow: { marginTop: 10, alignItems: 'center', paddingHorizontal: HEADING_GAP },
   title: { color: palette.label, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   episode: { color: palette.label2, fontSize: 13, marginTop: 2, textAlign: 'center' },
-  tools: { height: 44, paddingHorizontal: 6 },
-  tool: { height: 44, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  tools: { height: TOOLS_HEIGHT, paddingHorizontal: 6 },
+  tool: { height: TOOLS_HEIGHT, minWidth: TOUCH_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   toolText: { color: palette.label, fontSize: 13, fontWeight: '700' },
   uhd: { color: UHD_COLOUR },
 });

@@ -1,16 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { T } from '../../lib/language';
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
 import { createScrubberDrag, measuredBar, type ScrubberCallbacks } from './scrubberBar';
 import type { ScrubberPreviews } from './thumbnailPreviews';
 import { playedFraction, remainingText, timeText } from './timeText';
-import { playerLooks, type Touches } from '../playerLooks';
+import { playerLooks, TOUCH_MIN, type Touches } from '../playerLooks';
 import type { ValueStore } from '../../lib/valueStore';
 import { useDrawnPosition } from './useDrawnPosition';
 
 const THUMB = 14;
+/** The bar takes touches over a finger's height; its track is drawn 4 high in the middle. */
+const BAR_HEIGHT = TOUCH_MIN;
 const THUMB_DRAGGING_SCALE = 1.35;
 
 export type ScrubberProps = ScrubberCallbacks & {
@@ -89,8 +92,14 @@ export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove,
           setDragging(false);
           drag.cancel();
         }}
+        // A slider by name and value for a screen reader; the player's arrow keys move it.
+        focusable
         accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: 1000, now: permille }}
+        accessibilityLabel={T('موضع التشغيل', 'Playback position')}
+        aria-valuemin={0}
+        aria-valuemax={1000}
+        aria-valuenow={permille}
+        aria-valuetext={`${elapsed} / ${timeText(duration)}`}
         testID="player.scrubber.bar"
       >
         <View style={[styles.track, { height: trackHeight, borderRadius: trackHeight / 2 }]} pointerEvents="none">
@@ -112,12 +121,12 @@ export function Scrubber({ position, preview, duration, onSeekStart, onSeekMove,
 const styles = StyleSheet.create({
   row: { flex: 1, gap: 12 },
   time: { color: '#fff', fontSize: 12, minWidth: 52, textAlign: 'center', fontVariant: ['tabular-nums'] },
-  bar: { flex: 1, height: 36, justifyContent: 'center' },
+  bar: { flex: 1, height: BAR_HEIGHT, justifyContent: 'center' },
   track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: '#fff' },
   thumb: {
     position: 'absolute',
-    top: (36 - THUMB) / 2,
+    top: (BAR_HEIGHT - THUMB) / 2,
     width: THUMB,
     height: THUMB,
     marginLeft: -THUMB / 2,

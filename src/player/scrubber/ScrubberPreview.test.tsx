@@ -27,10 +27,11 @@ const INDEX_TEXT = [
 const HIDDEN = { includeHiddenElements: true };
 
 type Measure = (callback: (left: number, top: number, width: number, height: number) => void) => void;
-const SCREEN_WIDTH = Dimensions.get('window').width;
+// Read when a test runs: each test sets the window's size first.
+const screenWidth = () => Dimensions.get('window').width;
 /** The bar runs nearly from edge to edge, as on a phone. */
 const BAR_LEFT = 20;
-const BAR_WIDTH = SCREEN_WIDTH - 2 * BAR_LEFT;
+const barWidth = () => screenWidth() - 2 * BAR_LEFT;
 
 async function openPlayer(answer: Promise<unknown> = Promise.resolve({ status: 200, ok: true, text: INDEX_TEXT })) {
   jest.mocked(httpRequest).mockReturnValue(answer as ReturnType<typeof httpRequest>);
@@ -39,7 +40,7 @@ async function openPlayer(answer: Promise<unknown> = Promise.resolve({ status: 2
   emit((events) => events.onLoad(20));
   const bar = screen.getByTestId('player.scrubber.bar');
   (bar.parent?.instance.measureInWindow as jest.MockedFunction<Measure>).mockImplementation((callback) =>
-    callback(BAR_LEFT, 0, BAR_WIDTH, 36),
+    callback(BAR_LEFT, 0, barWidth(), 36),
   );
   act(() => {
     fireEvent(bar, 'layout');
@@ -48,7 +49,7 @@ async function openPlayer(answer: Promise<unknown> = Promise.resolve({ status: 2
 }
 const drag = (bar: ReturnType<typeof screen.getByTestId>, name: string, seconds: number) =>
   act(() => {
-    fireEvent(bar, name, { nativeEvent: { pageX: BAR_LEFT + (seconds / 20) * BAR_WIDTH } });
+    fireEvent(bar, name, { nativeEvent: { pageX: BAR_LEFT + (seconds / 20) * barWidth() } });
   });
 /** Where the drawn tile lies in its sheet: the sheet's offset inside the clipped box. */
 const tileOffset = () => {
@@ -85,9 +86,9 @@ describe('the preview while scrubbing', () => {
     drag(bar, 'responderGrant', 0);
     expect(previewLeftEdge()).toBe(8);
     drag(bar, 'responderMove', 10);
-    expect(previewLeftEdge()).toBe(SCREEN_WIDTH / 2 - width / 2);
+    expect(previewLeftEdge()).toBe(screenWidth() / 2 - width / 2);
     drag(bar, 'responderMove', 20);
-    expect(previewLeftEdge()).toBe(SCREEN_WIDTH - 8 - width);
+    expect(previewLeftEdge()).toBe(screenWidth() - 8 - width);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { newestWins } from '../../lib/staleAnswers';
 import { castReceiver } from '../../platform/cast';
 import { createCastLink, type CastInputs, type CastLink } from '../cast/castLink';
 import type { PeriodicReport } from '../progress/periodicReport';
@@ -23,6 +24,8 @@ function castInputs(state: PlayerState): CastInputs {
 
 export function createCasting({ store, values, report, onReceiverPosition, onReceiverGone }: CastingHost) {
   let link: CastLink | null = null;
+  // A name asked for a connection that has ended, or a player that closed, is not shown.
+  const names = newestWins();
   return {
     /** Starts following the receiver; the returned function stops and drops every answer to come. */
     open(): () => void {
@@ -31,8 +34,13 @@ export function createCasting({ store, values, report, onReceiverPosition, onRec
         reportDuration: () => values.loadedDuration,
         report,
         onConnectionChange: (casting) => {
-          store.patch({ casting });
-          if (!casting) onReceiverGone();
+          store.patch({ casting, castingTo: '' });
+          const ticket = names.begin();
+          if (casting)
+            void castReceiver.receiverName().then((castingTo) => {
+              if (ticket.isCurrent()) store.patch({ castingTo });
+            });
+          else onReceiverGone();
         },
         onReceiverPosition,
         onLoaded: () => store.patch({ errorText: '' }),
@@ -45,6 +53,7 @@ export function createCasting({ store, values, report, onReceiverPosition, onRec
       const stop = store.subscribe(follow);
       return () => {
         stop();
+        names.dropAll();
         current.close();
         if (link === current) link = null;
       };

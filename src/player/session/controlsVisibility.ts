@@ -12,6 +12,7 @@ type ControlsHost = {
 /** The controls over the picture and the settings sheet: when they show, and the auto-hide. */
 
 export function createControlsVisibility({ store, isDragging, onShown }: ControlsHost) {
+  let chooserOpen = false;
   const setShown = (flag: boolean) => {
     const wasShown = store.get().controlsShown;
     store.patch({ controlsShown: flag });
@@ -19,8 +20,8 @@ export function createControlsVisibility({ store, isDragging, onShown }: Control
   };
   const autoHide = createAutoHide(
     () => setShown(false),
-    // Not while paused, during a scrubber drag, or while the settings sheet is open.
-    () => !store.get().paused && !isDragging() && !store.get().settingsOpen,
+    // Not while paused, during a scrubber drag, or while the settings sheet or the cast list is open.
+    () => !store.get().paused && !isDragging() && !store.get().settingsOpen && !chooserOpen,
   );
   const reveal = () => {
     setShown(true);
@@ -57,5 +58,14 @@ export function createControlsVisibility({ store, isDragging, onShown }: Control
       reveal();
     },
     isSettingsOpen: () => store.get().settingsOpen,
+    /** The settings sheet or the cast list is open over the player. */
+    isHeld: () => store.get().settingsOpen || chooserOpen,
+    /** The cast list opened (the controls stay) or closed (they hide `CONTROLS_HIDE_MS` later). */
+    castChooser(open: boolean) {
+      if (open === chooserOpen) return;
+      chooserOpen = open;
+      if (open) hold();
+      else reveal();
+    },
   };
 }

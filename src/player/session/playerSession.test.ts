@@ -144,7 +144,7 @@ describe('an expired or refused grant', () => {
     events.onError('forbidden');
     await settle();
     expect(onRenewGrant).toHaveBeenCalledTimes(2);
-    expect(session.store.get().errorText).toBe('forbidden');
+    expect(session.store.get().errorText).toBe('The service refused the stream.');
   });
 
   it('fails as before when fresh tickets cannot be had', async () => {
@@ -153,7 +153,7 @@ describe('an expired or refused grant', () => {
     events.onError('forbidden');
     expect(session.store.get().errorText).toBe('');
     await settle();
-    expect(session.store.get()).toMatchObject({ errorText: 'forbidden', buffering: false });
+    expect(session.store.get()).toMatchObject({ errorText: 'The service refused the stream.', buffering: false });
   });
 });
 

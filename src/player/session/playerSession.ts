@@ -21,6 +21,7 @@ import { createPlayerStore, initialPlaybackValues, launchResume } from './player
 import { createPreferences } from './preferences';
 import { quietly } from './quietly';
 import { createStream } from './stream';
+import { createSubtitleChoice } from './subtitleChoice';
 import { createViewerPosition } from './viewerPosition';
 
 export type PlayerSession = ReturnType<typeof createPlayerSession>;
@@ -52,6 +53,7 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     },
   });
   const subtitles = createSubtitleLine((text) => cueText.set(text));
+  const subtitleChoice = createSubtitleChoice(store);
   const flash = createSeekFlash((flashSide) => store.patch({ flashSide }));
 
   const seekTo = (seconds: number) => {
@@ -155,9 +157,8 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
       const duration = values.loadedDuration;
       return duration > 0 ? { position: boundPosition(values.lastPosition, duration), duration } : null;
     },
-    chooseSubtitle(subtitleIndex: number) {
-      store.patch({ subtitleIndex });
-    },
+    chooseSubtitle: subtitleChoice.choose,
+    toggleSubtitles: subtitleChoice.toggle,
     /** The app handed newer playback data for the same item. */
     setData(next: PlaybackData) {
       store.patch({ data: next });

@@ -16,7 +16,7 @@ export type PlayerState = {
   /** The viewer paused, or the last episode ended. */
   paused: boolean;
   buffering: boolean;
-  /** Non-empty shows the error panel. */
+  /** The error panel's line, in the viewer's words; non-empty shows the panel. */
   errorText: string;
   controlsShown: boolean;
   settingsOpen: boolean;
@@ -34,6 +34,8 @@ export type PlayerState = {
   flashSide: FlashSide;
   /** A receiver is connected: the local view holds paused and the receiver plays. */
   casting: boolean;
+  /** The connected receiver's name, once it is known. */
+  castingTo: string;
   /** The picture stays hidden until a stream that goes on from a later second has been sought there. */
   veiled: boolean;
 };
@@ -68,6 +70,7 @@ export function createPlayerStore(data: PlaybackData): PlayerStore {
     retryCount: 0,
     flashSide: 0,
     casting: false,
+    castingTo: '',
     veiled: positionToApply(launchResume(data)) !== null,
   });
   return {

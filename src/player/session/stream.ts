@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 
-import { T } from '../../lib/language';
+import { isOnline } from '../../platform/connectivity';
 import type { VideoControl } from '../../platform/video';
+import { failureReason, failureText } from '../playbackFailure';
 import type { PlaybackData } from '../playbackData';
 import { saveQuality } from '../playerPreferences';
 import { positionToApply, RESUME_SEEK_DELAY_MS } from '../positionRules';
@@ -20,10 +21,6 @@ type StreamHost = {
   renewGrant(): Promise<PlaybackData> | undefined;
 };
 
-function playbackFailedText(): string {
-  return T('تعذر تشغيل الفيديو', 'Playback failed');
-}
-
 /** The stream played: its loading, the resume seek, the quality choice, the fallback on failure and Try again. */
 
 export function createStream({ store, values, control, showPosition, renewGrant }: StreamHost) {
@@ -40,7 +37,8 @@ export function createStream({ store, values, control, showPosition, renewGrant 
     store.patch({ veiled: values.awaitingSeek });
   };
 
-  const fail = (message: string) => store.patch({ buffering: false, errorText: message !== '' ? message : playbackFailedText() });
+  // The view's own text is technical: the viewer reads a plain reason instead.
+  const fail = (message: string) => store.patch({ buffering: false, errorText: failureText(failureReason(message, isOnline())) });
 
   /** Every stream failed: fresh tickets, played from the default quality and the same second; else the error. */
   const renewOrFail = (message: string) => {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { onBackPress } from '../../platform/backButton';
 import { memory } from '../../platform/memoryKvStore';
@@ -29,7 +29,7 @@ freshPlayerEachTest();
 describe('the settings sheet', () => {
   it('opens from the subtitles button and the quality label, keeps the controls while open and hides them 3500 ms after', async () => {
     renderPlayer();
-    expect(screen.getByLabelText('Subtitles and settings')).toBeTruthy();
+    expect(screen.getByLabelText('Subtitles and settings, CC')).toBeTruthy();
     for (const [opener, closer] of [
       ['player.controls.subtitles', 'player.settings.done'],
       ['player.controls.quality', 'player.settings.shade'],
@@ -125,5 +125,22 @@ describe('the settings sheet', () => {
     press('player.controls.subtitles');
     expect(selected('player.settings.size.l')).toBe(true);
     expect(selected('player.settings.speed.1')).toBe(true);
+  });
+
+  it('fades its foot while rows are cut below, until it is scrolled to the end', () => {
+    renderPlayer();
+    press('player.controls.subtitles');
+    const scroller = screen.getByTestId('player.settings.scroll');
+    const more = () => screen.queryByTestId('player.settings.more') !== null;
+    act(() => {
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { width: 440, height: 300 } } });
+      fireEvent(scroller, 'contentSizeChange', 440, 500);
+    });
+    expect(more()).toBe(true);
+    act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 199 } } }));
+    expect(more()).toBe(false);
+    act(() => fireEvent(scroller, 'contentSizeChange', 440, 300));
+    act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y: 0 } } }));
+    expect(more()).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { resetMemoryStore } from '../../platform/memoryKvStore';
 import type { PlaybackData } from '../playbackData';
@@ -6,6 +8,15 @@ import { resetFakeVideo } from './fakeVideo';
 /* Playback data for the player's tests, and the fresh start each of them takes. */
 
 /** Each test starts on fake timers at a fixed clock, with an empty store, a fresh video and English. */
+const LANDSCAPE = { width: 1334, height: 750 };
+export const UPRIGHT = { width: 412, height: 915 };
+
+/** Sets the window's size, as turning the device would. */
+export function turnWindow(size: { width: number; height: number }): void {
+  const window = { ...size, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+}
+
 export function freshPlayerEachTest(): void {
   beforeEach(() => {
     jest.useFakeTimers({ now: 1_000_000 });
@@ -14,6 +25,8 @@ export function freshPlayerEachTest(): void {
     resetFakeVideo();
     setIsArabic(false);
     setApiLanguage('en');
+    // The player is drawn sideways, as on a phone it locks; tests of the upright layout turn it back.
+    turnWindow(LANDSCAPE);
   });
   afterEach(() => jest.useRealTimers());
 }

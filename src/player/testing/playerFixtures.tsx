@@ -5,7 +5,7 @@ import { PlayerScreen } from '../PlayerScreen';
 import { videoEvents } from './fakeVideo';
 import { makeData } from './playbackFixtures';
 
-export { episodeData, episodes, freshPlayerEachTest, granted, makeData, series } from './playbackFixtures';
+export { episodeData, episodes, freshPlayerEachTest, granted, makeData, series, turnWindow, UPRIGHT } from './playbackFixtures';
 
 /*
  * What the player's component tests share. Each test file mocks the video seam, the store and
@@ -44,7 +44,10 @@ export const press = (testID: string) =>
 /** A tap on the picture at a share of the window width. */
 export const tapAt = (share: number) =>
   act(() => {
-    fireEvent(screen.getByTestId('player.surface'), 'responderRelease', { nativeEvent: { pageX: Dimensions.get('window').width * share } });
+    fireEvent(screen.getByTestId('player.surface'), 'responderRelease', {
+      nativeEvent: { pageX: Dimensions.get('window').width * share },
+      preventDefault: () => undefined,
+    });
   });
 
 /** Lets the store reads and other settled promises finish. */

@@ -33,6 +33,7 @@ export function fakeCastReceiver() {
       positionListeners.add(listener);
       return () => positionListeners.delete(listener);
     },
+    receiverName: async () => (connected ? 'Living room' : ''),
     loadMedia(media) {
       calls.push({ op: 'load', media });
       return new Promise<void>((resolve, reject) => loadAnswers.push({ resolve, reject }));

@@ -19,6 +19,7 @@ export function newCastFake(): ReturnType<typeof fakeCastReceiver> {
 export const castReceiver: CastReceiver = {
   subscribeConnection: (listener) => current.receiver.subscribeConnection(listener),
   subscribePosition: (listener) => current.receiver.subscribePosition(listener),
+  receiverName: () => current.receiver.receiverName(),
   loadMedia: (media) => current.receiver.loadMedia(media),
   setActiveTracks: (ids) => current.receiver.setActiveTracks(ids),
   seek: (seconds) => current.receiver.seek(seconds),
