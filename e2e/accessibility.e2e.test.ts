@@ -126,7 +126,5 @@ describe('accessibility (axe-core)', () => {
     });
   }
 
-  // The player: its controls and its settings sheet, in both languages, join here once the
-  // player's own rework has landed.
-  it.todo('finds no serious or critical violation in the player, with its controls and with its settings sheet');
+  // The player, with its controls and with its settings sheet, is scanned in playerAccessibility.
 });
