@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { T } from '../../lib/language';
 import { onBackPress } from '../../platform/backButton';
@@ -96,7 +96,10 @@ export function CastChooser({ picker, onOpenChange, testID }: CastChooserProps) 
               <Text style={styles.heading} accessibilityRole="header">
                 {T('الإرسال إلى', 'Cast to')}
               </Text>
-              <GroupedList>{rows}</GroupedList>
+              {/* Many receiver pages scroll inside the card; Close stays in view below them. */}
+              <ScrollView style={styles.rows}>
+                <GroupedList>{rows}</GroupedList>
+              </ScrollView>
               <GroupedList>
                 <ListRow label={T('إغلاق', 'Close')} tint onPress={close} testID={`${testID}.close`} />
               </GroupedList>
@@ -112,7 +115,8 @@ const styles = StyleSheet.create({
   // The icon is drawn 24 across; the button takes touches over the tools' whole height.
   button: { height: 44, minWidth: TOUCH_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  holder: { width: '100%', maxWidth: 380 },
-  card: { paddingTop: 16 },
+  holder: { width: '100%', maxWidth: 380, maxHeight: '100%' },
+  card: { paddingTop: 16, maxHeight: '100%' },
+  rows: { flexGrow: 0, flexShrink: 1 },
   heading: { color: palette.label, fontSize: 17, fontWeight: '700', paddingHorizontal: 20, marginBottom: 10 },
 });
