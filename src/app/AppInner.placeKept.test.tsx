@@ -20,18 +20,10 @@ jest.mock('../account_api', () => ({
   })),
 }));
 jest.mock('../catalog/fetchJson', () => ({ ...jest.requireActual('../catalog/fetchJson'), fetchJson: jest.fn() }));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(async () => ({ status: 200, ok: true, text: '{"available":false}' })) }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
 jest.mock('../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../platform/orientation', () => ({
-  physicalScreenSize: () => ({ width: 411, height: 914 }),
-  lockPortrait: jest.fn(),
-  lockLandscape: jest.fn(),
-  allowAllOrientations: jest.fn(),
-}));
 // A stand-in for the player layer: it offers the controller the place the test gives it, as the
 // real player offers its own, and shows where it was asked to start.
 const mockPlace = { position: 0, duration: 5400 };

@@ -1,8 +1,6 @@
 import * as store from '../platform/memoryKvStore';
 import { type CacheBody, createDeviceCache } from './deviceCache';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
 const PREFIX = '@test:notes:v2:';
 const MAX_CHARS = 200;
 

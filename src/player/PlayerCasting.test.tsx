@@ -8,8 +8,6 @@ import { advance, emit, episodeData, freshPlayerEachTest, makeData, press, rende
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/cast', () => require('./cast/testing/fakeCastSeam'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 // The subtitle files are not fetched here; the receiver fetches its own.
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn(() => new Promise(() => undefined)) }));
 

@@ -18,8 +18,6 @@ import {
 } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 freshPlayerEachTest();
 

@@ -7,8 +7,6 @@ import { advance, emit, freshPlayerEachTest, granted, makeData, press, renderPla
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
 jest.mock('../platform/connectivity', () => require('../platform/testing/fakeConnectivity'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 const source = () => fakeVideo.props?.source;
 

@@ -7,9 +7,7 @@ import { PlayerScreen } from './PlayerScreen';
 import { advance, emit, freshPlayerEachTest, makeData, press, renderPlayer, settle } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 const AR = 'https://media/1001/subtitles/0?grant=a';
 const EN = 'https://media/1001/subtitles/1?grant=a';

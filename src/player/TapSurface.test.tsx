@@ -5,8 +5,6 @@ import { fakeVideo } from './testing/fakeVideo';
 import { advance, controlsShown, emit, freshPlayerEachTest, renderPlayer, settle, tapAt } from './testing/playerFixtures';
 
 jest.mock('../platform/video', () => require('./testing/fakeVideo'));
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-jest.mock('../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 /** Touch events on the player with two fingers `distance` apart (none for a lift). */
 const fingers = (distance: number | null) =>

@@ -2,8 +2,6 @@ import { getItem } from '../platform/kvStore';
 import { memory, resetMemoryStore } from '../platform/memoryKvStore';
 import { loadSubtitleSize, loadVideoFit, saveQuality, saveSubtitleSize, saveVideoFit } from './playerPreferences';
 
-jest.mock('../platform/kvStore', () => require('../platform/memoryKvStore'));
-
 beforeEach(() => resetMemoryStore());
 
 describe('player preferences', () => {

@@ -3,8 +3,6 @@ import { readDetail, saveDetail } from '../browsing/detailCache';
 import { createHomeCacheWriter, readHomeCache } from '../home/homeCache';
 import { clearAccountStores } from './accountStores';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-
 const home = { groups: [{ groupsID: 1, content: [{ nb: 11 }] }], curatedGroups: [], favorites: [], continueRows: [] };
 const detail = { info: { nb: 2001 }, episodes: [] };
 const landed = () => new Promise((resolve) => setImmediate(resolve));

@@ -4,8 +4,6 @@ import { useReducedMotion } from '../../ui/reducedMotion';
 import { freshPlayerEachTest, renderPlayer, tapAt } from '../testing/playerFixtures';
 
 jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../../ui/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 freshPlayerEachTest();

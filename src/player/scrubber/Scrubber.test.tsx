@@ -4,8 +4,6 @@ import { fakeVideo } from '../testing/fakeVideo';
 import { advance, controlsShown, emit, episodeData, freshPlayerEachTest, renderPlayer } from '../testing/playerFixtures';
 
 jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 type Measure = (callback: (left: number, top: number, width: number, height: number) => void) => void;
 

@@ -7,8 +7,6 @@ import { deferred } from '../../lib/testing/deferred';
 import { emit, freshPlayerEachTest, makeData, renderPlayer, settle } from '../testing/playerFixtures';
 
 jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/spriteTile', () => ({ ...jest.requireActual('../../platform/spriteTile'), prefetchSprite: jest.fn() }));
 

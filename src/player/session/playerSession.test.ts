@@ -5,7 +5,6 @@ import { CONTROLS_HIDE_MS } from './controlsAutoHide';
 import { episodeData, freshPlayerEachTest, granted, makeData } from '../testing/playbackFixtures';
 import { openSession } from './testing/openSession';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
 jest.mock('../../platform/appState', () => ({ onAppLeaving: jest.fn(() => () => undefined) }));
 

@@ -3,7 +3,6 @@ import { CONTROLS_HIDE_MS } from './controlsAutoHide';
 import { freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
 import { openSession } from './testing/openSession';
 
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
 jest.mock('../../platform/appState', () => ({ onAppLeaving: jest.fn(() => () => undefined) }));
 

@@ -17,8 +17,6 @@ import {
 } from '../testing/playerFixtures';
 
 jest.mock('../../platform/video', () => require('../testing/fakeVideo'));
-jest.mock('../../platform/kvStore', () => require('../../platform/memoryKvStore'));
-jest.mock('../../platform/backButton', () => ({ onBackPress: jest.fn(() => () => undefined), exitApp: jest.fn() }));
 
 const sheetOpen = () => screen.queryByTestId('player.settings') !== null;
 const backButton = () => act(() => void jest.mocked(onBackPress).mock.calls.at(-1)?.[0]());

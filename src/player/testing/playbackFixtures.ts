@@ -1,13 +1,11 @@
 import { Dimensions } from 'react-native';
 
 import { setApiLanguage, setIsArabic } from '../../lib/language';
-import { resetMemoryStore } from '../../platform/memoryKvStore';
 import type { PlaybackData } from '../playbackData';
 import { resetFakeVideo } from './fakeVideo';
 
 /* Playback data for the player's tests, and the fresh start each of them takes. */
 
-/** Each test starts on fake timers at a fixed clock, with an empty store, a fresh video and English. */
 const LANDSCAPE = { width: 1334, height: 750 };
 export const UPRIGHT = { width: 412, height: 915 };
 
@@ -17,11 +15,11 @@ export function turnWindow(size: { width: number; height: number }): void {
   Dimensions.set({ window, screen: window });
 }
 
+/** Each test starts on fake timers at a fixed clock, with an empty store (the Jest setup's), a fresh video and English. */
 export function freshPlayerEachTest(): void {
   beforeEach(() => {
     jest.useFakeTimers({ now: 1_000_000 });
     jest.clearAllMocks();
-    resetMemoryStore();
     resetFakeVideo();
     setIsArabic(false);
     setApiLanguage('en');

@@ -8,8 +8,8 @@ import { makeData } from './playbackFixtures';
 export { episodeData, episodes, freshPlayerEachTest, granted, makeData, series, turnWindow, UPRIGHT } from './playbackFixtures';
 
 /*
- * What the player's component tests share. Each test file mocks the video seam, the store and
- * the back button itself (mocks are set per file).
+ * What the player's component tests share. Each test file mocks the video seam itself (mocks are
+ * set per file); the store and the back button are the Jest setup's stand-ins.
  */
 
 export function renderPlayer(data = makeData()) {
