@@ -1,5 +1,6 @@
 import * as store from '../platform/memoryKvStore';
 import { type CacheBody, createDeviceCache } from './deviceCache';
+import { STORE_REFUSALS } from '../platform/testing/storeRefusals';
 
 const PREFIX = '@test:notes:v2:';
 const MAX_CHARS = 200;
@@ -92,15 +93,7 @@ describe('a device cache', () => {
     expect(store.calls.setItem).toBe(writes);
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('QuotaExceededError'))],
-    [
-      'throws at once',
-      () => {
-        throw new Error('QuotaExceededError');
-      },
-    ],
-  ])('never fails when the store %s, and writes again once it takes writes', async (_case, refuse) => {
+  it.each(STORE_REFUSALS)('never fails when the store %s, and writes again once it takes writes', async (_case, refuse) => {
     const cache = makeCache();
     await cache.write('7', notes('kept'));
     jest.spyOn(store, 'setItem').mockImplementationOnce(refuse);

@@ -2,6 +2,7 @@ import * as store from '../platform/memoryKvStore';
 import { getContinue, saveResume } from './index';
 import { makeItem, makeRecord, storedIndex, storeRecords } from './testing/watchFixtures';
 import { RESUME_INDEX_KEY, resumeKey } from './watchKeys';
+import { STORE_REFUSALS } from '../platform/testing/storeRefusals';
 
 function putRecordsWithoutIndex(...ids: string[]): void {
   for (const id of ids) store.memory.set(resumeKey(id), JSON.stringify(makeRecord(id)));
@@ -43,15 +44,7 @@ describe('the resume index', () => {
     expect(storedIndex()).toEqual(['a', 'b', 'c']);
   });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('read-only'))],
-    [
-      'throws at once',
-      () => {
-        throw new Error('QuotaExceededError');
-      },
-    ],
-  ])('gives the rebuilt list even when the store %s writing it back', async (_case, refuse) => {
+  it.each(STORE_REFUSALS)('gives the rebuilt list even when the store %s writing it back', async (_case, refuse) => {
     putRecordsWithoutIndex('a');
     jest.spyOn(store, 'setItem').mockImplementationOnce(refuse);
     expect(await getContinue()).toHaveLength(1);

@@ -15,6 +15,7 @@ import {
   readHomeCache,
   type HomeView,
 } from './homeCache';
+import { STORE_REFUSALS } from '../../platform/testing/storeRefusals';
 
 const START = Date.UTC(2026, 11, 24, 9, 0);
 
@@ -227,15 +228,7 @@ describe('the writer', () => {
     expect(await readHomeCache('8')).not.toBeNull();
   });
 
-  it.each([
-    ['rejecting', () => Promise.reject(new Error('QuotaExceededError'))],
-    [
-      'throwing at once',
-      () => {
-        throw new Error('QuotaExceededError');
-      },
-    ],
-  ])('skips a write the store refuses (%s) and goes on writing', async (_case, refuse) => {
+  it.each(STORE_REFUSALS)('skips a write the store refuses (it %s) and goes on writing', async (_case, refuse) => {
     const writer = createHomeCacheWriter();
     jest.spyOn(store, 'setItem').mockImplementationOnce(refuse);
     expect(() => writer.save('7', makeHome())).not.toThrow();

@@ -3,6 +3,7 @@ import { makeItem, storedRecord } from '../../watch_store/testing/watchFixtures'
 import { deferred } from '../../lib/testing/deferred';
 import * as store from '../../platform/memoryKvStore';
 import { recordProgress, type UploadPace } from './progressUpload';
+import { STORE_REFUSALS } from '../../platform/testing/storeRefusals';
 
 jest.mock('../../account_api', () => ({ saveCloudProgress: jest.fn() }));
 
@@ -88,15 +89,7 @@ describe('recordProgress', () => {
     expect(saveCloudProgress).toHaveBeenCalledWith(makeItem(1001), 2, 0, null, false);
   });
 
-  it.each([
-    ['rejects every write', () => Promise.reject(new Error('QuotaExceededError'))],
-    [
-      'throws at once on every write',
-      () => {
-        throw new Error('QuotaExceededError');
-      },
-    ],
-  ])('sends every report up when the device store %s, and never fails', async (_case, refuse) => {
+  it.each(STORE_REFUSALS)('sends every report up when the device store %s at every write, and never fails', async (_case, refuse) => {
     const refusing = jest.spyOn(store, 'setItem').mockImplementation(refuse);
     // Played 20 s with a report every 5 s, then closed at 22 s.
     for (const position of [5, 10, 15, 20, 22]) {
