@@ -43,6 +43,8 @@ describe('account tab', () => {
     assert.equal(await page.getByTestId('tabbar.home').textContent(), 'Home');
     assert.equal(await page.getByTestId('account.signOut').textContent(), 'Sign out');
     assert.equal((await saved).status(), 200);
+    // The stored session takes the saved language, so the next start draws in it before any answer.
+    await page.waitForFunction(() => (localStorage.getItem('@tavo:auth') ?? '').includes('"language":"en"'));
 
     await page.reload();
     await page.getByTestId('main').waitFor();

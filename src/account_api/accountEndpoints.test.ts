@@ -1,4 +1,4 @@
-import { failureOf, freshClient, type Harness, storeSession } from './testing/clientHarness';
+import { failureOf, freshClient, type Harness, storedSession, storeSession } from './testing/clientHarness';
 
 let harness: Harness;
 type Client = Harness['client'];
@@ -103,5 +103,44 @@ describe('saveCloudProgress', () => {
     await harness.client.saveCloudProgress(episode, position as number, position as number);
 
     expect(harness.http.sent[0].json).toMatchObject({ position: sent, duration: sent });
+  });
+});
+
+describe('the stored session keeps the account as it last answered', () => {
+  const user = { id: 1, username: 'demo', language: 'ar' };
+
+  it.each<[string, (client: Client) => Promise<unknown>, string]>([
+    ['the profile', (client) => client.getMe(), 'GET /me'],
+    ['a saved preference', (client) => client.setPreferences({ language: 'en' }), 'PATCH /me/preferences'],
+  ])('takes the user from %s, tokens kept', async (_case, call, route) => {
+    storeSession(harness, { access_token: 'a1', refresh_token: 'r1', user });
+    harness.http.reply(route, { status: 200, body: { user: { ...user, language: 'en' } } });
+
+    await call(harness.client);
+
+    expect(storedSession(harness)).toEqual({ access_token: 'a1', refresh_token: 'r1', user: { ...user, language: 'en' } });
+  });
+
+  it('leaves it alone for an answer without a user', async () => {
+    storeSession(harness, { access_token: 'a1', refresh_token: 'r1', user });
+    harness.http.reply('PATCH /me/preferences', { status: 200, body: { ok: true } });
+
+    await harness.client.setPreferences({ language: 'en' });
+
+    expect(storedSession(harness)).toEqual({ access_token: 'a1', refresh_token: 'r1', user });
+  });
+
+  it('leaves it alone for an answer that came after its session ended', async () => {
+    storeSession(harness, { access_token: 'a1', refresh_token: 'r1', user });
+    const late = harness.http.heldReply();
+    harness.http.reply('GET /me', late.reply);
+    const loading = harness.client.getMe();
+    await Promise.resolve();
+    await harness.client.clearLocalAuth();
+
+    late.release({ status: 200, body: { user: { ...user, language: 'en' } } });
+    await loading;
+
+    expect(storedSession(harness)).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { encodePart } from '../lib/encodePart';
+import { isRecord } from '../lib/values';
 import { api } from './api';
 import { ServiceError } from './serviceError';
+import { rememberUser, sessionGeneration } from './session';
 import type { AccountItem, LibraryResponse, MeResponse, PreferencesResponse, ProgressResponse, StreamTicket } from './types';
 
 function isEmpty(value: unknown): boolean {
@@ -14,13 +16,19 @@ function seconds(value: unknown): number {
 }
 
 /** The signed-in account and its devices. */
-export function getMe(): Promise<MeResponse> {
-  return api<MeResponse>('/me');
+export async function getMe(): Promise<MeResponse> {
+  const since = sessionGeneration();
+  const me = await api<MeResponse>('/me');
+  await rememberUser(isRecord(me) ? me.user : undefined, since);
+  return me;
 }
 
 /** Stores account preferences such as { language: "en" }; without any, sends an empty object. */
-export function setPreferences(preferences?: Record<string, unknown>): Promise<PreferencesResponse> {
-  return api<PreferencesResponse>('/me/preferences', { method: 'PATCH', body: JSON.stringify(preferences ?? {}) });
+export async function setPreferences(preferences?: Record<string, unknown>): Promise<PreferencesResponse> {
+  const since = sessionGeneration();
+  const answer = await api<PreferencesResponse>('/me/preferences', { method: 'PATCH', body: JSON.stringify(preferences ?? {}) });
+  await rememberUser(isRecord(answer) ? answer.user : undefined, since);
+  return answer;
 }
 
 /** Removes a device from the account; its id is encoded like every other path part. */

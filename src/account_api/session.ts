@@ -1,6 +1,6 @@
 import { isRecord, readJson } from '../lib/values';
 import { readSession, removeSession, writeSession } from '../platform/sessionStore';
-import type { AuthSession } from './types';
+import type { AuthSession, ProfileUser } from './types';
 
 // The session copy serves every call once it is known: loaded from the store or saved here.
 let sessionCopy: AuthSession | null = null;
@@ -54,4 +54,17 @@ export async function saveAuth(session: AuthSession | null): Promise<void> {
 export async function clearLocalAuth(): Promise<void> {
   advanceGeneration();
   await saveAuth(null);
+}
+
+/**
+ * Keeps the stored session's user in step with an account answer, so that a start drawn from the
+ * device (before the service answers) already shows the account as it is now, in its language.
+ * An answer for a session that has since ended changes nothing; a store that refuses the write
+ * only leaves the older user there.
+ */
+export async function rememberUser(user: unknown, since: number): Promise<void> {
+  if (since !== generation || !sessionCopy || !isRecord(user)) return;
+  const merged = { ...sessionCopy.user, ...user } as ProfileUser;
+  if (JSON.stringify(merged) === JSON.stringify(sessionCopy.user)) return;
+  await saveAuth({ ...sessionCopy, user: merged }).catch(() => undefined);
 }
