@@ -1,4 +1,4 @@
-import type { CatalogItem } from '../../catalog/types';
+import type { CatalogItem } from '../catalog/types';
 
 /** Where a download stands; "done" only when the file's size equals the service's total. */
 export type DownloadState = 'waiting' | 'downloading' | 'paused' | 'done' | 'failed';

@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+
+import type { DownloadsView } from '../../download_store/downloadTypes';
+
+export const NO_DOWNLOADS: DownloadsView = {
+  list: [],
+  recordOf: () => null,
+  settings: { quality: 720, smart: true },
+  space: null,
+  download: () => undefined,
+  downloadSeason: () => undefined,
+  pause: () => undefined,
+  resume: () => undefined,
+  retry: () => undefined,
+  cancel: () => undefined,
+  remove: () => undefined,
+  removeAll: () => undefined,
+  setQuality: () => undefined,
+  setSmart: () => undefined,
+};
+
+export const DownloadsContext = createContext<DownloadsView>(NO_DOWNLOADS);
+
+/** The signed-in account's downloads and what the screens may do with them; held by the controller. */
+export function useDownloads(): DownloadsView {
+  return useContext(DownloadsContext);
+}
