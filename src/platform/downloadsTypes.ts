@@ -17,8 +17,11 @@ export type FetchedFile = {
   total: number;
 };
 
-/** Free and whole space of the place downloads are written to, in bytes. */
-export type DeviceSpace = { free: number; total: number };
+/**
+ * The place downloads are written to, in bytes: what is free, its whole size, and the free space a
+ * download must leave (500 MB on a device; a tenth of the quota on the web build).
+ */
+export type DeviceSpace = { free: number; total: number; margin: number };
 
 export type DownloadFiles = {
   /** The file's size on the device; 0 when there is none. */

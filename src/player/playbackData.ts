@@ -25,4 +25,6 @@ export type PlaybackData = {
   episodeIndex: number;
   /** The signed WebVTT index of the scrubbing previews; empty when the ticket offers none. */
   thumbnailsUrl: string;
+  /** Played from a download on the device: one quality, its own subtitle files, no ticket. */
+  fromDevice?: boolean;
 };
