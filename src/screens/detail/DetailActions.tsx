@@ -10,6 +10,8 @@ import type { ResumeRecord } from '../../watch_store';
 import { playLabel } from './detailRules';
 import { ProgressTrack } from './ProgressTrack';
 import { Text } from '../../ui/Text';
+import type { CatalogItem } from '../../catalog/types';
+import { DownloadButton } from '../common/DownloadButton';
 
 type DetailActionsProps = {
   resume: ResumeRecord | null;
@@ -19,6 +21,8 @@ type DetailActionsProps = {
   trailer: string;
   inMyList: boolean;
   onToggleMyList: () => void;
+  /** The movie its download button takes; null for a series, whose episodes have their own. */
+  downloadable: CatalogItem | null;
 };
 
 function openTrailer(address: string): void {
@@ -26,8 +30,8 @@ function openTrailer(address: string): void {
   openAddress(address).catch(() => undefined);
 }
 
-/** Play or Resume with the resume progress, then the Trailer and My List buttons. */
-export function DetailActions({ resume, playDisabled, onPlay, trailer, inMyList, onToggleMyList }: DetailActionsProps) {
+/** Play or Resume with the resume progress, then the Trailer, My List and download buttons. */
+export function DetailActions({ resume, playDisabled, onPlay, trailer, inMyList, onToggleMyList, downloadable }: DetailActionsProps) {
   const left = isResumable(resume) ? minutesLeft(resume) : 0;
   return (
     <View style={styles.actions}>
@@ -70,6 +74,11 @@ export function DetailActions({ resume, playDisabled, onPlay, trailer, inMyList,
             {inMyList ? T('في قائمتي', 'In My List') : T('أضف إلى قائمتي', 'Add to My List')}
           </Text>
         </PressableScale>
+        {downloadable ? (
+          <View style={styles.download}>
+            <DownloadButton item={downloadable} parent={null} testID="detail.download" />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -92,7 +101,8 @@ const styles = StyleSheet.create({
   progressLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   progressTrack: { flex: 1 },
   left: { color: palette.label2, fontSize: 12 },
-  pillRow: { flexDirection: 'row', gap: 10 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  download: { paddingHorizontal: 4 },
   pill: {
     flex: 1,
     height: 50,

@@ -142,6 +142,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
           trailer={trailerUrl(record)}
           inMyList={inMyList}
           onToggleMyList={() => onToggleFavorite(record)}
+          downloadable={movie ? record : null}
         />
         {description !== '' ? (
           <Text style={styles.description} testID="detail.description">

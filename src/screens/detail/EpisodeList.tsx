@@ -12,6 +12,7 @@ import type { ResumeRecord } from '../../watch_store';
 import { EpisodeRow } from './EpisodeRow';
 import { episodeRowTitle } from './episodeTitles';
 import { SeasonChips } from './SeasonChips';
+import { DownloadSeasonButton } from './DownloadSeasonButton';
 import { Text } from '../../ui/Text';
 
 type EpisodeListProps = {
@@ -45,7 +46,14 @@ export function EpisodeList({
         {T('الحلقات', 'Episodes')}
       </Text>
       {loading && episodes.length === 0 ? <ActivityIndicator color={palette.label} testID="detail.episodes.loading" /> : null}
-      {seasons.length > 1 ? <SeasonChips seasons={seasons} selected={season} onSelect={onSelectSeason} /> : null}
+      {shown.length > 0 ? (
+        <View style={styles.seasonLine}>
+          <View style={styles.chips}>
+            {seasons.length > 1 ? <SeasonChips seasons={seasons} selected={season} onSelect={onSelectSeason} /> : null}
+          </View>
+          <DownloadSeasonButton series={series} episodes={shown} />
+        </View>
+      ) : null}
       {shown.length > 0 ? (
         <View style={styles.panel}>
           {shown.map((episode, index) => {
@@ -55,6 +63,7 @@ export function EpisodeList({
                 {index > 0 ? <View style={styles.separator} testID="detail.episodes.separator" /> : null}
                 <EpisodeRow
                   episode={episode}
+                  series={series}
                   title={episodeRowTitle(episode, series, guide)}
                   entry={guide.get(episodeKey(seasonNo(episode), episodeNo(episode)))}
                   percent={record ? resumePercent(record) : 0}
@@ -72,6 +81,8 @@ export function EpisodeList({
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 16, paddingTop: 26, gap: 12 },
   heading: { color: palette.label, fontSize: 22, fontWeight: '800' },
+  seasonLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  chips: { flex: 1 },
   panel: { borderRadius: 16, overflow: 'hidden', backgroundColor: palette.bg2 },
   // Inset from the start as far as the rows' content.
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.sep, marginStart: 12 },
