@@ -201,3 +201,17 @@ describe('LibraryScreen My List', () => {
     expect(screen.getByTestId('library.chip.trending')).toBeSelected();
   });
 });
+
+describe('LibraryScreen Downloads', () => {
+  it('is the fourth segment, and back from it the catalogue starts over', async () => {
+    const answers = queueAnswers();
+    renderLibrary();
+    reachEnd();
+    await settle(answers[0], makeTitles(3, 1));
+    fireEvent.press(screen.getByTestId('library.kind.downloads'));
+    expect(screen.getByTestId('downloads.empty')).toHaveTextContent(/No downloads/);
+    expect(shownPosters()).toEqual([]);
+    fireEvent.press(screen.getByTestId('library.kind.movies'));
+    expect(shownPosters()).toEqual(['1', '2']);
+  });
+});

@@ -5,7 +5,7 @@ import { type LibrarySegment, LibraryScreen, type LibraryScreenProps } from '../
 import { useBrowsing } from '../../screens/common/useBrowsing';
 import { useCatalogPages } from '../browsing/useCatalogPages';
 
-type CatalogSegment = Exclude<LibrarySegment, 'mylist'>;
+type CatalogSegment = Exclude<LibrarySegment, 'mylist' | 'downloads'>;
 
 const KIND_OF: Readonly<Record<CatalogSegment, number>> = { movies: 1, series: 2 };
 
@@ -17,8 +17,8 @@ export const LibraryTab = memo(function LibraryTab(screen: LibraryTabProps) {
   // The catalogue starts from the titles of the curated rows and the home groups; a new list starts it over.
   const { curatedGroups, groups } = useBrowsing();
   const rows = useMemo(() => [...curatedGroups, ...groups], [curatedGroups, groups]);
-  if (segment === 'mylist') return <LibraryScreen {...screen} segment={segment} onSegment={setSegment} />;
-  // The pages live as long as a catalogue is shown: back from My List they start over.
+  if (segment === 'mylist' || segment === 'downloads') return <LibraryScreen {...screen} segment={segment} onSegment={setSegment} />;
+  // The pages live as long as a catalogue is shown: back from My List or Downloads they start over.
   return <LibraryCatalog {...screen} rows={rows} segment={segment} onSegment={setSegment} />;
 });
 

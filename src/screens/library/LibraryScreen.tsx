@@ -13,21 +13,22 @@ import { usePersonal } from '../common/usePersonal';
 import { Grid } from '../lists/Grid';
 import type { CatalogPages } from '../../catalog/catalogRules';
 import { CatalogGrid } from './CatalogGrid';
+import { DownloadsList } from './DownloadsList';
 
-export type LibrarySegment = 'movies' | 'series' | 'mylist';
+export type LibrarySegment = 'movies' | 'series' | 'mylist' | 'downloads';
 
-/** Space between the header and the first row of My List. */
+/** Space between the header and the first row of My List or Downloads. */
 const MY_LIST_HEADER_GAP = 8;
 
 export type LibraryScreenProps = {
   segment: LibrarySegment;
   onSegment: (segment: LibrarySegment) => void;
-  /** The catalogue of the chosen kind; absent on My List. */
+  /** The catalogue of the chosen kind; absent on My List and Downloads. */
   catalog?: CatalogPages;
   columns: number;
 };
 
-/** The library tab: the catalogue of movies or series with its chips, or the personal list. */
+/** The library tab: the catalogue of movies or series with its chips, the personal list, or the downloads. */
 export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, catalog, columns }: LibraryScreenProps) {
   const { open, newTitleSet } = useBrowsing();
   const { favorites, progressMap } = usePersonal();
@@ -45,6 +46,7 @@ export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, c
             { value: 'movies', label: T('أفلام', 'Movies') },
             { value: 'series', label: T('مسلسلات', 'Series') },
             { value: 'mylist', label: T('قائمتي', 'My List') },
+            { value: 'downloads', label: T('التنزيلات', 'Downloads') },
           ]}
           value={segment}
           onChange={onSegment}
@@ -55,7 +57,9 @@ export const LibraryScreen = memo(function LibraryScreen({ segment, onSegment, c
 
   return (
     <View style={looks.screen}>
-      {!catalog ? (
+      {segment === 'downloads' ? (
+        <DownloadsList header={<View style={styles.myListHeader}>{header}</View>} bottomInset={insets.bottom} />
+      ) : !catalog ? (
         <Grid
           testID="library.grid"
           items={favorites}
