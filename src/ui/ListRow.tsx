@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon } from './Icon';
 import { ACCENT, palette } from './palette';
+import { SwitchMark } from './SwitchMark';
 import { Text } from './Text';
 import { MIN_TOUCH } from './touchTarget';
 
@@ -14,6 +15,8 @@ type ListRowProps = {
   onPress?: () => void;
   chevron?: boolean;
   checked?: boolean;
+  /** The row is a switch, on or off; a press flips it. */
+  switchedOn?: boolean;
   destructive?: boolean;
   /** Accent label; wins over `destructive`. */
   tint?: boolean;
@@ -32,6 +35,7 @@ export function ListRow({
   onPress,
   chevron,
   checked,
+  switchedOn,
   destructive,
   tint,
   right,
@@ -40,6 +44,7 @@ export function ListRow({
   accessibilityLabel,
   testID,
 }: ListRowProps) {
+  const isSwitch = switchedOn !== undefined;
   let labelColor: string = palette.label;
   if (tint) labelColor = ACCENT;
   else if (destructive) labelColor = palette.red;
@@ -55,6 +60,7 @@ export function ListRow({
         </Text>
       ) : null}
       {right}
+      {isSwitch ? <SwitchMark on={switchedOn} /> : null}
       {checked ? <Icon name="check" size={16} color={ACCENT} /> : null}
       {chevron ? <Icon name="forward" size={14} color={palette.label3} /> : null}
     </>
@@ -72,9 +78,10 @@ export function ListRow({
       disabled={disabled}
       // A row that can be checked is one option of a choice (a language, a subtitle track), in a
       // grouped list drawn as a list box.
-      role={checked === undefined ? 'button' : 'option'}
+      role={isSwitch ? 'switch' : checked === undefined ? 'button' : 'option'}
       accessibilityLabel={accessibilityLabel}
       aria-selected={checked ? true : undefined}
+      aria-checked={isSwitch ? switchedOn : undefined}
       testID={testID}
       style={({ pressed }): StyleProp<ViewStyle> => [styles.row, pressed && styles.pressed]}
     >

@@ -13,6 +13,7 @@ import { ListRow } from '../../ui/ListRow';
 import { ACCENT, palette } from '../../ui/palette';
 import { accountView, deviceLabel, deviceSublabel } from './accountRows';
 import { openTvDownload } from './tvDownload';
+import { DownloadSettings } from './DownloadSettings';
 import { Text } from '../../ui/Text';
 import { BRAND_NAME } from '../../ui/brandName';
 import { looks } from '../../ui/looks';
@@ -34,7 +35,7 @@ export type AccountScreenProps = {
   onCheckUpdate: () => void;
 };
 
-/** The account tab: who is signed in, the language, the app's version, the devices, sign-out. */
+/** The account tab: who is signed in, the language, downloads, the app's version, the devices, sign-out. */
 export function AccountScreen({
   profile,
   language,
@@ -72,6 +73,7 @@ export function AccountScreen({
         <ListRow label="العربية" checked={language === 'ar'} onPress={() => onLanguage('ar')} testID="account.language.ar" />
         <ListRow label="English" checked={language === 'en'} onPress={() => onLanguage('en')} testID="account.language.en" />
       </GroupedList>
+      <DownloadSettings />
       <GroupedList title={T('الدعم', 'Support')}>
         <ListRow
           label={T('تطبيق Google TV', 'Google TV app')}
