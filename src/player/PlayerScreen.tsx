@@ -97,6 +97,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
         top={{
           title,
           episodeLine,
+          fromDevice: state.data.fromDevice === true,
           fit: state.fit,
           fitShown: !upright,
           video: currentStream(state),

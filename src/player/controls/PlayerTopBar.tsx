@@ -24,6 +24,8 @@ const TOOL_SLOP = { top: (TOUCH_MIN - TOOLS_HEIGHT) / 2, bottom: (TOUCH_MIN - TO
 export type PlayerTopBarProps = {
   title: string;
   episodeLine: string;
+  /** Played from a download on the device: the heading says so. */
+  fromDevice: boolean;
   fit: VideoFit;
   /** Off while the window stands upright: the picture is then always shown whole. */
   fitShown: boolean;
@@ -45,6 +47,7 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 export function PlayerTopBar({
   title,
   episodeLine,
+  fromDevice,
   fit,
   fitShown,
   video,
@@ -65,9 +68,19 @@ export function PlayerTopBar({
       pointerEvents="none"
       testID="player.heading"
     >
-      <Text numberOfLines={1} style={styles.title} accessibilityRole="header" testID="player.heading.title">
-        {title}
-      </Text>
+      <View style={styles.titleLine}>
+        <Text numberOfLines={1} style={styles.title} accessibilityRole="header" testID="player.heading.title">
+          {title}
+        </Text>
+        {fromDevice ? (
+          <View style={styles.fromDevice} testID="player.fromDevice">
+            <Icon name="check" size={10} />
+            <Text numberOfLines={1} style={styles.fromDeviceText}>
+              {T('تم التنزيل', 'Downloaded')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {episodeLine ? (
         <Text numberOfLines={1} style={styles.episode} testID="player.heading.episode">
           {episodeLine}
@@ -128,8 +141,19 @@ const styles = StyleSheet.create({
   bar: { justifyContent: 'space-between' },
   headingBetween: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   headingBelow: { marginTop: 10, alignItems: 'center', paddingHorizontal: HEADING_GAP },
-  title: { color: palette.label, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  title: { color: palette.label, fontSize: 16, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   episode: { color: palette.label2, fontSize: 13, marginTop: 2, textAlign: 'center' },
+  fromDevice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 9,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  fromDeviceText: { color: palette.label, fontSize: 11, fontWeight: '700' },
   tools: { height: TOOLS_HEIGHT, paddingHorizontal: 6 },
   tool: { height: TOOLS_HEIGHT, minWidth: TOUCH_MIN, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   toolText: { color: palette.label, fontSize: 13, fontWeight: '700' },
