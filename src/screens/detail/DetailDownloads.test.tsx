@@ -1,12 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CatalogItem } from '../../catalog/types';
 import { setIsArabic } from '../../lib/language';
+import type { DownloadsView } from '../../download_store/downloadTypes';
 import { makeDownloads, makeRecord } from '../common/testing/downloadFixtures';
 import { makeBrowsing, makePersonal, withSlices } from '../common/testing/slices';
+import { DetailActions } from './DetailActions';
 import { DetailScreen } from './DetailScreen';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tavrio.test/api' }));
+// Counts the page's own draws: its action row draws whenever the page does.
+jest.mock('./DetailActions', () => {
+  const actual = jest.requireActual<typeof import('./DetailActions')>('./DetailActions');
+  return { DetailActions: jest.fn(actual.DetailActions) };
+});
 
 const MOVIE: CatalogItem = { nb: 1001, kind: 1, en_title: 'Night Train' };
 const SERIES: CatalogItem = { nb: 2001, kind: 2, en_title: 'Ember Coast' };
@@ -21,16 +28,12 @@ const EPISODES = [episode(301, 1, 1), episode(302, 1, 2), episode(311, 2, 1)];
 
 function drawDetail(record: CatalogItem, episodes: CatalogItem[] = []) {
   const browsing = makeBrowsing();
+  const personal = makePersonal();
   const downloads = makeDownloads([makeRecord(EPISODES[1], { parent: SERIES, state: 'paused', bytes: 3, total: 10 })]);
   const detail = { record, episodes, loading: false, error: '', resume: null, progress: new Map(), guide: new Map() };
-  render(
-    withSlices(<DetailScreen detail={detail} isTablet={false} onBack={jest.fn()} insets={{ top: 0, bottom: 0 }} />, {
-      browsing,
-      personal: makePersonal(),
-      downloads,
-    }),
-  );
-  return { browsing, downloads };
+  const page = <DetailScreen detail={detail} isTablet={false} onBack={jest.fn()} insets={{ top: 0, bottom: 0 }} />;
+  const view = render(withSlices(page, { browsing, personal, downloads }));
+  return { browsing, downloads, redraw: (next: DownloadsView) => view.rerender(withSlices(page, { browsing, personal, downloads: next })) };
 }
 
 beforeEach(() => setIsArabic(false));
@@ -52,6 +55,14 @@ describe('downloads on the detail page', () => {
     expect(downloads.download).toHaveBeenCalledWith(EPISODES[0], SERIES);
     expect(downloads.resume).toHaveBeenCalledWith('302');
     expect(browsing.play).not.toHaveBeenCalled();
+  });
+
+  it('redraws a button at a progress change, not the page', () => {
+    const { redraw } = drawDetail(SERIES, EPISODES);
+    const pageDraws = jest.mocked(DetailActions).mock.calls.length;
+    act(() => redraw(makeDownloads([makeRecord(EPISODES[1], { parent: SERIES, state: 'downloading', bytes: 6, total: 10 })])));
+    expect(screen.getByTestId('detail.episode.302.download')).toHaveProp('accessibilityLabel', 'Downloading, 60%');
+    expect(DetailActions).toHaveBeenCalledTimes(pageDraws);
   });
 
   it('downloads the chosen season', () => {
