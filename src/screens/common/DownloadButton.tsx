@@ -23,7 +23,12 @@ type DownloadButtonProps = {
   testID: string;
 };
 
-function Glyph({ state, percent }: { state: DownloadButtonState; percent: number }) {
+type GlyphProps = {
+  state: DownloadButtonState;
+  percent: number;
+};
+
+function Glyph({ state, percent }: GlyphProps) {
   switch (state) {
     case 'none':
       return <Icon name="download" size={GLYPH} />;

@@ -36,7 +36,11 @@ export function DownloadsList({ header, bottomInset }: DownloadsListProps) {
   const { list, space, play, cancel, remove, removeAll } = useDownloads();
   // A download under way is stopped and what it wrote removed; a finished one is deleted.
   const onDelete = useCallback(
-    (record: DownloadRecord) => confirmDelete(downloadTitle(record), () => (record.state === 'done' ? remove : cancel)(record.id)),
+    (record: DownloadRecord) =>
+      confirmDelete(downloadTitle(record), () => {
+        if (record.state === 'done') remove(record.id);
+        else cancel(record.id);
+      }),
     [remove, cancel],
   );
   const renderItem = useCallback<ListRenderItem<DownloadRecord>>(
