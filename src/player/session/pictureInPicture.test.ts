@@ -1,6 +1,6 @@
 import { fakeAppState } from '../../platform/testing/fakeAppState';
 import { fakeVideo } from '../testing/fakeVideo';
-import { freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
+import { episodeData, freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
 import { RETURN_GRACE_MS, START_WAIT_MS } from './pictureInPicture';
 import { openSession } from './testing/openSession';
@@ -13,9 +13,9 @@ freshPlayerEachTest();
 beforeEach(() => fakeAppState.reset());
 
 /** A movie playing at 42 s of 100 with its controls hidden, on a device with the small window. */
-function playing(entersOnLeaving = false) {
+function playing(entersOnLeaving = false, data = makeData()) {
   fakeVideo.support = { canEnter: true, entersOnLeaving };
-  const opened = openSession(makeData());
+  const opened = openSession(data);
   opened.events.onLoad(100);
   opened.events.onProgress(42, 100);
   jest.advanceTimersByTime(CONTROLS_HIDE_MS);
@@ -23,8 +23,8 @@ function playing(entersOnLeaving = false) {
 }
 
 /** Enters the small window by the button, as the system then tells. */
-function inWindow(entersOnLeaving = false) {
-  const opened = playing(entersOnLeaving);
+function inWindow(entersOnLeaving = false, data = makeData()) {
+  const opened = playing(entersOnLeaving, data);
   opened.session.pictureInPicture.enter();
   opened.events.onPictureInPicture(true, false);
   return opened;
@@ -127,6 +127,14 @@ describe('picture in picture in the player session', () => {
     events.onPictureInPicture(true, false);
     jest.advanceTimersByTime(START_WAIT_MS);
     expect(state()).toMatchObject({ pictureInPicture: true, paused: false });
+  });
+
+  it('rests at the end of an episode in the window, completed, rather than take the picture out for the next one', async () => {
+    const { events, callbacks, state } = inWindow(false, episodeData(0));
+    await events.onEnd();
+    expect(callbacks.onProgressSaved).toHaveBeenLastCalledWith(100, 100, true);
+    expect(callbacks.onSwitchEpisode).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({ pictureInPicture: true, paused: true });
   });
 
   it('takes the picture back when the player closes, and a late window event then changes nothing', async () => {

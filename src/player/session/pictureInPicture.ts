@@ -89,6 +89,8 @@ export function createPictureInPicture(host: PictureInPictureHost) {
   return {
     /** The player may offer its button. */
     canEnter: support.canEnter,
+    /** The picture plays in the small window. */
+    isActive,
     /** The viewer's button: a refusal of the system leaves the full player as it is. */
     enter() {
       if (!open || isActive() || !control.current) return;

@@ -100,7 +100,8 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     },
     async onEnd() {
       await progress.saveAtEnd();
-      if (hasNextEpisode(store.get().data)) {
+      // The next episode's player would take the picture out of the small window: it rests there.
+      if (hasNextEpisode(store.get().data) && !pictureInPicture.isActive()) {
         await quietly(() => callbacks().onSwitchEpisode(+1, true));
         // The next episode's player has replaced this one; a failed switch leaves it at rest.
         if (!values.open) return;
