@@ -30,7 +30,10 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
-    'expo-video',
+    // The small window of picture in picture, and the now-playing notification while the picture
+    // is in it (the notification runs in a media playback service); the player itself never
+    // plays on in the background.
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
     'expo-screen-orientation',
     // Lets Android mirror the layout when the device runs right to left.
     ['expo-localization', { supportsRTL: true }],

@@ -83,9 +83,9 @@ describe('the web player under the keyboard', () => {
     const page = await openPlaying(journey, 'series', { viewport: { width: 1280, height: 800 } });
     await page.keyboard.press('k');
     await paused(page, true);
-    const stops = await tabStops(page, 10);
+    const stops = await tabStops(page, 11);
     const ids = stops.map((stop) => stop.id);
-    for (const control of ['close', 'cast', 'fit', 'quality', 'subtitles', 'skipBack', 'play', 'skipForward', 'next'])
+    for (const control of ['close', 'cast', 'fit', 'quality', 'subtitles', 'pictureInPicture', 'skipBack', 'play', 'skipForward', 'next'])
       assert.ok(ids.includes(`player.controls.${control}`), `Tab reaches ${control}: ${ids.join(', ')}`);
     assert.ok(ids.includes('player.scrubber.bar'), 'Tab reaches the scrubber');
     for (const stop of stops) {

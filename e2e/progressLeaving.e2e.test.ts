@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { journeySuite, nextFrames, signInAndSettle } from './harness';
 import {
@@ -12,6 +12,7 @@ import {
   playingPast,
   progressTaken,
   seekTo,
+  setTabHidden,
   SLACK,
   startMovie,
   uploadedPosition,
@@ -19,18 +20,6 @@ import {
   VIDEO,
   videoTime,
 } from './progressSteps';
-
-/**
- * Tells the page its tab is hidden or shown again. Headless Chromium keeps every tab visible, so
- * the document's visibility is set as the browser sets it and its change announced the same way.
- */
-function setTabHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, value: isHidden ? 'hidden' : 'visible' });
-    Object.defineProperty(document, 'hidden', { configurable: true, value: isHidden });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 describe('the viewer’s place when the tab goes', () => {
   const journey = journeySuite();

@@ -79,6 +79,18 @@ export async function seekTo(page: Page, seconds: number): Promise<void> {
   await playingPast(page, seconds + 0.6);
 }
 
+/**
+ * Tells the page its tab is hidden or shown again. Headless Chromium keeps every tab visible, so
+ * the document's visibility is set as the browser sets it and its change announced the same way.
+ */
+export function setTabHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: isHidden ? 'hidden' : 'visible' });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** Makes sure the player's controls show, tapping the picture when they have hidden. */
 export async function controlsShown(page: Page): Promise<void> {
   const controls = page.getByTestId('player.controls');

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { VideoSurface, type VideoControl, type VideoEvents } from './video';
+import { VideoSurface, type VideoControl, type VideoEvents, type VideoSurfaceProps } from './video';
 
 type Listener = (payload: Record<string, unknown>) => void;
 
@@ -20,7 +20,7 @@ class MockPlayer {
   loop = true;
   play = jest.fn();
   pause = jest.fn();
-  constructor(public source: string) {
+  constructor(public source: unknown) {
     MockPlayer.made.push(this);
   }
   addListener(name: string, listener: Listener) {
@@ -34,20 +34,28 @@ class MockPlayer {
   }
 }
 
+// The view on screen: its props, and the handle its ref gives.
+const mockView = { props: {} as Record<string, unknown>, startPictureInPicture: jest.fn(async () => undefined) };
+
 jest.mock('expo-video', () => {
   const { useMemo } = jest.requireActual<typeof import('react')>('react');
   return {
+    isPictureInPictureSupported: () => true,
     useVideoPlayer: (source: string, setUp: (player: MockPlayer) => void) =>
       useMemo(() => {
         const player = new MockPlayer(source);
         setUp(player);
         return player;
       }, [source, setUp]),
-    VideoView: () => null,
+    VideoView: (props: Record<string, unknown> & { ref?: { current: unknown } }) => {
+      mockView.props = props;
+      if (props.ref) props.ref.current = { startPictureInPicture: mockView.startPictureInPicture };
+      return null;
+    },
   };
 });
 
-function renderSurface(paused = false) {
+function renderSurface(paused = false, extra: Partial<VideoSurfaceProps> = {}) {
   const events: { [K in keyof VideoEvents]: jest.Mock } = {
     onLoadStart: jest.fn(),
     onLoad: jest.fn(),
@@ -55,9 +63,12 @@ function renderSurface(paused = false) {
     onProgress: jest.fn(),
     onEnd: jest.fn(),
     onError: jest.fn(),
+    onPictureInPicture: jest.fn(),
   };
   const control = createRef<VideoControl | null>() as { current: VideoControl | null };
-  const view = render(<VideoSurface source="https://media/1080.mp4" fit="cover" paused={paused} events={events} control={control} />);
+  const view = render(
+    <VideoSurface source="https://media/1080.mp4" fit="cover" paused={paused} events={events} control={control} {...extra} />,
+  );
   return { events, control, view, player: MockPlayer.made.at(-1) as MockPlayer };
 }
 
@@ -116,5 +127,38 @@ describe('VideoSurface', () => {
     view.unmount();
     expect(control.current).toBeNull();
     expect(player.listeners.get('timeUpdate')?.size).toBe(0);
+  });
+});
+
+describe('VideoSurface and the small window on Android', () => {
+  it('allows the window, lets the system enter it while asked to, and enters it by the control', async () => {
+    const { control, player } = renderSurface(false, {
+      entersPictureInPictureOnLeaving: true,
+      nowPlaying: { title: 'The Coast · S1 · E2 Part 2', artwork: '' },
+    });
+    expect(mockView.props).toMatchObject({ allowsPictureInPicture: true, startsPictureInPictureAutomatically: true });
+    // The notification names the item.
+    expect(player.source).toEqual({ uri: 'https://media/1080.mp4', metadata: { title: 'The Coast · S1 · E2 Part 2' } });
+    await act(() => control.current!.enterPictureInPicture());
+    expect(mockView.startPictureInPicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the now-playing notification while in the window, and tells the window’s and the notification’s play and pause', () => {
+    const { events, player } = renderSurface();
+    const windowEvent = (name: string) => act(() => (mockView.props[name] as () => void)());
+    Object.assign(player, { playing: true });
+    windowEvent('onPictureInPictureStart');
+    expect(player.showNowPlayingNotification).toBe(true);
+    act(() => player.emit('playingChange', { isPlaying: false }));
+    Object.assign(player, { playing: false });
+    windowEvent('onPictureInPictureStop');
+    expect(player.showNowPlayingNotification).toBe(false);
+    // Outside the window, play and pause are the player's own.
+    act(() => player.emit('playingChange', { isPlaying: true }));
+    expect(events.onPictureInPicture.mock.calls).toEqual([
+      [true, false],
+      [true, true],
+      [false, true],
+    ]);
   });
 });

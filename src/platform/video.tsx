@@ -1,10 +1,31 @@
-import { useVideoPlayer, VideoView, type BufferOptions, type VideoPlayer } from 'expo-video';
+import { isPictureInPictureSupported, useVideoPlayer, VideoView, type BufferOptions, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, type RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { TIME_UPDATE_SECONDS, videoSeconds, type VideoEvents, type VideoSurfaceProps } from './videoTypes';
+import { TIME_UPDATE_SECONDS, videoSeconds, type PictureInPictureSupport, type VideoEvents, type VideoSurfaceProps } from './videoTypes';
 
-export { TIME_UPDATE_SECONDS, type VideoControl, type VideoEvents, type VideoFit, type VideoSurfaceProps } from './videoTypes';
+export {
+  TIME_UPDATE_SECONDS,
+  type PictureInPictureSupport,
+  type VideoControl,
+  type VideoEvents,
+  type VideoFit,
+  type VideoSurfaceProps,
+} from './videoTypes';
+
+/** Android 12 is the first that moves a playing picture into the small window by itself. */
+const AUTO_ENTER_SDK = 31;
+
+/** The device's small window (a feature the system may lack); Android 12 and later enter it by themselves. */
+export function pictureInPictureSupport(): PictureInPictureSupport {
+  let canEnter = false;
+  try {
+    canEnter = isPictureInPictureSupported();
+  } catch {
+    // no activity to ask yet: nothing is offered
+  }
+  return { canEnter, entersOnLeaving: canEnter && Number(Platform.Version) >= AUTO_ENTER_SDK };
+}
 
 // The player's buffering on Android: 18 s ahead, 1.2 s before playback starts, at most 32 MB
 // held. The player keeps one target for its minimum and maximum buffer, one threshold for the
@@ -54,6 +75,26 @@ function useVideoEvents(player: VideoPlayer, events: RefObject<VideoEvents>): vo
   }, [player, events]);
 }
 
+/**
+ * Follows the small window: the system's now-playing notification shows while the picture is in it
+ * (its buttons and the window's act on the player itself, so their play and pause are told too).
+ */
+function usePictureInPicture(player: VideoPlayer, events: RefObject<VideoEvents>) {
+  const active = useRef(false);
+  useEffect(() => {
+    const subscription = player.addListener('playingChange', ({ isPlaying }) => {
+      if (active.current) events.current.onPictureInPicture(true, !isPlaying);
+    });
+    return () => subscription.remove();
+  }, [player, events]);
+  const follow = (next: boolean) => {
+    active.current = next;
+    player.showNowPlayingNotification = next;
+    events.current.onPictureInPicture(next, !player.playing);
+  };
+  return { onStart: () => follow(true), onStop: () => follow(false) };
+}
+
 const styles = StyleSheet.create({
   // A browser's video element keeps its own size unless told otherwise, even when stretched.
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
@@ -64,17 +105,36 @@ const styles = StyleSheet.create({
  * makes a new player; playback starts once the view is mounted. The web build has its own
  * (video.web.tsx).
  */
-export function VideoSurface({ source, fit, paused, rate = 1, events, control, testID }: VideoSurfaceProps) {
-  const player = useVideoPlayer(source, setUp);
+export function VideoSurface({
+  source,
+  fit,
+  paused,
+  rate = 1,
+  events,
+  control,
+  nowPlaying,
+  entersPictureInPictureOnLeaving = false,
+  testID,
+}: VideoSurfaceProps) {
+  // The player is made anew only when the address or these texts change (it compares them as JSON).
+  const metadata = nowPlaying ? { title: nowPlaying.title, ...(nowPlaying.artwork ? { artwork: nowPlaying.artwork } : {}) } : undefined;
+  const player = useVideoPlayer(metadata ? { uri: source, metadata } : source, setUp);
+  const view = useRef<VideoView>(null);
   const latestEvents = useRef(events);
   latestEvents.current = events;
   useVideoEvents(player, latestEvents);
+  const pictureInPicture = usePictureInPicture(player, latestEvents);
 
   useEffect(() => {
     control.current = {
       seek: (to) => {
         player.currentTime = to;
       },
+      enterPictureInPicture: async () => {
+        await view.current?.startPictureInPicture();
+      },
+      // Android gives an app no way to close the window: the viewer closes or expands it.
+      leavePictureInPicture: () => undefined,
     };
     return () => {
       control.current = null;
@@ -92,11 +152,15 @@ export function VideoSurface({ source, fit, paused, rate = 1, events, control, t
 
   return (
     <VideoView
+      ref={view}
       player={player}
       nativeControls={false}
       contentFit={fit}
       useExoShutter={false}
-      allowsPictureInPicture={false}
+      allowsPictureInPicture={pictureInPictureSupport().canEnter}
+      startsPictureInPictureAutomatically={entersPictureInPictureOnLeaving}
+      onPictureInPictureStart={pictureInPicture.onStart}
+      onPictureInPictureStop={pictureInPicture.onStop}
       playsInline
       style={styles.fill}
       testID={testID}

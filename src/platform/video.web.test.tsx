@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { VideoSurface, type VideoControl, type VideoEvents, type VideoSurfaceProps } from './video';
+import { pictureInPictureSupport, VideoSurface, type VideoControl, type VideoEvents, type VideoSurfaceProps } from './video';
 
 // The seam is drawn by react-native-web into a real document here, so its own element is there to check.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -14,7 +14,15 @@ const play = jest.spyOn(HTMLMediaElement.prototype, 'play');
 const pause = jest.spyOn(HTMLMediaElement.prototype, 'pause');
 
 function makeEvents(): Events {
-  return { onLoadStart: jest.fn(), onLoad: jest.fn(), onBuffering: jest.fn(), onProgress: jest.fn(), onEnd: jest.fn(), onError: jest.fn() };
+  return {
+    onLoadStart: jest.fn(),
+    onLoad: jest.fn(),
+    onBuffering: jest.fn(),
+    onProgress: jest.fn(),
+    onEnd: jest.fn(),
+    onError: jest.fn(),
+    onPictureInPicture: jest.fn(),
+  };
 }
 
 function draw(props: Partial<VideoSurfaceProps> & { events: Events; control: { current: VideoControl | null } }) {
@@ -23,7 +31,10 @@ function draw(props: Partial<VideoSurfaceProps> & { events: Events; control: { c
 }
 
 /** Sets what the element reports, as the browser would while it plays. */
-function report(video: HTMLVideoElement, values: { duration?: number; currentTime?: number; error?: { message: string } | null }) {
+function report(
+  video: HTMLVideoElement,
+  values: { duration?: number; currentTime?: number; paused?: boolean; error?: { message: string } | null },
+) {
   for (const [name, value] of Object.entries(values)) Object.defineProperty(video, name, { configurable: true, value });
 }
 
@@ -111,5 +122,72 @@ describe('VideoSurface on the web', () => {
     fire(video, 'timeupdate', 'ended');
     expect(events.onProgress).not.toHaveBeenCalled();
     expect(events.onEnd).not.toHaveBeenCalled();
+  });
+});
+
+/** A browser's small window: the element asked for it becomes the document's, and leaving it tells the element. */
+function browserWindow() {
+  let inWindow: HTMLVideoElement | null = null;
+  Object.defineProperty(document, 'pictureInPictureElement', { configurable: true, get: () => inWindow });
+  Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: true });
+  const exit = jest.fn(async () => {
+    const video = inWindow;
+    inWindow = null;
+    video?.dispatchEvent(new Event('leavepictureinpicture'));
+  });
+  Object.defineProperty(document, 'exitPictureInPicture', { configurable: true, value: exit });
+  Object.defineProperty(HTMLVideoElement.prototype, 'requestPictureInPicture', {
+    configurable: true,
+    // The page holds one video, the one that asks.
+    value: async () => {
+      inWindow = document.querySelector('video');
+      inWindow?.dispatchEvent(new Event('enterpictureinpicture'));
+      return {};
+    },
+  });
+  return { exit };
+}
+
+describe('VideoSurface in the browser’s small window', () => {
+  afterEach(() => {
+    for (const name of ['pictureInPictureElement', 'pictureInPictureEnabled', 'exitPictureInPicture'])
+      Reflect.deleteProperty(document, name);
+    Reflect.deleteProperty(HTMLVideoElement.prototype, 'requestPictureInPicture');
+  });
+
+  it('is offered only where the browser has one', () => {
+    expect(pictureInPictureSupport()).toEqual({ canEnter: false, entersOnLeaving: false });
+    browserWindow();
+    expect(pictureInPictureSupport()).toEqual({ canEnter: true, entersOnLeaving: false });
+  });
+
+  it('enters by the control and tells going in, the window’s play and pause, and coming out', async () => {
+    const { exit } = browserWindow();
+    const events = makeEvents();
+    const control: { current: VideoControl | null } = { current: null };
+    const video = draw({ events, control });
+    report(video, { paused: false });
+    // Outside the window, pauses are the player's own.
+    fire(video, 'pause');
+    await act(() => control.current?.enterPictureInPicture());
+    report(video, { paused: true });
+    fire(video, 'pause');
+    control.current?.leavePictureInPicture();
+    await act(async () => undefined);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(events.onPictureInPicture.mock.calls).toEqual([
+      [true, false],
+      [true, true],
+      [false, true],
+    ]);
+  });
+
+  it('takes its picture back from the window when the player closes', async () => {
+    const { exit } = browserWindow();
+    const control: { current: VideoControl | null } = { current: null };
+    draw({ events: makeEvents(), control });
+    await act(() => control.current?.enterPictureInPicture());
+    act(() => root.render(<></>));
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,32 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { videoSeconds, type VideoEvents, type VideoSurfaceProps } from './videoTypes';
+import { videoSeconds, type PictureInPictureSupport, type VideoEvents, type VideoSurfaceProps } from './videoTypes';
 
-export { TIME_UPDATE_SECONDS, type VideoControl, type VideoEvents, type VideoFit, type VideoSurfaceProps } from './videoTypes';
+export {
+  TIME_UPDATE_SECONDS,
+  type PictureInPictureSupport,
+  type VideoControl,
+  type VideoEvents,
+  type VideoFit,
+  type VideoSurfaceProps,
+} from './videoTypes';
+
+/** The browser's own small window, where it has one (not Firefox); it never enters by itself. */
+export function pictureInPictureSupport(): PictureInPictureSupport {
+  const canEnter =
+    typeof document !== 'undefined' &&
+    document.pictureInPictureEnabled === true &&
+    typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function';
+  return { canEnter, entersOnLeaving: false };
+}
+
+const isInPictureInPicture = (video: HTMLVideoElement) => typeof document !== 'undefined' && document.pictureInPictureElement === video;
+
+/** Takes the element back from the small window; the player leaving it is not the viewer closing it. */
+function leavePictureInPicture(video: HTMLVideoElement): void {
+  if (isInPictureInPicture(video)) document.exitPictureInPicture().catch(() => undefined);
+}
 
 /** The stream's state as the player hears of it: the load once, then buffering and failure. */
 type Status = 'idle' | 'loading' | 'ready' | 'error';
@@ -18,7 +41,6 @@ function makeVideoElement(): HTMLVideoElement {
   const video = document.createElement('video');
   video.controls = false;
   video.playsInline = true;
-  video.disablePictureInPicture = true;
   video.preload = 'auto';
   // A video element keeps its own size unless told otherwise, even when stretched.
   Object.assign(video.style, { position: 'absolute', top: '0', left: '0', width: '100%', height: '100%', display: 'block' });
@@ -61,6 +83,26 @@ function useVideoEvents(video: HTMLVideoElement, source: string, events: RefObje
   }, [video, source, events]);
 }
 
+/** Tells `events` when the element goes into the small window or out of it, and when the window's controls play or pause it. */
+function usePictureInPictureEvents(video: HTMLVideoElement, events: RefObject<VideoEvents>): void {
+  useEffect(() => {
+    const tell = () => events.current.onPictureInPicture(isInPictureInPicture(video), video.paused);
+    const onPlaying = () => {
+      if (isInPictureInPicture(video)) tell();
+    };
+    const listeners: [keyof HTMLVideoElementEventMap, () => void][] = [
+      ['enterpictureinpicture', tell],
+      ['leavepictureinpicture', tell],
+      ['play', onPlaying],
+      ['pause', onPlaying],
+    ];
+    for (const [name, listener] of listeners) video.addEventListener(name, listener);
+    return () => {
+      for (const [name, listener] of listeners) video.removeEventListener(name, listener);
+    };
+  }, [video, events]);
+}
+
 const styles = StyleSheet.create({ fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' } });
 
 /**
@@ -77,16 +119,23 @@ export function VideoSurface({ source, fit, paused, rate = 1, events, control, t
     // On the web a view is its element.
     const element = host.current as unknown as HTMLElement | null;
     element?.appendChild(video);
-    return () => video.remove();
+    return () => {
+      // A player that closes takes its picture back from the small window first.
+      leavePictureInPicture(video);
+      video.remove();
+    };
   }, [video]);
 
   useVideoEvents(video, source, latestEvents);
+  usePictureInPictureEvents(video, latestEvents);
 
   useEffect(() => {
     control.current = {
       seek: (to) => {
         video.currentTime = to;
       },
+      enterPictureInPicture: () => video.requestPictureInPicture().then(() => undefined),
+      leavePictureInPicture: () => leavePictureInPicture(video),
     };
     return () => {
       control.current = null;

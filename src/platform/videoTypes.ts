@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { numberOf } from '../lib/values';
+import type { NowPlaying } from './mediaSessionTypes';
 
 /** How the picture fills the view: "cover" fills and crops, "contain" shows it whole. */
 export type VideoFit = 'cover' | 'contain';
@@ -16,10 +17,21 @@ export type VideoEvents = {
   onEnd: () => void;
   /** The error text of the view; empty when it gives none. */
   onError: (message: string) => void;
+  /**
+   * The system's small window: the picture went in or came out, or the window's own controls (or
+   * closing it) played or paused it; `paused` is the picture's state at that moment.
+   */
+  onPictureInPicture: (active: boolean, paused: boolean) => void;
 };
 
 /** What the player may do to the view once it exists. */
-export type VideoControl = { seek: (seconds: number) => void };
+export type VideoControl = {
+  seek: (seconds: number) => void;
+  /** Moves the picture into the system's small window; fails where the system refuses. */
+  enterPictureInPicture: () => Promise<void>;
+  /** Takes the picture back from the small window, where the system lets an app do that. */
+  leavePictureInPicture: () => void;
+};
 
 export type VideoSurfaceProps = {
   /** The stream address; a new address is a new stream. */
@@ -28,9 +40,21 @@ export type VideoSurfaceProps = {
   paused: boolean;
   rate?: number;
   events: VideoEvents;
+  /** What the system's now-playing notification shows of the item while the picture is in the small window. */
+  nowPlaying?: NowPlaying;
+  /** The system may move a playing picture into its small window by itself when the viewer leaves the app. */
+  entersPictureInPictureOnLeaving?: boolean;
   /** Holds the view's control while it exists. */
   control: RefObject<VideoControl | null>;
   testID?: string;
+};
+
+/** What the system offers of its small window on this device. */
+export type PictureInPictureSupport = {
+  /** The player may offer its button. */
+  canEnter: boolean;
+  /** The system moves a playing picture into the window by itself when the viewer leaves the app. */
+  entersOnLeaving: boolean;
 };
 
 /** Interval of the position events. */

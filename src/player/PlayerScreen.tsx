@@ -17,6 +17,8 @@ import { SeekFlash } from './SeekFlash';
 import type { PlayerCallbacks } from './session/playerCallbacks';
 import { CastingCover } from './CastingCover';
 import { currentAddress, currentStream, hasSubtitleTrack, tracksOf } from './session/playerState';
+import { nowPlaying } from './session/mediaKeys';
+import { isPlayingHere } from './session/screenAwake';
 import { usePlayerSession } from './session/usePlayerSession';
 import { PlayerSettings } from './settings/PlayerSettings';
 import { SubtitleLine } from './SubtitleLine';
@@ -85,6 +87,8 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
             rate={state.rate}
             events={session.video.events}
             control={session.video.control}
+            nowPlaying={nowPlaying(state.data)}
+            entersPictureInPictureOnLeaving={isPlayingHere(state)}
             testID="player.video"
           />
         </View>
@@ -105,6 +109,7 @@ export function PlayerScreen({ data, callbacks }: PlayerScreenProps) {
           onSettings: controls.openSettings,
           onCastChooser: controls.castChooser,
           onClose: session.closeWithSave,
+          onPictureInPicture: session.pictureInPicture.canEnter ? session.pictureInPicture.enter : undefined,
           onFit: () => {
             preferences.applyFit(state.fit === 'cover' ? 'contain' : 'cover');
             controls.reveal();

@@ -18,6 +18,7 @@ const ALL_ICONS: IconName[] = [
   'cast',
   'castConnected',
   'download',
+  'pictureInPicture',
 ];
 
 function rects(shapes: IconShape[]): RectShape[] {
@@ -45,6 +46,7 @@ describe('iconShapes', () => {
     ['skipBack', 1],
     ['skipForward', 1],
     ['download', 3],
+    ['pictureInPicture', 1],
   ])('draws every stroke of "%s" at least 2 wide at size 10 (%i strokes)', (name, count) => {
     const widths = strokes(iconShapes(name, 10, false));
     expect(widths).toHaveLength(count);

@@ -18,7 +18,8 @@ export type IconName =
   | 'cc'
   | 'cast'
   | 'castConnected'
-  | 'download';
+  | 'download'
+  | 'pictureInPicture';
 
 export type Edge = 'top' | 'right' | 'bottom' | 'left';
 
@@ -285,6 +286,19 @@ function download(s: number): IconShape[] {
   ];
 }
 
+/** A screen's frame with a small solid window in its lower right corner. */
+function pictureInPicture(s: number): IconShape[] {
+  const t = stroke(s, 0.08);
+  const width = 0.92 * s;
+  const height = 0.72 * s;
+  const left = (s - width) / 2;
+  const top = (s - height) / 2;
+  return [
+    rect(left, top, width, height, { radius: corners(0.1 * s), outline: { width: t, edges: ALL_EDGES } }),
+    rect(left + 0.46 * s, top + 0.34 * s, 0.34 * s, 0.26 * s, { radius: corners(0.04 * s) }),
+  ];
+}
+
 /**
  * The shapes of an icon at `size`. "back" points left and "forward" right in a left-to-right
  * layout, the other way round in a right-to-left one; nothing else depends on the direction.
@@ -326,6 +340,8 @@ export function iconShapes(name: string, size: number, isRTL: boolean): IconShap
       return cast(size, true);
     case 'download':
       return download(size);
+    case 'pictureInPicture':
+      return pictureInPicture(size);
     default:
       return [];
   }

@@ -38,6 +38,8 @@ export type PlayerTopBarProps = {
   onSettings: () => void;
   /** The cast list opened or closed; the controls stay while it is open. */
   onCastChooser: (open: boolean) => void;
+  /** Moves the picture into the system's small window; absent where the device has none. */
+  onPictureInPicture?: () => void;
   touches: Touches;
 };
 
@@ -56,6 +58,7 @@ export function PlayerTopBar({
   onFit,
   onSettings,
   onCastChooser,
+  onPictureInPicture,
   touches,
 }: PlayerTopBarProps) {
   const [barWidth, setBarWidth] = useState(0);
@@ -130,6 +133,17 @@ export function PlayerTopBar({
           >
             <Icon name="cc" size={22} color={hasSubtitleTrack ? palette.label : palette.label2} />
           </PressableScale>
+          {onPictureInPicture ? (
+            <PressableScale
+              onPress={onPictureInPicture}
+              hitSlop={TOOL_SLOP}
+              style={styles.tool}
+              accessibilityLabel={T('صورة داخل صورة', 'Picture in picture')}
+              testID="player.controls.pictureInPicture"
+            >
+              <Icon name="pictureInPicture" size={22} />
+            </PressableScale>
+          ) : null}
         </View>
       </View>
       {place.below ? heading : null}

@@ -6,7 +6,11 @@ import { episodeData, freshPlayerEachTest, granted, makeData } from '../testing/
 import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
-jest.mock('../../platform/appState', () => ({ onAppLeaving: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/appState', () => ({
+  onAppLeaving: jest.fn(() => () => undefined),
+  onAppReturning: () => () => undefined,
+  isAppInForeground: () => true,
+}));
 
 freshPlayerEachTest();
 let cast = newCastFake();

@@ -18,6 +18,7 @@ import { createSubtitleLine } from '../subtitles/subtitleLine';
 import { createCasting } from './casting';
 import { createControlsVisibility } from './controlsVisibility';
 import { createPlayerStore, initialPlaybackValues, launchResume } from './playerState';
+import { createPictureInPicture } from './pictureInPicture';
 import { createPreferences } from './preferences';
 import { quietly } from './quietly';
 import { createStream } from './stream';
@@ -55,6 +56,7 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
   const subtitles = createSubtitleLine((text) => cueText.set(text));
   const subtitleChoice = createSubtitleChoice(store);
   const flash = createSeekFlash((flashSide) => store.patch({ flashSide }));
+  const pictureInPicture = createPictureInPicture({ store, control, progress, controls, close: () => closeWithSave() });
 
   const seekTo = (seconds: number) => {
     const target = seekTarget(seconds, values.loadedDuration);
@@ -86,6 +88,7 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     onBuffering: stream.onBuffering,
     onLoad: stream.onLoad,
     onError: stream.onError,
+    onPictureInPicture: pictureInPicture.onWindow,
     onProgress(currentTime, seekable) {
       // While a receiver plays, its position is the viewer's, not the held local view's.
       if (values.awaitingSeek || casting.isCasting()) return;
@@ -97,7 +100,8 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
     },
     async onEnd() {
       await progress.saveAtEnd();
-      if (hasNextEpisode(store.get().data)) {
+      // The next episode's player would take the picture out of the small window: it rests there.
+      if (hasNextEpisode(store.get().data) && !pictureInPicture.isActive()) {
         await quietly(() => callbacks().onSwitchEpisode(+1, true));
         // The next episode's player has replaced this one; a failed switch leaves it at rest.
         if (!values.open) return;
@@ -111,10 +115,14 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
   const leaveApp = () => {
     if (values.closing) return;
     progress.saveOnLeavingApp();
-    // A receiver plays on by itself.
-    if (casting.isCasting()) return;
-    store.patch({ paused: true });
-    controls.hold();
+    // A receiver plays on by itself; the small window plays on by the viewer's choice.
+    if (!casting.isCasting()) pictureInPicture.appLeft();
+  };
+  const closeWithSave = async () => {
+    if (values.closing) return;
+    values.closing = true;
+    await progress.saveOnLeaving();
+    await quietly(() => callbacks().onBack());
   };
 
   return {
@@ -141,12 +149,8 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
         controls.autoHide.schedule();
       }
     },
-    async closeWithSave() {
-      if (values.closing) return;
-      values.closing = true;
-      await progress.saveOnLeaving();
-      await quietly(() => callbacks().onBack());
-    },
+    closeWithSave,
+    pictureInPicture,
     /** Another episode by the pills or the card; the one left keeps its place. */
     async switchEpisode(offset: number) {
       await progress.saveOnLeaving();
@@ -173,8 +177,10 @@ export function createPlayerSession(data: PlaybackData, callbacks: () => PlayerC
       followTrack();
       const stopTrack = store.subscribe(followTrack);
       const stopLeaving = onAppLeaving(leaveApp);
+      const closeWindow = pictureInPicture.open();
       return () => {
         values.open = false;
+        closeWindow();
         stopLeaving();
         stopTrack();
         stopCasting();

@@ -36,6 +36,8 @@ export type PlayerState = {
   casting: boolean;
   /** The connected receiver's name, once it is known. */
   castingTo: string;
+  /** The picture plays in the system's small window. */
+  pictureInPicture: boolean;
   /** The picture stays hidden until a stream that goes on from a later second has been sought there. */
   veiled: boolean;
 };
@@ -71,6 +73,7 @@ export function createPlayerStore(data: PlaybackData): PlayerStore {
     flashSide: 0,
     casting: false,
     castingTo: '',
+    pictureInPicture: false,
     veiled: positionToApply(launchResume(data)) !== null,
   });
   return {

@@ -4,7 +4,11 @@ import { freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
 import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
-jest.mock('../../platform/appState', () => ({ onAppLeaving: jest.fn(() => () => undefined) }));
+jest.mock('../../platform/appState', () => ({
+  onAppLeaving: jest.fn(() => () => undefined),
+  onAppReturning: () => () => undefined,
+  isAppInForeground: () => true,
+}));
 
 freshPlayerEachTest();
 let cast = newCastFake();

@@ -4,7 +4,7 @@ import { createPlayerSession } from '../playerSession';
 
 /**
  * A session opened without rendering, as the player screen opens it, with a video view that
- * records seeks. Mock the store (`memoryKvStore`) and the cast seam (`fakeCastSeam`) in the file.
+ * records seeks and the asks for the small window. Mock the store (`memoryKvStore`) and the cast seam (`fakeCastSeam`) in the file.
  */
 export function openSession(data: PlaybackData) {
   const callbacks = {
@@ -14,8 +14,13 @@ export function openSession(data: PlaybackData) {
   } satisfies PlayerCallbacks;
   const session = createPlayerSession(data, () => callbacks);
   const seeks: number[] = [];
-  session.video.control.current = { seek: (seconds) => seeks.push(seconds) };
+  const window = { enter: jest.fn(async () => undefined), leave: jest.fn() };
+  session.video.control.current = {
+    seek: (seconds) => seeks.push(seconds),
+    enterPictureInPicture: window.enter,
+    leavePictureInPicture: window.leave,
+  };
   const close = session.open();
   const events = session.video.events;
-  return { session, callbacks, seeks, close, events, state: () => session.store.get() };
+  return { session, callbacks, seeks, window, close, events, state: () => session.store.get() };
 }
