@@ -1,0 +1,183 @@
+import { systemClock } from '../lib/clock';
+import { DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
+import { downloadSegments } from './downloadPaths';
+import { throttledProgress } from './downloadProgress';
+import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
+
+export { downloadPath } from './downloadPaths';
+
+/** The folder of the origin's private file system the downloads live in. */
+const FOLDER = 'downloads';
+/**
+ * Written bytes reach the file only when its writer closes, so the writer is closed and opened
+ * again this often: a page closed mid-download keeps what was written up to then.
+ */
+const COMMIT_EVERY_MS = 1000;
+/**
+ * Opening a writer that keeps the file copies it; past this size a commit waits for a quarter of
+ * the file's size to be new, so the copies of a large file stay a few times its size in all.
+ */
+const COPY_FREELY_BYTES = 16 * 1024 * 1024;
+/** The free space a download must leave: a tenth of the quota the browser gives the origin. */
+const MARGIN_SHARE = 0.1;
+const CONTENT_RANGE = /^bytes (\d+)-\d+\/(\d+|\*)$/;
+
+async function downloadsFolder(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.getDirectory !== 'function') throw new DownloadsUnavailableError('this browser has no private file system');
+  let top: FileSystemDirectoryHandle;
+  try {
+    top = await storage.getDirectory();
+  } catch (failure) {
+    throw new DownloadsUnavailableError(failure instanceof Error ? failure.message : String(failure));
+  }
+  return top.getDirectoryHandle(FOLDER, { create: true });
+}
+
+const isNotFound = (failure: unknown) =>
+  failure instanceof Error && (failure.name === 'NotFoundError' || failure.name === 'TypeMismatchError');
+
+/** The folder holding a path's last name (made on the way when `create`), and that name; null when a folder is missing. */
+async function parentOf(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string } | null> {
+  const names = downloadSegments(path);
+  let folder = await downloadsFolder();
+  try {
+    for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create });
+  } catch (failure) {
+    if (isNotFound(failure)) return null;
+    throw failure;
+  }
+  return { folder, name: names[names.length - 1] };
+}
+
+async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  const parent = await parentOf(path, create);
+  if (!parent) return null;
+  try {
+    return await parent.folder.getFileHandle(parent.name, { create });
+  } catch (failure) {
+    if (isNotFound(failure)) return null;
+    throw failure;
+  }
+}
+
+/** Where the body starts in the file and the whole size, from a 206's Content-Range or a 200's length. */
+function placeOf(response: Response, from: number): { offset: number; total: number } {
+  if (response.status !== 206) return { offset: 0, total: Number(response.headers.get('Content-Length')) || 0 };
+  const range = CONTENT_RANGE.exec(response.headers.get('Content-Range') ?? '');
+  // A part that starts anywhere else would be written in the wrong place.
+  if (!range || Number(range[1]) !== from) throw new DownloadStatusError(response.status);
+  return { offset: from, total: range[2] === '*' ? 0 : Number(range[2]) };
+}
+
+async function fetchToFile(url: string, path: string, { from, signal, onProgress }: FetchToFileOptions): Promise<FetchedFile> {
+  const handle = await fileHandle(path, true);
+  if (!handle) throw new DownloadsUnavailableError('the downloads folder cannot be made');
+  // Never past what the file holds: a gap would be filled with zeros.
+  const start = Math.max(0, Math.min(Math.floor(from), (await handle.getFile()).size));
+  const response = await fetch(url, { headers: start > 0 ? { Range: `bytes=${start}-` } : {}, signal });
+  if (!response.ok) throw new DownloadStatusError(response.status);
+  const { offset, total } = placeOf(response, start);
+  if (!response.body) throw new DownloadStatusError(response.status);
+
+  const progress = throttledProgress(onProgress);
+  const reader = response.body.getReader();
+  let writer = await handle.createWritable({ keepExistingData: true });
+  await writer.truncate(offset);
+  await writer.seek(offset);
+  let written = offset;
+  let committed = offset;
+  let committedAt = systemClock.now();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await writer.write(value);
+      written += value.byteLength;
+      progress.report(written, total);
+      const pending = written - committed;
+      if (systemClock.now() - committedAt >= COMMIT_EVERY_MS && (committed <= COPY_FREELY_BYTES || pending * 4 >= committed)) {
+        await writer.close();
+        writer = await handle.createWritable({ keepExistingData: true });
+        await writer.seek(written);
+        committed = written;
+        committedAt = systemClock.now();
+      }
+    }
+  } catch (failure) {
+    // The bytes that came are sound: they stay for the next try to go on from.
+    await writer.close().catch(() => undefined);
+    progress.flush();
+    reader.cancel().catch(() => undefined);
+    throw failure;
+  }
+  await writer.close();
+  progress.flush();
+  return { size: written, total };
+}
+
+async function fileSize(path: string): Promise<number> {
+  const handle = await fileHandle(path, false);
+  return handle ? (await handle.getFile()).size : 0;
+}
+
+async function writeText(path: string, text: string): Promise<void> {
+  const handle = await fileHandle(path, true);
+  if (!handle) throw new DownloadsUnavailableError('the downloads folder cannot be made');
+  const writer = await handle.createWritable();
+  await writer.write(text);
+  await writer.close();
+}
+
+async function readText(path: string): Promise<string | null> {
+  const handle = await fileHandle(path, false);
+  return handle ? (await handle.getFile()).text() : null;
+}
+
+/** An object URL of the file itself: the browser reads it from disk as the video asks. */
+async function playableUrl(path: string): Promise<string> {
+  const handle = await fileHandle(path, false);
+  if (!handle) throw new DownloadStatusError(404);
+  return URL.createObjectURL(await handle.getFile());
+}
+
+function releaseUrl(url: string): void {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+}
+
+async function remove(path: string): Promise<void> {
+  const parent = await parentOf(path, false);
+  try {
+    await parent?.folder.removeEntry(parent.name, { recursive: true });
+  } catch (failure) {
+    if (!isNotFound(failure)) throw failure;
+  }
+}
+
+async function space(): Promise<DeviceSpace> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.estimate !== 'function') throw new DownloadsUnavailableError('this browser gives no storage estimate');
+  const { quota = 0, usage = 0 } = await storage.estimate();
+  return { free: Math.max(0, quota - usage), total: quota, margin: Math.floor(quota * MARGIN_SHARE) };
+}
+
+async function persist(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The web build's downloads: the origin's private file system, written as the body streams. */
+export const downloadFiles: DownloadFiles = {
+  fileSize,
+  fetchToFile,
+  writeText,
+  readText,
+  playableUrl,
+  releaseUrl,
+  remove,
+  space,
+  persist,
+};
