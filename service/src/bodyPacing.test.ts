@@ -35,7 +35,8 @@ describe('a paced body', () => {
     const waits: number[] = [];
     await writeBody(response, bodyChunks(body, 0, 999), { bytesPerSecond: 400, wait: async (ms) => void waits.push(ms) });
     expect(out.written).toEqual(Array(25).fill(40));
-    expect(waits.reduce((sum, ms) => sum + ms, 0)).toBeCloseTo(2500);
+    // Each wait is what the schedule is ahead of the clock: 100 ms a piece while the timer is on time.
+    expect(Math.max(...waits.map((ms, index) => Math.abs(ms - (index + 1) * 100)))).toBeLessThan(50);
     expect(out).toMatchObject({ ended: true, cut: false });
   });
 

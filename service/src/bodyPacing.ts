@@ -47,6 +47,7 @@ export async function writeBody(response: ServerResponse, chunks: AsyncIterable<
   const dropAt = pacing?.dropAfterBytes;
   const pieceBytes = rate ? Math.max(1, Math.floor(rate / PACED_PIECES_PER_SECOND)) : Number.POSITIVE_INFINITY;
   let sent = 0;
+  const startedAt = performance.now();
   for await (const chunk of chunks) {
     for (let at = 0; at < chunk.length; at += pieceBytes) {
       if (response.destroyed) return;
@@ -59,7 +60,9 @@ export async function writeBody(response: ServerResponse, chunks: AsyncIterable<
         response.socket?.destroy();
         return;
       }
-      if (rate && pacing) await pacing.wait((piece.length * 1000) / rate);
+      // Against the schedule since the start, so that timer lateness does not add up.
+      const ahead = rate ? (sent * 1000) / rate - (performance.now() - startedAt) : 0;
+      if (ahead > 0 && pacing) await pacing.wait(ahead);
     }
   }
   response.end();

@@ -1,23 +1,13 @@
-import { systemClock } from '../lib/clock';
 import { DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
 import { downloadSegments } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
+import { openFileWriter } from './opfsFileWriter.web';
 import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
 export { downloadPath } from './downloadPaths';
 
 /** The folder of the origin's private file system the downloads live in. */
 const FOLDER = 'downloads';
-/**
- * Written bytes reach the file only when its writer closes, so the writer is closed and opened
- * again this often: a page closed mid-download keeps what was written up to then.
- */
-const COMMIT_EVERY_MS = 1000;
-/**
- * Opening a writer that keeps the file copies it; past this size a commit waits for a quarter of
- * the file's size to be new, so the copies of a large file stay a few times its size in all.
- */
-const COPY_FREELY_BYTES = 16 * 1024 * 1024;
 /** The free space a download must leave: a tenth of the quota the browser gives the origin. */
 const MARGIN_SHARE = 0.1;
 const CONTENT_RANGE = /^bytes (\d+)-\d+\/(\d+|\*)$/;
@@ -82,38 +72,26 @@ async function fetchToFile(url: string, path: string, { from, signal, onProgress
 
   const progress = throttledProgress(onProgress);
   const reader = response.body.getReader();
-  let writer = await handle.createWritable({ keepExistingData: true });
-  await writer.truncate(offset);
-  await writer.seek(offset);
-  let written = offset;
-  let committed = offset;
-  let committedAt = systemClock.now();
+  const file = await openFileWriter(handle, offset);
+  let received = offset;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      await writer.write(value);
-      written += value.byteLength;
-      progress.report(written, total);
-      const pending = written - committed;
-      if (systemClock.now() - committedAt >= COMMIT_EVERY_MS && (committed <= COPY_FREELY_BYTES || pending * 4 >= committed)) {
-        await writer.close();
-        writer = await handle.createWritable({ keepExistingData: true });
-        await writer.seek(written);
-        committed = written;
-        committedAt = systemClock.now();
-      }
+      await file.write(value);
+      received += value.byteLength;
+      progress.report(received, total);
     }
   } catch (failure) {
     // The bytes that came are sound: they stay for the next try to go on from.
-    await writer.close().catch(() => undefined);
+    await file.close().catch(() => undefined);
     progress.flush();
     reader.cancel().catch(() => undefined);
     throw failure;
   }
-  await writer.close();
+  const size = await file.close();
   progress.flush();
-  return { size: written, total };
+  return { size, total };
 }
 
 async function fileSize(path: string): Promise<number> {
