@@ -16,7 +16,7 @@
  * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/downloads.ts [megabytes] [--port N]
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -51,15 +51,19 @@ const VIEWPORT = { width: 412, height: 915 };
 const print = (line: string) => process.stdout.write(`${line}\n`);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-/** A file of random bytes (nothing compresses or repeats), written in pieces. */
-async function makeFile(folder: string, bytes: number): Promise<void> {
+/** A file of random bytes (nothing compresses or repeats), written in pieces; resolves with its SHA-256. */
+async function makeFile(folder: string, bytes: number): Promise<string> {
   const out = createWriteStream(path.join(folder, FILE_NAME));
+  const hash = createHash('sha256');
   const piece = 4 * 1024 * 1024;
   for (let written = 0; written < bytes; written += piece) {
-    if (!out.write(randomBytes(Math.min(piece, bytes - written)))) await once(out, 'drain');
+    const chunk = randomBytes(Math.min(piece, bytes - written));
+    hash.update(chunk);
+    if (!out.write(chunk)) await once(out, 'drain');
   }
   out.end();
   await once(out, 'finish');
+  return hash.digest('hex');
 }
 
 /** The web seam as one script defining `window.TavrioDownloads`, built from its sources. */
@@ -194,6 +198,23 @@ async function throughput(page: Page, service: TestService, url: string, size: n
   }
 }
 
+/** The SHA-256 of the file the seam wrote, read back through its playable address. Sent as text, as above. */
+const READ_BACK_DIGEST = `async () => {
+  const { downloadFiles, downloadPath } = window.${SEAM_GLOBAL};
+  const address = await downloadFiles.playableUrl(downloadPath('bench', 'download.bin'));
+  const digest = await crypto.subtle.digest('SHA-256', await (await fetch(address)).arrayBuffer());
+  downloadFiles.releaseUrl(address);
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}`;
+
+/** Whether the file on disk, read back as the player reads it, is the service's file byte for byte. */
+async function readBack(page: Page, sourceDigest: string): Promise<void> {
+  const digest = await page.evaluate<string>(`(${READ_BACK_DIGEST})()`);
+  print(
+    `read back through the playable address: ${digest === sourceDigest ? 'the same bytes as the service sent (SHA-256)' : `DIFFERENT from the service's file (${digest} against ${sourceDigest})`}`,
+  );
+}
+
 type HeapUsage = { usedSize: number; backingStorageSize?: number };
 
 async function heapAfterGc(session: CDPSession): Promise<HeapUsage> {
@@ -316,7 +337,7 @@ async function main(): Promise<void> {
   let service: TestService | null = null;
   let context: BrowserContext | null = null;
   try {
-    await makeFile(folder, size);
+    const digest = await makeFile(folder, size);
     service = await startBenchService({ extraMediaDir: folder, webRoot: WEB_ROOT });
     const grant = grantQuery(DEFAULT_MEDIA_KEY, FILE_NAME, { kind: 'file' }, Math.floor(Date.now() / 1000) + 3600);
     const url = `${service.url}/api/media/files/${FILE_NAME}?${grant}`;
@@ -325,6 +346,7 @@ async function main(): Promise<void> {
     const page = await seamPage(context, service, await seamScript());
     await throughput(page, service, url, size);
     await memory(page, url, size);
+    await readBack(page, digest);
     await context.close();
     context = null;
     await framesWhileDownloading(service);

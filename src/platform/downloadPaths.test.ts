@@ -1,5 +1,5 @@
 import { DownloadPathError } from './downloadErrors';
-import { downloadPath, downloadSegments } from './downloadPaths';
+import { downloadPath, downloadNames } from './downloadPaths';
 
 describe('download paths', () => {
   it.each([
@@ -12,7 +12,7 @@ describe('download paths', () => {
     [['a b:c?'], 'a_20b_3Ac_3F'],
   ])('writes %p as one plain name per part: %p', (parts, path) => {
     expect(downloadPath(...parts)).toBe(path);
-    expect(downloadSegments(path)).toHaveLength(parts.length);
+    expect(downloadNames(path)).toHaveLength(parts.length);
   });
 
   it('keeps distinct parts distinct', () => {
@@ -27,7 +27,7 @@ describe('download paths', () => {
   it.each(['', '/acct', 'acct/', 'acct//x', '..', 'acct/../x', './x', '.hidden', 'a%2Fb', 'a_2', 'a_zz', 'a\\b', 'file:///x'])(
     'refuses the path %p as not made by downloadPath',
     (path) => {
-      expect(() => downloadSegments(path)).toThrow(DownloadPathError);
+      expect(() => downloadNames(path)).toThrow(DownloadPathError);
     },
   );
 });

@@ -41,7 +41,7 @@ export function downloadPath(...parts: string[]): string {
 }
 
 /** The names of a path made by `downloadPath`; a DownloadPathError for any other path. */
-export function downloadSegments(path: string): string[] {
+export function downloadNames(path: string): string[] {
   const names = path.split('/');
   if (!names.every((name) => NAME.test(name) && name.length <= MAX_NAME)) throw new DownloadPathError(path);
   return names;

@@ -1,7 +1,7 @@
 import { Directory, DownloadTask, File, Paths, type DownloadProgress } from 'expo-file-system';
 
 import { DownloadStatusError } from './downloadErrors';
-import { downloadSegments } from './downloadPaths';
+import { downloadNames } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
 import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
@@ -15,7 +15,7 @@ const MARGIN_BYTES = 500 * 1024 * 1024;
 const STATUS_TEXT = /\bHTTP (\d{3})\b/;
 
 const entryAt = (path: string) => {
-  const names = downloadSegments(path);
+  const names = downloadNames(path);
   return { file: new File(Paths.document, FOLDER, ...names), folder: new Directory(Paths.document, FOLDER, ...names) };
 };
 

@@ -2,7 +2,7 @@ import { DownloadPathError, DownloadStatusError, DownloadsUnavailableError } fro
 import { downloadFiles, downloadPath } from './downloads.web';
 
 /** A file of the fake private file system: what a reader sees, changed only when a writer closes. */
-type Entry = { bytes: Uint8Array };
+type Entry = { bytes: Uint8Array<ArrayBuffer> };
 type Folder = Map<string, Entry | Folder>;
 
 // The test environment has no TextEncoder; these are its UTF-8 steps.
@@ -40,7 +40,7 @@ function fakeWriter(entry: Entry, keep: boolean) {
 function fileHandle(entry: Entry) {
   return {
     kind: 'file',
-    getFile: async () => ({ size: entry.bytes.length, text: async () => fromUtf8(entry.bytes), bytes: entry.bytes }),
+    getFile: async () => Object.assign(new Blob([entry.bytes]), { text: async () => fromUtf8(entry.bytes) }),
     createWritable: async (options?: { keepExistingData?: boolean }) => fakeWriter(entry, options?.keepExistingData === true),
   };
 }
@@ -74,17 +74,36 @@ function fakeStorage(estimate = { quota: 1000, usage: 250 }) {
     persist: jest.fn(async () => true),
   };
   Object.defineProperty(navigator, 'storage', { configurable: true, value: storage });
-  const entry = (path: string): Entry | undefined => {
-    let at: Entry | Folder | undefined = top.get('downloads');
-    for (const name of path.split('/')) at = at instanceof Map ? at.get(name) : undefined;
-    return at instanceof Map ? undefined : at;
+  const at = (path: string): Entry | Folder | undefined => {
+    let found: Entry | Folder | undefined = top.get('downloads');
+    for (const name of path.split('/')) found = found instanceof Map ? found.get(name) : undefined;
+    return found;
+  };
+  /** A fetched file's bytes: its segments 000000, 000001… in order. */
+  const bytesOf = (path: string) => {
+    const folder = at(path);
+    if (!(folder instanceof Map)) return [];
+    const names = [...folder.keys()].sort();
+    return names.flatMap((name) => Array.from((folder.get(name) as Entry).bytes));
   };
   return {
     storage,
-    bytesOf: (path: string) => Array.from(entry(path)?.bytes ?? []),
-    put: async (path: string, bytes: number[]) => {
-      await downloadFiles.writeText(path, '');
-      (entry(path) as Entry).bytes = Uint8Array.from(bytes);
+    bytesOf,
+    segmentSizes: (path: string) => {
+      const folder = at(path);
+      return folder instanceof Map ? [...folder.keys()].sort().map((name) => (folder.get(name) as Entry).bytes.length) : [];
+    },
+    /** A fetched file as the seam keeps it, with the segments given. */
+    put: (path: string, ...segments: number[][]) => {
+      const names = path.split('/');
+      let folder = top.get('downloads') as Folder | undefined;
+      if (!folder) top.set('downloads', (folder = new Map()));
+      for (const name of names) {
+        let next = folder.get(name) as Folder | undefined;
+        if (!next) folder.set(name, (next = new Map()));
+        folder = next;
+      }
+      segments.forEach((bytes, index) => folder.set(String(index).padStart(6, '0'), { bytes: Uint8Array.from(bytes) }));
     },
   };
 }
@@ -171,24 +190,29 @@ describe('downloading into the private file system', () => {
     ['no further than the file holds, when asked from past its end', 600, 300],
   ])('resumes from %s', async (_case, from, expected) => {
     const disk = fakeStorage();
-    await disk.put(PATH, CONTENT.slice(0, 300));
+    disk.put(PATH, CONTENT.slice(0, 300));
     const { asked } = fakeService();
     expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from })).toEqual({ size: 1000, total: 1000 });
     expect(asked).toEqual([`bytes=${expected}-`]);
     expect(disk.bytesOf(PATH)).toEqual(CONTENT);
   });
 
-  it('cuts what lies past the sound byte before appending', async () => {
+  it.each([
+    ['inside the first segment', 200, [200, 800]],
+    ['inside the second', 450, [300, 150, 550]],
+    ['at the end of a segment', 300, [300, 700]],
+  ])('cuts what lies past the sound byte before appending, %s', async (_case, from, sizes) => {
     const disk = fakeStorage();
-    await disk.put(PATH, [...CONTENT.slice(0, 200), 9, 9, 9, 9]);
+    disk.put(PATH, CONTENT.slice(0, 300), [...CONTENT.slice(300, 600), 9, 9], [9, 9, 9]);
     fakeService();
-    await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 200 });
-    expect(disk.bytesOf(PATH)).toEqual(CONTENT);
+    expect(await downloadFiles.fileSize(PATH)).toBe(605);
+    await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from });
+    expect([disk.bytesOf(PATH), disk.segmentSizes(PATH)]).toEqual([CONTENT, sizes]);
   });
 
   it('starts the file over when a range request is answered with the whole file', async () => {
     const disk = fakeStorage();
-    await disk.put(PATH, CONTENT.slice(0, 300));
+    disk.put(PATH, CONTENT.slice(0, 300));
     const { asked } = fakeService({ ignoresRange: true });
     expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).toEqual({ size: 1000, total: 1000 });
     expect(asked).toEqual(['bytes=300-']);
@@ -200,7 +224,7 @@ describe('downloading into the private file system', () => {
     ['an error status', { status: 416 }, 416],
   ])('refuses %s and leaves the file as it was', async (_case, serve, status) => {
     const disk = fakeStorage();
-    await disk.put(PATH, CONTENT.slice(0, 300));
+    disk.put(PATH, CONTENT.slice(0, 300));
     fakeService(serve);
     await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toEqual(new DownloadStatusError(status));
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
@@ -251,14 +275,14 @@ describe('the files beside a download', () => {
     await expect(downloadFiles.remove(downloadPath('acct', 'never'))).resolves.toBeUndefined();
   });
 
-  it('plays a file from an object URL of the file itself, and lets it go', async () => {
+  it('plays a file from an object URL of its segments on disk, and lets it go', async () => {
     const disk = fakeStorage();
-    await disk.put(PATH, [1, 2, 3]);
-    const create = jest.fn((file: { bytes: Uint8Array }) => `blob:http://127.0.0.1/${file.bytes.length}`);
+    disk.put(PATH, [1, 2, 3], [4, 5]);
+    const create = jest.fn((blob: Blob) => `blob:http://127.0.0.1/${blob.size}`);
     const revoke = jest.fn();
     Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
     const url = await downloadFiles.playableUrl(PATH);
-    expect(url).toBe('blob:http://127.0.0.1/3');
+    expect(url).toBe('blob:http://127.0.0.1/5');
     downloadFiles.releaseUrl(url);
     expect(revoke).toHaveBeenCalledWith(url);
     await expect(downloadFiles.playableUrl(downloadPath('acct', 'missing.mp4'))).rejects.toEqual(new DownloadStatusError(404));

@@ -1,7 +1,7 @@
 import { DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
-import { downloadSegments } from './downloadPaths';
+import { downloadNames } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
-import { openFileWriter } from './opfsFileWriter.web';
+import { blobOfSegments, keepFirstBytes, openSegmentWriter, segmentsOf, sizeOfSegments, type Segment } from './opfsSegments.web';
 import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
 export { downloadPath } from './downloadPaths';
@@ -29,7 +29,7 @@ const isNotFound = (failure: unknown) =>
 
 /** The folder holding a path's last name (made on the way when `create`), and that name; null when a folder is missing. */
 async function parentOf(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string } | null> {
-  const names = downloadSegments(path);
+  const names = downloadNames(path);
   let folder = await downloadsFolder();
   try {
     for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create });
@@ -40,31 +40,53 @@ async function parentOf(path: string, create: boolean): Promise<{ folder: FileSy
   return { folder, name: names[names.length - 1] };
 }
 
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
-  const parent = await parentOf(path, create);
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const parent = await parentOf(path, true);
+  if (!parent) throw new DownloadsUnavailableError('the downloads folder cannot be made');
+  return parent.folder.getFileHandle(parent.name, { create: true });
+}
+
+/**
+ * What lies at a path: a text written whole (a subtitle file), or a fetched file kept as a
+ * folder of segments; null when there is nothing.
+ */
+async function entryAt(path: string): Promise<{ file: FileSystemFileHandle } | { segments: Segment[] } | null> {
+  const parent = await parentOf(path, false);
   if (!parent) return null;
   try {
-    return await parent.folder.getFileHandle(parent.name, { create });
+    return { segments: await segmentsOf(await parent.folder.getDirectoryHandle(parent.name)) };
   } catch (failure) {
-    if (isNotFound(failure)) return null;
-    throw failure;
+    if (!(failure instanceof Error) || failure.name !== 'TypeMismatchError') {
+      if (isNotFound(failure)) return null;
+      throw failure;
+    }
   }
+  return { file: await parent.folder.getFileHandle(parent.name) };
+}
+
+/** The whole file at a path as a blob read from disk as it is asked for; null when there is none. */
+async function blobAt(path: string): Promise<Blob | null> {
+  const entry = await entryAt(path);
+  if (!entry) return null;
+  return 'file' in entry ? entry.file.getFile() : blobOfSegments(entry.segments);
 }
 
 /** Where the body starts in the file and the whole size, from a 206's Content-Range or a 200's length. */
 function placeOf(response: Response, from: number): { offset: number; total: number } {
   if (response.status !== 206) return { offset: 0, total: Number(response.headers.get('Content-Length')) || 0 };
   const range = CONTENT_RANGE.exec(response.headers.get('Content-Range') ?? '');
-  // A part that starts anywhere else would be written in the wrong place.
+  // A range that starts anywhere else would be written in the wrong place.
   if (!range || Number(range[1]) !== from) throw new DownloadStatusError(response.status);
   return { offset: from, total: range[2] === '*' ? 0 : Number(range[2]) };
 }
 
 async function fetchToFile(url: string, path: string, { from, signal, onProgress }: FetchToFileOptions): Promise<FetchedFile> {
-  const handle = await fileHandle(path, true);
-  if (!handle) throw new DownloadsUnavailableError('the downloads folder cannot be made');
-  // Never past what the file holds: a gap would be filled with zeros.
-  const start = Math.max(0, Math.min(Math.floor(from), (await handle.getFile()).size));
+  const parent = await parentOf(path, true);
+  if (!parent) throw new DownloadsUnavailableError('the downloads folder cannot be made');
+  const folder = await parent.folder.getDirectoryHandle(parent.name, { create: true });
+  const segments = await segmentsOf(folder);
+  // Never past what the file holds: there is nothing to go on from beyond it.
+  const start = Math.max(0, Math.min(Math.floor(from), sizeOfSegments(segments)));
   const response = await fetch(url, { headers: start > 0 ? { Range: `bytes=${start}-` } : {}, signal });
   if (!response.ok) throw new DownloadStatusError(response.status);
   const { offset, total } = placeOf(response, start);
@@ -72,7 +94,7 @@ async function fetchToFile(url: string, path: string, { from, signal, onProgress
 
   const progress = throttledProgress(onProgress);
   const reader = response.body.getReader();
-  const file = await openFileWriter(handle, offset);
+  const file = await openSegmentWriter(folder, await keepFirstBytes(folder, segments, offset));
   let received = offset;
   try {
     for (;;) {
@@ -89,34 +111,32 @@ async function fetchToFile(url: string, path: string, { from, signal, onProgress
     reader.cancel().catch(() => undefined);
     throw failure;
   }
-  const size = await file.close();
+  const size = offset + (await file.close());
   progress.flush();
   return { size, total };
 }
 
 async function fileSize(path: string): Promise<number> {
-  const handle = await fileHandle(path, false);
-  return handle ? (await handle.getFile()).size : 0;
+  const entry = await entryAt(path);
+  if (!entry) return 0;
+  return 'file' in entry ? (await entry.file.getFile()).size : sizeOfSegments(entry.segments);
 }
 
 async function writeText(path: string, text: string): Promise<void> {
-  const handle = await fileHandle(path, true);
-  if (!handle) throw new DownloadsUnavailableError('the downloads folder cannot be made');
-  const writer = await handle.createWritable();
+  const writer = await (await fileHandle(path)).createWritable();
   await writer.write(text);
   await writer.close();
 }
 
 async function readText(path: string): Promise<string | null> {
-  const handle = await fileHandle(path, false);
-  return handle ? (await handle.getFile()).text() : null;
+  return (await blobAt(path))?.text() ?? null;
 }
 
-/** An object URL of the file itself: the browser reads it from disk as the video asks. */
+/** An object URL of the file on disk (not a copy in memory): the browser reads it as the video asks. */
 async function playableUrl(path: string): Promise<string> {
-  const handle = await fileHandle(path, false);
-  if (!handle) throw new DownloadStatusError(404);
-  return URL.createObjectURL(await handle.getFile());
+  const blob = await blobAt(path);
+  if (!blob) throw new DownloadStatusError(404);
+  return URL.createObjectURL(blob);
 }
 
 function releaseUrl(url: string): void {
