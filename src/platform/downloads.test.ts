@@ -147,8 +147,21 @@ describe('downloading into the document directory', () => {
   });
 
   it('reads an error status from the library as one the app can tell apart', async () => {
+    mockScript = { failure: new Error('Unable to download: HTTP 403') };
+    await expect(downloadFiles.fetchToFile(CLIP, PATH, { from: 0 })).rejects.toEqual(new DownloadStatusError(403));
+  });
+
+  it.each([
+    ['takes a file of the whole size as complete', '10', { size: 10, total: 10 }],
+    ['refuses a file larger than the service has', '8', new DownloadStatusError(416)],
+  ])('on a range refused from the end of the file, %s', async (_case, length, outcome) => {
+    mockDisk.set(URI, '0123456789');
     mockScript = { failure: new Error('Unable to download: HTTP 416') };
-    await expect(downloadFiles.fetchToFile(CLIP, PATH, { from: 0 })).rejects.toEqual(new DownloadStatusError(416));
+    const head = jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { headers: { 'Content-Length': length } }));
+    const done = downloadFiles.fetchToFile(CLIP, PATH, { from: 10 });
+    await (outcome instanceof Error ? expect(done).rejects.toEqual(outcome) : expect(done).resolves.toEqual(outcome));
+    expect(head).toHaveBeenCalledWith(CLIP, expect.objectContaining({ method: 'HEAD' }));
+    head.mockRestore();
   });
 
   it('passes an abort on and keeps the bytes written, letting the task go', async () => {

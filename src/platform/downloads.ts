@@ -55,12 +55,28 @@ async function fetchToFile(url: string, path: string, { from, signal, onProgress
   try {
     await (start > 0 ? task.resumeAsync() : task.downloadAsync());
   } catch (failure) {
-    throw statusError(failure);
+    const refused = statusError(failure);
+    // A range from the end of a complete file is refused: nothing was left to fetch.
+    if (refused instanceof DownloadStatusError && refused.status === 416 && start > 0 && (await wholeSize(url, signal)) === start) {
+      return { size: start, total: start };
+    }
+    throw refused;
   } finally {
     progress.flush();
     task.release();
   }
   return { size: fileAt(path).size, total: total ?? 0 };
+}
+
+/** The whole size the service gives for an address (its HEAD's Content-Length); null when it gives none. */
+async function wholeSize(url: string, signal: AbortSignal | undefined): Promise<number | null> {
+  try {
+    const response = await fetch(url, { method: 'HEAD', signal });
+    const length = response.headers.get('Content-Length');
+    return response.ok && length ? Number(length) : null;
+  } catch {
+    return null;
+  }
 }
 
 async function fileSize(path: string): Promise<number> {

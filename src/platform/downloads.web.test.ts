@@ -134,6 +134,9 @@ function fakeService(serve: Serve = {}) {
     asked.push(range);
     if (serve.status) return { ok: false, status: serve.status, headers: new Headers(), body: null };
     const from = range && !serve.ignoresRange ? (serve.startsAt ?? Number(/bytes=(\d+)-/.exec(range)?.[1])) : 0;
+    if (from >= CONTENT.length) {
+      return { ok: false, status: 416, headers: new Headers({ 'Content-Range': `bytes */${CONTENT.length}` }), body: null };
+    }
     const part = CONTENT.slice(from);
     const headers = new Headers(
       range && !serve.ignoresRange
@@ -228,6 +231,16 @@ describe('downloading into the private file system', () => {
     fakeService(serve);
     await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toEqual(new DownloadStatusError(status));
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
+  });
+
+  it('takes a file that holds the whole size as complete when the service finds nothing left, and refuses one that holds more', async () => {
+    const disk = fakeStorage();
+    disk.put(PATH, CONTENT);
+    fakeService();
+    expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 1000 })).toEqual({ size: 1000, total: 1000 });
+    disk.put(PATH, [...CONTENT, 1, 2]);
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 1002 })).rejects.toEqual(new DownloadStatusError(416));
+    expect(disk.bytesOf(PATH)).toEqual([...CONTENT, 1, 2]);
   });
 
   it('keeps the bytes written when aborted mid-body, and goes on from them', async () => {

@@ -11,6 +11,7 @@ const FOLDER = 'downloads';
 /** The free space a download must leave: a tenth of the quota the browser gives the origin. */
 const MARGIN_SHARE = 0.1;
 const CONTENT_RANGE = /^bytes (\d+)-\d+\/(\d+|\*)$/;
+const REFUSED_RANGE = /^bytes \*\/(\d+)$/;
 
 async function downloadsFolder(): Promise<FileSystemDirectoryHandle> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
@@ -71,6 +72,12 @@ async function blobAt(path: string): Promise<Blob | null> {
   return 'file' in entry ? entry.file.getFile() : blobOfSegments(entry.segments);
 }
 
+/** The whole size a 416 gives in its Content-Range; null for any other answer. */
+function wholeSizeRefused(response: Response): number | null {
+  const named = response.status === 416 ? REFUSED_RANGE.exec(response.headers.get('Content-Range') ?? '') : null;
+  return named ? Number(named[1]) : null;
+}
+
 /** Where the body starts in the file and the whole size, from a 206's Content-Range or a 200's length. */
 function placeOf(response: Response, from: number): { offset: number; total: number } {
   if (response.status !== 206) return { offset: 0, total: Number(response.headers.get('Content-Length')) || 0 };
@@ -88,6 +95,9 @@ async function fetchToFile(url: string, path: string, { from, signal, onProgress
   // Never past what the file holds: there is nothing to go on from beyond it.
   const start = Math.max(0, Math.min(Math.floor(from), sizeOfSegments(segments)));
   const response = await fetch(url, { headers: start > 0 ? { Range: `bytes=${start}-` } : {}, signal });
+  const whole = wholeSizeRefused(response);
+  // Nothing is left after a file that holds the whole size: it was complete already.
+  if (start > 0 && whole === start) return { size: start, total: whole };
   if (!response.ok) throw new DownloadStatusError(response.status);
   const { offset, total } = placeOf(response, start);
   if (!response.body) throw new DownloadStatusError(response.status);
