@@ -21,3 +21,11 @@ export class DownloadStatusError extends Error {
     this.name = 'DownloadStatusError';
   }
 }
+
+/** There is no file at the path to play. */
+export class DownloadMissingError extends Error {
+  constructor(readonly path: string) {
+    super(`no downloaded file at ${JSON.stringify(path)}`);
+    this.name = 'DownloadMissingError';
+  }
+}

@@ -1,6 +1,6 @@
 import { DownloadTask, type DownloadProgress } from 'expo-file-system';
 
-import { DownloadPathError, DownloadStatusError } from './downloadErrors';
+import { DownloadMissingError, DownloadPathError, DownloadStatusError } from './downloadErrors';
 import { downloadFiles, downloadPath } from './downloads';
 
 /** The device's files by address, as the mocked library reads and writes them. */
@@ -183,7 +183,7 @@ describe('the files beside a download', () => {
     expect(await downloadFiles.readText(track)).toBeNull();
     await downloadFiles.remove(downloadPath('acct'));
     expect([await downloadFiles.fileSize(PATH), mockDisk.size]).toEqual([0, 0]);
-    await expect(downloadFiles.playableUrl(PATH)).rejects.toEqual(new DownloadStatusError(404));
+    await expect(downloadFiles.playableUrl(PATH)).rejects.toBeInstanceOf(DownloadMissingError);
   });
 
   it.each(['../../databases/x', 'acct/../..', '', '/data/x', 'acct//x', '.hidden', 'file:///data'])(

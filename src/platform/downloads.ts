@@ -1,6 +1,6 @@
 import { Directory, DownloadTask, File, Paths, type DownloadProgress } from 'expo-file-system';
 
-import { DownloadStatusError } from './downloadErrors';
+import { DownloadMissingError, DownloadStatusError } from './downloadErrors';
 import { downloadNames } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
 import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
@@ -97,7 +97,7 @@ async function readText(path: string): Promise<string | null> {
 
 async function playableUrl(path: string): Promise<string> {
   const file = fileAt(path);
-  if (!file.exists) throw new DownloadStatusError(404);
+  if (!file.exists) throw new DownloadMissingError(path);
   return file.uri;
 }
 

@@ -1,4 +1,4 @@
-import { DownloadPathError, DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
+import { DownloadMissingError, DownloadPathError, DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
 import { downloadFiles, downloadPath } from './downloads.web';
 
 /** A file of the fake private file system: what a reader sees, changed only when a writer closes. */
@@ -11,13 +11,21 @@ const fromUtf8 = (bytes: Uint8Array) => decodeURIComponent(escape(String.fromCha
 
 const notFound = () => Object.assign(new Error('not found'), { name: 'NotFoundError' });
 
+/** Bytes a writer may hold before the browser refuses more, as at the end of the quota. */
+let quotaBytes = Number.POSITIVE_INFINITY;
+
 /** A file's writer as the browser's: it writes into a copy, which becomes the file on close. */
 function fakeWriter(entry: Entry, keep: boolean) {
   let swap = keep ? entry.bytes.slice() : new Uint8Array(0);
   let position = 0;
   return {
+    aborted: false,
+    async abort() {
+      this.aborted = true;
+    },
     async write(data: Uint8Array | string) {
       const bytes = typeof data === 'string' ? utf8(data) : data;
+      if (position + bytes.length > quotaBytes) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
       const grown = new Uint8Array(Math.max(swap.length, position + bytes.length));
       grown.set(swap);
       grown.set(bytes, position);
@@ -171,6 +179,7 @@ const URL_OF_CLIP = 'http://127.0.0.1:1/api/media/1001/720.mp4?expires=1&signatu
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  quotaBytes = Number.POSITIVE_INFINITY;
   Reflect.deleteProperty(navigator, 'storage');
   jest.useRealTimers();
 });
@@ -266,6 +275,15 @@ describe('downloading into the private file system', () => {
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
   });
 
+  it('fails with the refusal of a full quota, the file as last committed', async () => {
+    const disk = fakeStorage();
+    disk.put(PATH, CONTENT.slice(0, 300));
+    quotaBytes = 500;
+    fakeService();
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
+  });
+
   it('commits the file about every second while it streams, so a page closed mid-download keeps it', async () => {
     const disk = fakeStorage();
     fakeService({ stopAfter: { chunks: 7, how: 'stall' }, msPerChunk: 300 });
@@ -298,7 +316,7 @@ describe('the files beside a download', () => {
     expect(url).toBe('blob:http://127.0.0.1/5');
     downloadFiles.releaseUrl(url);
     expect(revoke).toHaveBeenCalledWith(url);
-    await expect(downloadFiles.playableUrl(downloadPath('acct', 'missing.mp4'))).rejects.toEqual(new DownloadStatusError(404));
+    await expect(downloadFiles.playableUrl(downloadPath('acct', 'missing.mp4'))).rejects.toBeInstanceOf(DownloadMissingError);
   });
 
   it.each(['../etc/passwd', 'acct/../../x', '', '/abs', 'acct//x', '.hidden', 'a\\b', 'acct/%2E%2E'])(

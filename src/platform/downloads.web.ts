@@ -1,4 +1,4 @@
-import { DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
+import { DownloadMissingError, DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
 import { downloadNames } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
 import { blobOfSegments, keepFirstBytes, openSegmentWriter, segmentsOf, sizeOfSegments, type Segment } from './opfsSegments.web';
@@ -145,7 +145,7 @@ async function readText(path: string): Promise<string | null> {
 /** An object URL of the file on disk (not a copy in memory): the browser reads it as the video asks. */
 async function playableUrl(path: string): Promise<string> {
   const blob = await blobAt(path);
-  if (!blob) throw new DownloadStatusError(404);
+  if (!blob) throw new DownloadMissingError(path);
   return URL.createObjectURL(blob);
 }
 

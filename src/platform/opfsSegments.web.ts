@@ -132,8 +132,14 @@ export async function openSegmentWriter(
       if (isCommitDue()) await commit('same segment');
     },
     async close() {
-      await send();
-      await inFlight;
+      try {
+        await send();
+        await inFlight;
+      } catch (failure) {
+        // A write that failed (the quota reached) leaves the segment as last committed.
+        await writer.abort().catch(() => undefined);
+        throw failure;
+      }
       await writer.close();
       return total;
     },
