@@ -277,53 +277,60 @@ async function scrollHome(page: Page): Promise<FrameCounts> {
 
 const scrollToTop = (page: Page) => homeList(page).evaluate((element) => element.scrollTo({ top: 0 }));
 
+const MOVIE_POSTER = '[data-testid^="poster.10"][role="button"]';
+
+const shownPerSecond = (frames: FrameCounts) => (frames.presented + frames.partial) / Math.max(frames.seconds, 1e-9);
+
 const framesLine = (label: string, frames: FrameCounts) =>
-  `  ${label}: ${frames.presented + frames.partial} frames presented in ${frames.seconds.toFixed(2)} s, ` +
-  `${((frames.presented + frames.partial) / Math.max(frames.seconds, 1e-9)).toFixed(1)} per second ` +
+  `  ${label}: ${frames.presented + frames.partial} frames presented in ${frames.seconds.toFixed(2)} s, ${shownPerSecond(frames).toFixed(1)} per second ` +
   `(${frames.partial} without the page's update, ${frames.dropped} dropped; the browser's pace ${frames.pace.toFixed(1)})`;
+
+async function openMovie(page: Page): Promise<void> {
+  await page.locator(MOVIE_POSTER).first().click();
+  await page.getByTestId('detail.title').waitFor();
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByTestId('detail.back').click();
+  await page.getByTestId('home').waitFor();
+}
 
 async function framesWhileDownloading(service: TestService): Promise<void> {
   const browser = await launchFrameBrowser();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
-    const page = await context.newPage();
+    const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
     await page.goto(service.url);
     await page.getByTestId('login.username').fill('demo');
     await page.getByTestId('login.password').fill('demo1234');
     await page.getByTestId('login.submit').click();
-    await page.getByTestId('home').waitFor();
-    await page.locator('[data-testid^="poster.10"][role="button"]').first().waitFor();
-    // A first pass loads the artwork, so both measured passes scroll a home already drawn.
-    await scrollHome(page);
-    await scrollToTop(page);
-    const without = await scrollHome(page);
-    await scrollToTop(page);
-
-    await page.locator('[data-testid^="poster.10"][role="button"]').first().click();
-    await page.getByTestId('detail.title').waitFor();
+    await page.locator(MOVIE_POSTER).first().waitFor();
+    await openMovie(page);
     if ((await page.getByTestId('detail.download').count()) === 0) {
       print(
         'frames while scrolling the home during a download: skipped, the detail page has no download button (detail.download) in this build',
       );
       return;
     }
+    await backHome(page);
+    // A first pass loads the artwork, so both measured passes scroll a home already drawn.
+    await scrollHome(page);
+    await scrollToTop(page);
+    const without = await scrollHome(page);
+    await scrollToTop(page);
+
+    await openMovie(page);
     await service.control('/faults', { path: '/api/media', bytes_per_second: SLOW_MEDIA_BYTES_PER_SECOND });
     const asked = page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/media/'));
     await page.getByTestId('detail.download').click();
     await asked;
-    await page.getByTestId('detail.back').click();
-    await page.getByTestId('home').waitFor();
+    await backHome(page);
     const during = await scrollHome(page);
     print(
       `frames while a finger scrolls the home (${SCROLL.pixels} px at ${SCROLL.pixelsPerSecond} px/s, phone ${VIEWPORT.width}x${VIEWPORT.height}):`,
     );
     print(framesLine('without a download', without));
     print(framesLine(`during a download (media slowed to ${SLOW_MEDIA_BYTES_PER_SECOND} bytes/s)`, during));
-    const ratio =
-      (during.presented + during.partial) /
-      Math.max(during.seconds, 1e-9) /
-      ((without.presented + without.partial) / Math.max(without.seconds, 1e-9));
-    print(`  during / without: ${ratio.toFixed(2)} (goal: the same)`);
+    print(`  during / without: ${(shownPerSecond(during) / shownPerSecond(without)).toFixed(2)} (goal: the same)`);
   } finally {
     await browser.close();
     await service.control('/faults', undefined, 'DELETE');
