@@ -27,11 +27,13 @@ function describe(settings: Settings, url: string): string[] {
     TAVRIO_MEDIA_KEY: settings.mediaKey === DEFAULT_MEDIA_KEY ? DEFAULT_MEDIA_KEY : '(set, not shown)',
     TAVRIO_MEDIA_TTL: String(settings.mediaTtlSeconds),
     TAVRIO_PUBLIC_ORIGIN: settings.publicOrigin || `(unset: ${url})`,
+    TAVRIO_EXTRA_MEDIA_DIR: settings.extraMediaDir || '(none)',
   };
   const defaults = {
     ...SETTING_DEFAULTS,
     TAVRIO_DEMO_ACCOUNTS: '(the accounts below)',
     TAVRIO_PUBLIC_ORIGIN: '(the address it listens on)',
+    TAVRIO_EXTRA_MEDIA_DIR: '(none)',
   };
   return (Object.keys(shown) as SettingName[]).map((name) => `  ${name}=${shown[name]}   [default: ${defaults[name]}]`);
 }

@@ -13,9 +13,14 @@ export type Request = {
   params: Record<string, string>;
 };
 
-/** What a handler answers: a JSON body with a status, or raw bytes. */
+/** A file on disk sent as a reply's body, streamed rather than read whole. */
+export type DiskFile = { path: string; size: number };
+
+/** What a handler answers: a JSON body with a status, raw bytes, or a file streamed from disk. */
 export type Reply =
-  { status: number; json: unknown } | { status: number; bytes: Buffer; contentType: string; headers?: Record<string, string> };
+  | { status: number; json: unknown }
+  | { status: number; bytes: Buffer; contentType: string; headers?: Record<string, string> }
+  | { status: number; file: DiskFile; contentType: string; headers?: Record<string, string> };
 
 export type Handler = (request: Request) => Reply | Promise<Reply>;
 

@@ -7,7 +7,7 @@ import { error, normalizePath, Router, type Reply } from './router';
 import { registerRoutes } from './routes';
 import type { Settings } from './settings';
 import { serveStatic } from './staticFiles';
-import { isUnder, recordRequest, takeFault } from './traffic';
+import { isUnder, recordRequest, takeBodyDrop, takeFault } from './traffic';
 import { parseJsonBody, readBody, sendReply } from './wire';
 
 /** Paths that never fall through to the web build: unknown ones there are a JSON 404. */
@@ -91,14 +91,20 @@ async function handle(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
-  const send = (reply: Reply, headers?: Record<string, string>) => sendReply(request, response, reply, headers);
   const target = parseTarget(request.url);
+  let bytesPerSecond: number | undefined;
+  const send = (reply: Reply, headers?: Record<string, string>) => {
+    // Pacing and cuts apply to byte bodies (media), never to the JSON answers of the service.
+    const dropAfterBytes = 'json' in reply || !target ? undefined : takeBodyDrop(ctx.traffic, target.path);
+    return sendReply(request, response, reply, headers, { bytesPerSecond, dropAfterBytes, wait });
+  };
   if (!target) return send(error(400, 'invalid_request'));
   const method = request.method ?? 'GET';
 
   // Control requests are never logged nor faulted, so tests can always steer the service.
   if (!isUnder(target.path, '/control')) {
-    recordRequest(ctx.traffic, method, target.path, target.search, ctx.clock());
+    const range = request.headers.range;
+    recordRequest(ctx.traffic, method, target.path, target.search, ctx.clock(), range);
     if (isRefused(ctx.offline, target.path)) return refuse(ctx.offline, request.socket, wait);
     const fault = takeFault(ctx.traffic, method, target.path);
     if (fault) {
@@ -109,6 +115,7 @@ async function handle(
         return;
       }
       if (fault.status !== undefined) return send(error(fault.status, 'injected_fault'));
+      bytesPerSecond = fault.bytes_per_second;
     }
   }
 

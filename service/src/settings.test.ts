@@ -82,6 +82,7 @@ describe('settings', () => {
       TAVRIO_MEDIA_KEY: 'm',
       TAVRIO_MEDIA_TTL: '30',
       TAVRIO_PUBLIC_ORIGIN: 'https://tv.example:8443/',
+      TAVRIO_EXTRA_MEDIA_DIR: '/srv/media/../big',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -92,6 +93,7 @@ describe('settings', () => {
       webRoot: '/srv/web',
     });
     expect(settings).toMatchObject({ catalogue: 'large', mediaKey: 'm', mediaTtlSeconds: 30, publicOrigin: 'https://tv.example:8443' });
+    expect([settings.extraMediaDir, loadSettings({}).extraMediaDir]).toEqual(['/srv/big', '']);
     expect(settings.accounts).toHaveLength(1);
   });
 

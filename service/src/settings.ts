@@ -40,6 +40,11 @@ export type Settings = {
    * stream tickets point at; empty for the address the service listens on.
    */
   publicOrigin: string;
+  /**
+   * A folder whose plain files the media route also serves, under /api/media/files/:name with a
+   * grant of that name (large files for benchmarks); empty for none.
+   */
+  extraMediaDir: string;
 };
 
 export const DEFAULT_CONTROL_KEY = 'tavrio-demo-control';
@@ -69,6 +74,7 @@ export const SETTING_DEFAULTS = {
   TAVRIO_MEDIA_KEY: DEFAULT_MEDIA_KEY,
   TAVRIO_MEDIA_TTL: '14400',
   TAVRIO_PUBLIC_ORIGIN: '',
+  TAVRIO_EXTRA_MEDIA_DIR: '',
 } as const;
 
 export type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -88,6 +94,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     mediaKey: env.TAVRIO_MEDIA_KEY || DEFAULT_MEDIA_KEY,
     mediaTtlSeconds: readInteger('TAVRIO_MEDIA_TTL', read('TAVRIO_MEDIA_TTL'), 1),
     publicOrigin: readOrigin('TAVRIO_PUBLIC_ORIGIN', read('TAVRIO_PUBLIC_ORIGIN')),
+    extraMediaDir: read('TAVRIO_EXTRA_MEDIA_DIR') && path.resolve(read('TAVRIO_EXTRA_MEDIA_DIR')),
   };
 }
 

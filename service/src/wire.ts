@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { bodyChunks, type BodyPacing, writeBody } from './bodyPacing';
 import type { Reply } from './router';
 
 /** Bodies above this are answered 413. */
@@ -87,8 +88,17 @@ function rangeApplies(ifRange: string | string[] | undefined, headers: Record<st
   return tag !== undefined && !validator.startsWith('W/') && validator === tag;
 }
 
-/** Writes a reply; byte replies honour a single Range request (and If-Range) so that video can seek. */
-export function sendReply(request: IncomingMessage, response: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
+/**
+ * Writes a reply; byte and file replies honour a single Range request (and If-Range) so that video
+ * can seek and downloads resume, and go out at the pace given (a slow rate, a cut connection).
+ */
+export async function sendReply(
+  request: IncomingMessage,
+  response: ServerResponse,
+  reply: Reply,
+  headers: Record<string, string> = {},
+  pacing?: BodyPacing,
+): Promise<void> {
   if ('json' in reply) {
     const body = Buffer.from(JSON.stringify(reply.json));
     response.writeHead(reply.status, {
@@ -100,26 +110,30 @@ export function sendReply(request: IncomingMessage, response: ServerResponse, re
     response.end(body);
     return;
   }
+  const source = 'bytes' in reply ? reply.bytes : reply.file;
+  const size = 'bytes' in reply ? reply.bytes.length : reply.file.size;
   const common = { ...headers, 'Content-Type': reply.contentType, ...reply.headers };
   const range =
     reply.status === 200 && rangeApplies(request.headers['if-range'], reply.headers)
-      ? requestedRange(request.headers.range, reply.bytes.length)
+      ? requestedRange(request.headers.range, size)
       : undefined;
   if (range === null) {
-    response.writeHead(416, { ...common, 'Content-Range': `bytes */${reply.bytes.length}`, 'Content-Length': 0 });
+    response.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
     response.end();
-  } else if (range) {
-    const part = reply.bytes.subarray(range.start, range.end + 1);
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range) {
     response.writeHead(206, {
       ...common,
       'Accept-Ranges': 'bytes',
-      'Content-Range': `bytes ${range.start}-${range.end}/${reply.bytes.length}`,
-      'Content-Length': part.length,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
     });
-    response.end(part);
   } else {
     const ranges = reply.status === 200 ? { 'Accept-Ranges': 'bytes' } : {};
-    response.writeHead(reply.status, { ...common, ...ranges, 'Content-Length': reply.bytes.length });
-    response.end(reply.bytes);
+    response.writeHead(reply.status, { ...common, ...ranges, 'Content-Length': size });
   }
+  if (request.method === 'HEAD') response.end();
+  else await writeBody(response, bodyChunks(source, start, end), pacing);
 }

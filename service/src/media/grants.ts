@@ -2,8 +2,11 @@ import { createHmac } from 'node:crypto';
 
 import { sameSecret } from '../secrets';
 
-/** What a grant opens: one quality of a title's video, every subtitle file of the title, or its scrubbing previews. */
-export type GrantScope = { kind: 'video'; quality: number } | { kind: 'subtitles' } | { kind: 'thumbnails' };
+/**
+ * What a grant opens: one quality of a title's video, every subtitle file of the title, its
+ * scrubbing previews, or one file of the extra media folder (its name in place of the title).
+ */
+export type GrantScope = { kind: 'video'; quality: number } | { kind: 'subtitles' } | { kind: 'thumbnails' } | { kind: 'file' };
 
 /** Why a media request is refused; each is answered 403 with this code. */
 export type GrantRefusal = 'grant_missing' | 'grant_invalid' | 'grant_expired';

@@ -96,6 +96,7 @@ export function register(router: Router, ctx: ServiceContext): void {
     const delay = wholeField(body, 'delay_ms', 0, MAX_FAULT_DELAY_MS);
     const status = wholeField(body, 'status', 200, 599);
     const drop = flagField(body, 'drop');
+    const rate = wholeField(body, 'bytes_per_second', 1);
     const times = wholeField(body, 'times', 1);
     const checks: [string, boolean][] = [
       ['path', !path?.startsWith('/')],
@@ -103,12 +104,13 @@ export function register(router: Router, ctx: ServiceContext): void {
       ['delay_ms', !isAbsent(body, 'delay_ms') && delay === undefined],
       ['status', !isAbsent(body, 'status') && status === undefined],
       ['drop', !isAbsent(body, 'drop') && drop === undefined],
+      ['bytes_per_second', !isAbsent(body, 'bytes_per_second') && rate === undefined],
       ['times', !isAbsent(body, 'times') && times === undefined],
     ];
     const invalid = checks.find(([, bad]) => bad);
     if (invalid) return error(400, 'invalid_request', { field: invalid[0] });
-    if (!delay && status === undefined && !drop) {
-      return error(400, 'invalid_request', { reason: 'a fault needs delay_ms, status or drop' });
+    if (!delay && status === undefined && !drop && rate === undefined) {
+      return error(400, 'invalid_request', { reason: 'a fault needs delay_ms, status, drop or bytes_per_second' });
     }
     const fault = addFault(ctx.traffic, {
       path: path ?? '/',
@@ -116,6 +118,7 @@ export function register(router: Router, ctx: ServiceContext): void {
       delay_ms: delay ?? 0,
       status,
       drop: drop ?? false,
+      ...(rate === undefined ? {} : { bytes_per_second: rate }),
       remaining: times ?? null,
     });
     return json(200, { ok: true, fault });
@@ -125,6 +128,24 @@ export function register(router: Router, ctx: ServiceContext): void {
 
   add('DELETE', '/control/faults', () => {
     ctx.traffic.faults = [];
+    return OK;
+  });
+
+  add('POST', '/control/drop-connections', ({ body }) => {
+    const path = isAbsent(body, 'path') ? '/api/media' : textField(body, 'path');
+    const after = wholeField(body, 'after_bytes', 0);
+    const times = wholeField(body, 'times', 1);
+    if (!path?.startsWith('/')) return error(400, 'invalid_request', { field: 'path' });
+    if (after === undefined) return error(400, 'invalid_request', { field: 'after_bytes' });
+    if (!isAbsent(body, 'times') && times === undefined) return error(400, 'invalid_request', { field: 'times' });
+    ctx.traffic.drops = { path, after_bytes: after, remaining: times ?? null };
+    return json(200, { ok: true, drops: ctx.traffic.drops });
+  });
+
+  add('GET', '/control/drop-connections', () => json(200, { drops: ctx.traffic.drops }));
+
+  add('DELETE', '/control/drop-connections', () => {
+    ctx.traffic.drops = null;
     return OK;
   });
 

@@ -2,11 +2,13 @@ import { catalogFor } from '../catalog/largeCatalog';
 import { titleInfo } from '../catalog/catalogQueries';
 import { grantOrigin, type ServiceContext, withAccount } from '../context';
 import { CLIP_SECONDS, clipBytes, clipSetOf, clipTag, servedQualities } from '../media/clips';
+import { extraFile } from '../media/extraFiles';
 import { grantRefusal, type GrantScope } from '../media/grants';
 import { streamTicket } from '../media/streamTicket';
 import { grantedIndex, isSheetFile, SHEET_FILES, sheetBytes } from '../media/thumbnailSheets';
 import { SUBTITLE_CONTENT_TYPES, subtitleEntry, subtitleText } from '../media/subtitleFiles';
 import { error, json, type Reply, type Request, type Router } from '../router';
+import { contentTypeOf } from '../staticFiles';
 
 const VIDEO_FILE = /^(\d{3,4})\.mp4$/;
 const SUBTITLE_FILE = /^(\d{1,3})(?:\.(vtt|srt|ttml))?$/;
@@ -38,6 +40,16 @@ export function register(router: Router, ctx: ServiceContext): void {
       return json(200, streamTicket(mediaKey, mediaTtlSeconds, grantOrigin(ctx), nb, Number(quality[1]), ctx.clock()));
     }),
   );
+
+  // Before the title routes, which would take "files" for a title's nb.
+  router.add('GET', '/api/media/files/:name', async (request) => {
+    const { name } = request.params;
+    const why = grantRefusal(ctx.settings.mediaKey, name, { kind: 'file' }, request.query, Math.floor(ctx.clock() / 1000));
+    if (why) return error(403, why);
+    const file = await extraFile(ctx.settings.extraMediaDir, name);
+    if (!file) return error(404, 'not_found');
+    return { status: 200, file, contentType: contentTypeOf(name), headers: NO_STORE };
+  });
 
   router.add('GET', '/api/media/:nb/:file', async (request) => {
     const file = VIDEO_FILE.exec(request.params.file);
