@@ -60,6 +60,8 @@ export type DownloadsView = {
   /** Removes a download and its files (after the screen's confirmation). */
   remove: (id: string) => void;
   removeAll: () => void;
+  /** Plays a done download from the device. */
+  play: (id: string) => void;
   setQuality: (quality: number) => void;
   setSmart: (on: boolean) => void;
 };

@@ -15,6 +15,7 @@ export const NO_DOWNLOADS: DownloadsView = {
   cancel: () => undefined,
   remove: () => undefined,
   removeAll: () => undefined,
+  play: () => undefined,
   setQuality: () => undefined,
   setSmart: () => undefined,
 };
