@@ -89,15 +89,24 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     if (space && get().account === account) state.set({ ...get(), free: space.free });
   };
 
-  /** Draws the running download's bytes without writing them: the file itself is what counts. */
+  /**
+   * Draws the running download's bytes without writing them (the file itself is what counts):
+   * when its percentage moves, at most every `PROGRESS_DRAW_MS`, the last bytes drawn at the end
+   * of a pause.
+   */
+  let laterDraw: ReturnType<typeof setTimeout> | undefined;
   const drawProgress = (id: string, bytes: number, total: number) => {
+    clearTimeout(laterDraw);
     const record = find(id);
     if (!record) return;
     const percent = (part: number, whole: number) => (whole > 0 ? Math.floor((part * 100) / whole) : 0);
     if (total === record.total && percent(bytes, total) === percent(record.bytes, record.total)) return;
-    const now = Date.now();
-    if (now - drawnAt < PROGRESS_DRAW_MS && bytes < total) return;
-    drawnAt = now;
+    const wait = drawnAt + PROGRESS_DRAW_MS - Date.now();
+    if (wait > 0 && bytes < total) {
+      laterDraw = setTimeout(() => drawProgress(id, bytes, total), wait);
+      return;
+    }
+    drawnAt = Date.now();
     state.set({ ...get(), records: changeRecord(get().records, id, { bytes, total }) });
   };
 
@@ -118,6 +127,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
 
   const finish = (entry: NonNullable<typeof running>, account: string, outcome: RunOutcome) => {
     if (running === entry) running = null;
+    clearTimeout(laterDraw);
     if (get().account !== account || !loaded) return;
     const record = find(entry.id);
     if (record && outcome.kind === 'done') {
@@ -150,8 +160,12 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       grant,
       quality: get().settings.quality,
       signal: controller.signal,
-      onQuality: (quality) => live() && change(record.id, { quality }),
-      onProgress: (bytes, total) => live() && drawProgress(record.id, bytes, total),
+      onQuality: (quality) => {
+        if (live()) change(record.id, { quality });
+      },
+      onProgress: (bytes, total) => {
+        if (live()) drawProgress(record.id, bytes, total);
+      },
       waitToRetry,
     }).then((outcome) => finish(entry, account, outcome));
   };
@@ -214,6 +228,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
 
   const close = () => {
     opens.dropAll();
+    clearTimeout(laterDraw);
     loaded = false;
     void stopRunning();
     running = null;

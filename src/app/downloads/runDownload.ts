@@ -73,7 +73,7 @@ async function grantOf(host: RunHost, nb: string, quality: number): Promise<Stre
   return ticket;
 }
 
-/** Whether the device keeps its margin free after the bytes still to come (all of it while the total is unknown). */
+/** Whether the device keeps its margin free after the bytes still to come (none counted while the total is unknown). */
 async function roomFor(files: DownloadFiles, still: number): Promise<boolean> {
   const space = await files.space().catch(() => null);
   return space === null || space.free - Math.max(0, still) >= space.margin;
@@ -96,7 +96,8 @@ async function fetchVideo(record: DownloadRecord, host: RunHost, url: string, re
   const stopOwn = () => own.abort();
   signal.addEventListener('abort', stopOwn);
   let shortOfSpace = false;
-  let checkedAt = from;
+  // Asked again once the total is first known, then every `SPACE_CHECK_BYTES`.
+  let checkedAt = total > 0 ? from : -Infinity;
   try {
     for (;;) {
       if (total > 0 && from > total) {
@@ -105,7 +106,7 @@ async function fetchVideo(record: DownloadRecord, host: RunHost, url: string, re
         from = 0;
       }
       if (total > 0 && from === total) return total;
-      if (!(await roomFor(files, total > 0 ? total - from : Infinity))) throw new Stop({ kind: 'noSpace' });
+      if (!(await roomFor(files, total > 0 ? total - from : 0))) throw new Stop({ kind: 'noSpace' });
       try {
         const fetched = await files.fetchToFile(url, record.path, {
           from,
