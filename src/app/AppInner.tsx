@@ -5,7 +5,6 @@ import { AlertHost } from '../platform/alerts';
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { AppStatusBar } from '../platform/statusBar';
 import { type Browsing, BrowsingContext } from '../screens/common/useBrowsing';
-import { DownloadsContext } from '../screens/common/useDownloads';
 import { type Personal, PersonalContext } from '../screens/common/usePersonal';
 import { LoadingScreen } from '../screens/LoadingScreen';
 import { LoginScreen } from '../screens/login/LoginScreen';
@@ -17,6 +16,7 @@ import { AccountTabContext } from './layers/AccountTab';
 import { PlayerLayer } from './layers/PlayerLayer';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
+import { DownloadsProvider } from './layers/DownloadsProvider';
 import { useDownloadsSlice } from './downloads/useDownloadsSlice';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
@@ -189,7 +189,7 @@ export function AppInner() {
           <PersonalContext.Provider value={personalLists}>
             <ProgressReaderContext.Provider value={personal.progressReader}>
               <AccountTabContext.Provider value={accountTab}>
-                <DownloadsContext.Provider value={downloads.view}>
+                <DownloadsProvider queue={downloads.queue} play={downloads.play}>
                   {/* Covered by the player, the interface stays alive with all its state. */}
                   <View style={[looks.screen, playing && styles.covered]}>
                     <MainInterface
@@ -216,7 +216,7 @@ export function AppInner() {
                       />
                     </FinalPositionContext.Provider>
                   ) : null}
-                </DownloadsContext.Provider>
+                </DownloadsProvider>
               </AccountTabContext.Provider>
             </ProgressReaderContext.Provider>
           </PersonalContext.Provider>

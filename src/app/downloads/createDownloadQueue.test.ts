@@ -274,3 +274,16 @@ describe('the download queue', () => {
     expect(record('1')?.state).toBe('done');
   });
 });
+
+describe('removing every download', () => {
+  it('also empties the list while it is still being read', async () => {
+    const { queue } = makeQueue();
+    await writeDownloads('7', { records: [newDownload('7', movie('1'), null, 720, 1)], settings: { quality: 720, smart: true } });
+    const opened = queue.open('7');
+    await queue.removeAll();
+    await opened;
+
+    expect(queue.state.get().records).toEqual([]);
+    expect((await readDownloads('7')).records).toEqual([]);
+  });
+});

@@ -301,7 +301,10 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     /** Removes every download of the account and its whole folder (also on a sign-out asked for). */
     async removeAll() {
       const account = get().account;
-      if (account === '' || !loaded) return;
+      if (account === '') return;
+      // Also while the stored list is still being read (a sign-out at start): that read is dropped.
+      opens.dropAll();
+      loaded = true;
       setRecords([]);
       await stopRunning();
       await files.remove(downloadPath(account)).catch(() => undefined);

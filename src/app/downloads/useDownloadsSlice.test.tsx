@@ -49,9 +49,9 @@ function renderSlices() {
 async function downloaded() {
   const slices = renderSlices();
   await act(async () => undefined);
-  await act(async () => slices.result.current.downloads.view.download(movie('1'), null));
+  await act(async () => slices.result.current.downloads.queue.download(movie('1'), null));
   await act(async () => undefined);
-  expect(slices.result.current.downloads.view.recordOf('1')?.state).toBe('done');
+  expect(slices.result.current.downloads.queue.state.get().records[0]?.state).toBe('done');
   return slices;
 }
 
@@ -69,7 +69,7 @@ describe('the downloads slice', () => {
     storeRecords(makeRecord(1, { position: 42, account: '7' }));
     setNetwork(false);
 
-    await act(async () => result.current.downloads.view.play('1'));
+    await act(async () => result.current.downloads.play('1'));
 
     expect(result.current.playback.playback).toMatchObject({
       fromDevice: true,
@@ -97,7 +97,7 @@ describe('the downloads slice', () => {
     const { result } = await downloaded();
     expect(result.current.downloads.signOutNote()).toBe('1 downloads on this device will be removed.');
 
-    await act(async () => result.current.downloads.view.removeAll());
+    await act(async () => result.current.downloads.removeAll());
     expect(result.current.downloads.signOutNote()).toBe('');
   });
 });

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CatalogItem } from '../../catalog/types';
-import type { DownloadsView } from '../../download_store/downloadTypes';
 import { oneAtATime } from '../../lib/oneAtATime';
 import { numberOf, textOf } from '../../lib/values';
 import { downloadFiles } from '../../platform/downloads';
@@ -10,7 +9,6 @@ import type { PlaybackData } from '../../player/playbackData';
 import type { ResumeRecord } from '../../watch_store';
 import type { ProgressChanges } from '../personal/ownProgress';
 import { createDownloadQueue } from './createDownloadQueue';
-import { bytesUsed, inQueueOrder } from './downloadList';
 import { type DownloadGrant, serviceGrant } from './downloadGrant';
 import { signOutDownloadsText } from './downloadMessages';
 import { downloadPlayback } from './downloadPlayback';
@@ -32,9 +30,8 @@ export type PlayFromDevice = (item: CatalogItem, auto: boolean) => Promise<Playb
 
 /**
  * The downloads slice of the controller: the queue of the signed-in `account` (empty when signed
- * out), the view the screens draw from, the launch of a done download, and the sign-out's count
- * and removal. The running download's progress reaches the view throttled by the queue (once a
- * percent, at most every `PROGRESS_DRAW_MS`), so the screens reading it redraw that often only.
+ * out), the launch of a done download, and the sign-out's count and removal. The controller does
+ * not draw from the queue's store: `DownloadsProvider` does, for the screens.
  */
 export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
   const outside = useRef(host);
@@ -50,8 +47,6 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
       },
     }),
   );
-  const held = useSyncExternalStore(queue.state.subscribe, queue.state.get, queue.state.get);
-
   useEffect(() => {
     void queue.open(account);
   }, [queue, account]);
@@ -63,7 +58,7 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
     const check = oneAtATime(() => queue.checkWatched());
     void check();
     return progressChanges.subscribe(() => void check());
-  }, [queue, progressChanges, held.account]);
+  }, [queue, progressChanges, account]);
 
   const play = useCallback(
     (id: string) => {
@@ -72,27 +67,6 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
     },
     [queue],
   );
-
-  const view = useMemo<DownloadsView>(() => {
-    const list = inQueueOrder(held.records);
-    return {
-      list,
-      recordOf: (id) => list.find((record) => record.id === id) ?? null,
-      settings: held.settings,
-      space: held.free === null ? null : { used: bytesUsed(list), free: held.free },
-      download: queue.download,
-      downloadSeason: (parent, episodes) => void queue.downloadSeason(parent, episodes),
-      pause: queue.pause,
-      resume: queue.resume,
-      retry: queue.retry,
-      cancel: (id) => void queue.cancel(id),
-      remove: (id) => void queue.remove(id),
-      removeAll: () => void queue.removeAll(),
-      play,
-      setQuality: queue.setQuality,
-      setSmart: queue.setSmart,
-    };
-  }, [held, queue, play]);
 
   const playFromDevice = useCallback<PlayFromDevice>(
     (item, auto) => {
@@ -115,5 +89,5 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
     return count > 0 ? signOutDownloadsText(count) : '';
   }, [queue]);
 
-  return { view, playFromDevice, signOutNote, removeAll: queue.removeAll, watchedToEnd: queue.watchedToEnd };
+  return { queue, play, playFromDevice, signOutNote, removeAll: queue.removeAll };
 }
