@@ -110,6 +110,19 @@ describe('the download queue', () => {
     expect(record('1')?.state).toBe('done');
   });
 
+  it('waits the shortest pause again after a drop that came after new bytes', async () => {
+    const { queue, device } = makeQueue({ media: twoMovies(), stepBytes: 100, waitToRetry });
+    await queue.open('7');
+    device.dropNextAfter(300, 200);
+    queue.download(movie('1'), null);
+    await settle(2000);
+    expect(device.requests.map(({ from }) => from)).toEqual([0, 300]);
+
+    // The second drop came after 200 new bytes: 2 s again, not 4 s.
+    await settle(2000);
+    expect(device.requests.map(({ from }) => from)).toEqual([0, 300, 500]);
+  });
+
   it('asks for a new ticket when the media refuses the grant as expired, and goes on from the same byte', async () => {
     const media = twoMovies();
     const memory = serveFromMemory(media);

@@ -135,7 +135,10 @@ async function fetchVideo(record: DownloadRecord, host: RunHost, url: string, re
         if (error instanceof Stop) throw error;
         if (shortOfSpace) throw new Stop({ kind: 'noSpace' });
         if (signal.aborted) throw new Stop({ kind: 'stopped' });
-        from = await files.fileSize(record.path);
+        const reached = await files.fileSize(record.path);
+        // Bytes came before the failure: the pauses start again from the shortest.
+        if (reached > from) failures = 0;
+        from = reached;
         const failure = mediaFailure(error);
         if (failure === 'refused') throw new Stop({ kind: 'failed' });
         if (failure === 'expired') {

@@ -51,7 +51,8 @@ export function createFakeDownloadFiles({ serve, space, stepBytes = 64 * 1024, s
   const requests: { url: string; from: number }[] = [];
   const released: string[] = [];
   let room: DeviceSpace = space ?? { free: 8e9, total: 16e9, margin: 5e8 };
-  let dropAfter: number | null = null;
+  // How many bytes each next body gets before it drops, in order.
+  let drops: number[] = [];
   let persisted = 0;
 
   const pause = (signal: AbortSignal | undefined) =>
@@ -72,13 +73,13 @@ export function createFakeDownloadFiles({ serve, space, stepBytes = 64 * 1024, s
     let file: Uint8Array = answer.status === 200 ? new Uint8Array() : (stored.get(path) ?? new Uint8Array()).slice(0, from);
     stored.set(path, file);
     let sent = 0;
+    const dropAfter = drops.shift() ?? null;
     for (let at = 0; at < answer.body.length; at += stepBytes) {
       if (stepMs > 0) await pause(signal);
       if (signal?.aborted) throw new Error('aborted');
       let step = answer.body.slice(at, at + stepBytes);
       if (dropAfter !== null && sent + step.length > dropAfter) {
         step = step.slice(0, dropAfter - sent);
-        dropAfter = null;
         file = join(file, step);
         stored.set(path, file);
         throw new TypeError('network_dropped');
@@ -120,9 +121,9 @@ export function createFakeDownloadFiles({ serve, space, stepBytes = 64 * 1024, s
     texts,
     requests,
     released,
-    /** The next body drops (a network failure, bytes kept) once this many of its bytes are written. */
-    dropNextAfter(bytes: number) {
-      dropAfter = bytes;
+    /** The next bodies drop (a network failure, bytes kept) once this many of their bytes are written, one count each. */
+    dropNextAfter(...bytes: number[]) {
+      drops = bytes;
     },
     setSpace(next: DeviceSpace) {
       room = next;
