@@ -16,6 +16,9 @@ import { downloadFailedText, noSpaceText, withdrawnText } from './downloadMessag
 import { runDownload, type RunHost, type RunOutcome } from './runDownload';
 import { waitToRetry as waitForNetwork } from './waitToRetry';
 
+/** A download plays once the service has said whether it still offers the title, or after this long without an answer. */
+export const PLAY_CHECK_MS = 3000;
+
 /** The running download's progress is drawn at most this often (and only when its percentage moves). */
 export const PROGRESS_DRAW_MS = 250;
 
@@ -352,7 +355,12 @@ export function createDownloadQueue(host: DownloadQueueHost) {
         return 'stream';
       }
       if (isOnline()) {
-        const offered = await grant.streams(id).then(mobileVideos, () => null);
+        let giveUp: ReturnType<typeof setTimeout> | undefined;
+        const unanswered = new Promise<null>((resolve) => {
+          giveUp = setTimeout(() => resolve(null), PLAY_CHECK_MS);
+        });
+        const offered = await Promise.race([grant.streams(id).then(mobileVideos, () => null), unanswered]);
+        clearTimeout(giveUp);
         if (offered?.length === 0) {
           await removeWithdrawn(record);
           return null;

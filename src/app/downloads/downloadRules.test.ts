@@ -1,6 +1,7 @@
 import { readDownloads, writeDownloads } from '../../download_store/downloadStore';
 import { setIsArabic } from '../../lib/language';
 import { downloadPath } from '../../platform/downloads';
+import { PLAY_CHECK_MS } from './createDownloadQueue';
 import { downloadPlayback } from './downloadPlayback';
 import { newDownload } from './downloadList';
 import { episode, makeQueue, movie, series, settle, videoBytes, videoUrl } from './testing/queueFixture';
@@ -159,6 +160,18 @@ describe('withdrawn titles', () => {
     const ready = await queue.prepareToPlay('1');
     expect(ready === null ? null : 'plays').toBe(played);
     expect(service.grant.streams).toHaveBeenCalledTimes(checks);
+  });
+
+  it('do not hold a download back from playing while the service keeps silent', async () => {
+    const { queue, service } = makeQueue({ media: mediaOf('1') });
+    await queue.open('7');
+    queue.download(movie('1'), null);
+    await settle();
+    jest.mocked(service.grant.streams).mockReturnValue(new Promise(() => undefined));
+
+    const ready = queue.prepareToPlay('1');
+    await settle(PLAY_CHECK_MS);
+    expect(await ready).toMatchObject({ record: { id: '1' } });
   });
 });
 
