@@ -189,9 +189,9 @@ export function AppInner() {
           <PersonalContext.Provider value={personalLists}>
             <ProgressReaderContext.Provider value={personal.progressReader}>
               <AccountTabContext.Provider value={accountTab}>
-                <DownloadsProvider queue={downloads.queue} play={downloads.play}>
-                  {/* Covered by the player, the interface stays alive with all its state. */}
-                  <View style={[looks.screen, playing && styles.covered]}>
+                {/* Covered by the player, the interface stays alive with all its state. */}
+                <View style={[looks.screen, playing && styles.covered]}>
+                  <DownloadsProvider queue={downloads.queue} play={downloads.play}>
                     <MainInterface
                       tab={navigation.tab}
                       visitedTabs={navigation.visitedTabs}
@@ -205,18 +205,18 @@ export function AppInner() {
                       busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
                       covered={playing !== null}
                     />
-                  </View>
-                  {playing ? (
-                    <FinalPositionContext.Provider value={playback.registerFinalPosition}>
-                      <PlayerLayer
-                        data={playing}
-                        onBack={playback.closePlayer}
-                        onProgressSaved={playback.onProgressSaved}
-                        onSwitchEpisode={playback.switchEpisode}
-                      />
-                    </FinalPositionContext.Provider>
-                  ) : null}
-                </DownloadsProvider>
+                  </DownloadsProvider>
+                </View>
+                {playing ? (
+                  <FinalPositionContext.Provider value={playback.registerFinalPosition}>
+                    <PlayerLayer
+                      data={playing}
+                      onBack={playback.closePlayer}
+                      onProgressSaved={playback.onProgressSaved}
+                      onSwitchEpisode={playback.switchEpisode}
+                    />
+                  </FinalPositionContext.Provider>
+                ) : null}
               </AccountTabContext.Provider>
             </ProgressReaderContext.Provider>
           </PersonalContext.Provider>
