@@ -181,6 +181,7 @@ describe('the download queue', () => {
     const reached = device.stored.get(record('1')?.path ?? '')?.length ?? 0;
     expect(reached).toBeGreaterThan(0);
     expect(reached).toBeLessThan(SIZE);
+    expect(record('1')?.bytes).toBe(reached);
 
     queue.resume('1');
     await settle(500);

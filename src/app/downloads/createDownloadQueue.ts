@@ -144,6 +144,15 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     } else if (record && outcome.kind === 'withdrawn') {
       void removeWithdrawn(record);
     }
+    // A stopped or failed download shows what its file holds, not the last count drawn.
+    if (record && outcome.kind !== 'done' && outcome.kind !== 'withdrawn') {
+      void files.fileSize(record.path).then(
+        (size) => {
+          if (get().account === account && find(record.id)?.state !== 'done') change(record.id, { bytes: size });
+        },
+        () => undefined,
+      );
+    }
     void refreshSpace();
     pump();
   };
