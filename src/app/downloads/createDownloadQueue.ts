@@ -65,6 +65,8 @@ export function createDownloadQueue(host: DownloadQueueHost) {
   let drawnAt = 0;
   let handedOut: string[] = [];
   const smartBusy = new Set<string>();
+  // The start's check for withdrawn titles went unanswered.
+  let withdrawnUnchecked = false;
 
   const get = () => state.get();
   const find = (id: string) => get().records.find((record) => record.id === id) ?? null;
@@ -136,6 +138,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     if (record && outcome.kind === 'done') {
       const { quality, total, tracks } = outcome;
       change(record.id, { state: 'done', quality, bytes: total, total, tracks, reason: '' });
+      if (withdrawnUnchecked) void checkWithdrawn(account);
     } else if (record && outcome.kind === 'noSpace') {
       change(record.id, { state: 'paused', reason: noSpaceText() });
       host.showToast(noSpaceText());
@@ -204,11 +207,19 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     pump();
   };
 
-  /** Removes every title whose stream list the service answers empty; stops at the first that goes unanswered. */
+  /**
+   * Removes every title whose stream list the service answers empty; stops at the first that
+   * goes unanswered, to check again once a download of the account has reached the service.
+   */
   const checkWithdrawn = async (account: string) => {
+    withdrawnUnchecked = false;
     for (const record of [...get().records]) {
       const offered = await grant.streams(record.id).then(mobileVideos, () => null);
-      if (offered === null || get().account !== account) return;
+      if (get().account !== account) return;
+      if (offered === null) {
+        withdrawnUnchecked = true;
+        return;
+      }
       if (offered.length === 0 && find(record.id)) await removeWithdrawn(record);
     }
   };

@@ -135,15 +135,20 @@ describe('withdrawn titles', () => {
     expect(toasts).toEqual(['“Movie 1” was removed from downloads: it is no longer available']);
   });
 
-  it('stay while the service does not answer', async () => {
-    const { queue, service } = makeQueue();
+  it('stay while the service does not answer, and are checked once a download reaches it', async () => {
+    const { queue, service } = makeQueue({ media: mediaOf('2') });
     await writeDownloads('7', {
       records: [{ ...newDownload('7', movie('1'), null, 720, 1), state: 'paused' }],
       settings: { quality: 720, smart: true },
     });
-    jest.mocked(service.grant.streams).mockRejectedValue(new TypeError('Network request failed'));
+    jest.mocked(service.grant.streams).mockRejectedValueOnce(new TypeError('Network request failed'));
     await queue.open('7');
     expect(ids(queue)).toEqual(['1']);
+
+    service.streams.set('1', []);
+    queue.download(movie('2'), null);
+    await settle();
+    expect(ids(queue)).toEqual(['2']);
   });
 
   it.each([
