@@ -106,6 +106,11 @@ export function AppInner() {
   );
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
+  const { releasePlayed } = downloads;
+  // A closed player leaves the addresses of a download it played to nobody.
+  useEffect(() => {
+    if (!playing) releasePlayed();
+  }, [playing, releasePlayed]);
   const { keepPlace, continueFrom } = playback;
   const placeKeeper = useMemo(() => ({ keepPlace, continueFrom }), [keepPlace, continueFrom]);
   const updateCovers = useUpdateCover(update.updateInfo !== null && update.updateShown, update.updateForced, playing !== null, placeKeeper);

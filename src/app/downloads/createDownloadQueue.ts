@@ -350,6 +350,9 @@ export function createDownloadQueue(host: DownloadQueueHost) {
 
     watchedToEnd,
 
+    /** Lets go of the addresses of the download last played (the player closed). */
+    releasePlayed: releaseHandedOut,
+
     /** Smart downloads for episodes that a completed progress record shows watched since they were asked for. */
     async checkWatched() {
       for (const record of get().records) {

@@ -206,8 +206,11 @@ describe('playing a download', () => {
       fromDevice: true,
     });
 
-    // The addresses of the last download played are let go when the next one plays.
+    // The addresses of the last download played are let go when the next one plays, or the player closes.
+    const handed = [data.videos[0].videoUrl, ...data.tracks.map((track) => track.uri)];
     await queue.prepareToPlay('e1');
-    expect(device.released).toEqual([data.videos[0].videoUrl, ...data.tracks.map((track) => track.uri)]);
+    expect(device.released).toEqual(handed);
+    queue.releasePlayed();
+    expect(device.released).toEqual([...handed, ...handed]);
   });
 });

@@ -89,5 +89,5 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
     return count > 0 ? signOutDownloadsText(count) : '';
   }, [queue]);
 
-  return { queue, play, playFromDevice, signOutNote, removeAll: queue.removeAll };
+  return { queue, play, playFromDevice, signOutNote, removeAll: queue.removeAll, releasePlayed: queue.releasePlayed };
 }
