@@ -1,8 +1,9 @@
 // The platform seams, swapped for what runs under Node: an in-memory store, no native ids,
-// and the service origin the test started (TAVRIO_TEST_ORIGIN).
+// no files of the device, and the service origin the test started (TAVRIO_TEST_ORIGIN).
 jest.mock('./src/platform/kvStore', () => require('./src/platform/memoryKvStore'));
 jest.mock('./src/platform/sessionStore', () => require('./src/platform/sessionStore.web'));
 jest.mock('./src/platform/deviceIdentity', () => require('./src/platform/deviceIdentity.web'));
+jest.mock('./src/platform/localText', () => require('./src/platform/localText.web'));
 jest.mock('./src/platform/buildSettings', () => ({
   apiOrigin: () => process.env.TAVRIO_TEST_ORIGIN ?? '',
   downloadHost: process.env.TAVRIO_TEST_DOWNLOAD_HOST ?? '127.0.0.1',

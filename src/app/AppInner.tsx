@@ -16,6 +16,8 @@ import { AccountTabContext } from './layers/AccountTab';
 import { PlayerLayer } from './layers/PlayerLayer';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
+import { DownloadsProvider } from './layers/DownloadsProvider';
+import { useDownloadsSlice } from './downloads/useDownloadsSlice';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
@@ -43,9 +45,14 @@ export function AppInner() {
   // which run only after the slices below exist.
   const session = useSession({
     showToast,
-    // A sign-out asked for keeps and sends the playing position with the account's own session;
-    // a refused session keeps it on the device for that account only.
-    beforeSignOut: (forced) => playback.keepPlace(!forced),
+    // A sign-out asked for keeps and sends the playing position with the account's own session,
+    // then removes the account's downloads; a refused session keeps both on the device for that
+    // account only.
+    beforeSignOut: async (forced) => {
+      await playback.keepPlace(!forced);
+      if (!forced) await downloads.removeAll();
+    },
+    signOutNote: () => downloads.signOutNote(),
     onSignedOut: () => {
       playback.endPlayback();
       home.clearHome();
@@ -64,6 +71,7 @@ export function AppInner() {
   }, [session.ready]);
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
+  const signedInAccount = session.profile ? accountKey(session.profile) : '';
   const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
     favorites: personal.favorites,
     continueRows: personal.continueRows,
@@ -82,6 +90,13 @@ export function AppInner() {
     syncPersonal: personal.syncPersonal,
     keepProgress: personal.keepProgress,
     readResume: personal.progressReader.readResume,
+    playFromDevice: (item, auto) => downloads.playFromDevice(item, auto),
+  });
+  const downloads = useDownloadsSlice(signedInAccount, {
+    showToast,
+    readResume: personal.progressReader.readResume,
+    progressChanges: personal.progressReader.changes,
+    launch: (item, parent) => void playback.launchPlayback(item, parent),
   });
   const { startHome } = home;
   // The home is asked for on the login's token, beside the one profile request.
@@ -91,6 +106,11 @@ export function AppInner() {
   );
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
+  const { releasePlayed } = downloads;
+  // A closed player leaves the addresses of a download it played to nobody.
+  useEffect(() => {
+    if (!playing) releasePlayed();
+  }, [playing, releasePlayed]);
   const { keepPlace, continueFrom } = playback;
   const placeKeeper = useMemo(() => ({ keepPlace, continueFrom }), [keepPlace, continueFrom]);
   const updateCovers = useUpdateCover(update.updateInfo !== null && update.updateShown, update.updateForced, playing !== null, placeKeeper);
@@ -176,19 +196,21 @@ export function AppInner() {
               <AccountTabContext.Provider value={accountTab}>
                 {/* Covered by the player, the interface stays alive with all its state. */}
                 <View style={[looks.screen, playing && styles.covered]}>
-                  <MainInterface
-                    tab={navigation.tab}
-                    visitedTabs={navigation.visitedTabs}
-                    onTabChange={navigation.changeTab}
-                    homeLoading={home.loading && groups.length === 0}
-                    routes={navigation.routes}
-                    popRoute={navigation.popRoute}
-                    toast={toast}
-                    onHideToast={hideToast}
-                    // Rows drawn from the device, or kept while the service is away, refresh quietly.
-                    busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
-                    covered={playing !== null}
-                  />
+                  <DownloadsProvider queue={downloads.queue} play={downloads.play}>
+                    <MainInterface
+                      tab={navigation.tab}
+                      visitedTabs={navigation.visitedTabs}
+                      onTabChange={navigation.changeTab}
+                      homeLoading={home.loading && groups.length === 0}
+                      routes={navigation.routes}
+                      popRoute={navigation.popRoute}
+                      toast={toast}
+                      onHideToast={hideToast}
+                      // Rows drawn from the device, or kept while the service is away, refresh quietly.
+                      busy={launching || (home.loading && groups.length > 0 && home.fresh && !offline)}
+                      covered={playing !== null}
+                    />
+                  </DownloadsProvider>
                 </View>
                 {playing ? (
                   <FinalPositionContext.Provider value={playback.registerFinalPosition}>

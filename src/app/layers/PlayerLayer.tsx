@@ -38,7 +38,10 @@ export function PlayerLayer({ data, ...outside }: PlayerLayerProps) {
     <View style={StyleSheet.absoluteFill} testID="main.player">
       <AppStatusBar hidden />
       <PartBoundary key={key} testID="player" onBack={outside.onBack}>
-        <PlayerScreenPart data={data} callbacks={{ ...outside, onRenewGrant: () => renewGrant(data), registerPlace }} />
+        <PlayerScreenPart
+          data={data}
+          callbacks={{ ...outside, onRenewGrant: data.fromDevice ? undefined : () => renewGrant(data), registerPlace }}
+        />
       </PartBoundary>
     </View>
   );

@@ -5,6 +5,7 @@ import { newestWins } from '../../lib/staleAnswers';
 import type { ResumeRecord } from '../../watch_store';
 import { closePlayer as endWatching } from './closePlayer';
 import { createFinalPositionRegistry } from './finalPosition';
+import type { PlayFromDevice } from '../downloads/useDownloadsSlice';
 import { launchPlayback as launch } from './launchPlayback';
 import type { LaunchOptions } from './playbackTypes';
 import type { PlaybackData } from '../../player/playbackData';
@@ -31,6 +32,8 @@ export type PlaybackHost = {
   ) => Promise<void>;
   /** The signed-in account's stored progress of an item. */
   readResume: (nb: string) => Promise<ResumeRecord | null>;
+  /** A done download of the item plays from the device: no stream list, no ticket. */
+  playFromDevice?: PlayFromDevice;
 };
 
 /**
@@ -54,14 +57,25 @@ export function usePlayback(host: PlaybackHost) {
   const [finalPositions] = useState(createFinalPositionRegistry);
 
   const launchPlayback = useCallback(
-    (item: CatalogItem, parent?: CatalogItem | null, options: LaunchOptions = {}) =>
-      launch(item, parent, options, {
+    async (item: CatalogItem, parent?: CatalogItem | null, options: LaunchOptions = {}) => {
+      const fromDevice = outside.current.playFromDevice?.(item, options.auto === true);
+      if (fromDevice) {
+        const ticket = launches.begin();
+        outside.current.setLoading(true);
+        const data = await fromDevice.catch(() => 'stream' as const);
+        outside.current.setLoading(false);
+        if (!ticket.isCurrent() || data === null) return;
+        // A download that is not sound is fetched again; meanwhile the title streams.
+        if (data !== 'stream') return setPlayback(data);
+      }
+      return launch(item, parent, options, {
         setLoading: (loading) => outside.current.setLoading(loading),
         showToast: (text) => outside.current.showToast(text),
         showPlayback: setPlayback,
         launches,
         readResume: (nb) => outside.current.readResume(nb),
-      }),
+      });
+    },
     [launches],
   );
 

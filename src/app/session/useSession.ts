@@ -24,6 +24,8 @@ type SessionOptions = {
   beforeSignOut?: (forced: boolean) => Promise<unknown>;
   /** Empties the in-memory lists and navigation after every sign-out, asked for or forced. */
   onSignedOut?: () => void;
+  /** A second line of the sign-out question (what else the sign-out removes); empty for none. */
+  signOutNote?: () => string;
   /** Reloads what depends on the language once the account has stored it. */
   onLanguageSaved?: () => Promise<unknown>;
   /** Draws the account's stored home at start, before any answer (the profile held is then provisional). */
@@ -193,7 +195,9 @@ export function useSession(options: SessionOptions) {
   );
 
   const signOut = useCallback(() => {
-    showAlert(T('تسجيل الخروج', 'Sign out'), T('هل تريد تسجيل الخروج من هذا الجهاز؟', 'Sign out of this device?'), [
+    const question = T('هل تريد تسجيل الخروج من هذا الجهاز؟', 'Sign out of this device?');
+    const note = optionsRef.current.signOutNote?.() ?? '';
+    showAlert(T('تسجيل الخروج', 'Sign out'), note === '' ? question : `${question}\n${note}`, [
       { text: T('إلغاء', 'Cancel'), style: 'cancel' },
       {
         text: T('تسجيل الخروج', 'Sign out'),
