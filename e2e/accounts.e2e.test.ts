@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 
 import { demoCatalog } from '../service/src/catalog/catalog';
-import { journeySuite, requestCount, signIn, signInAndSettle } from './harness';
+import { journeySuite, requestCount, signIn, signInAndSettle, signOut } from './harness';
 
 const catalog = demoCatalog();
 const [firstPick, secondPick] = catalog.groups.get('10')?.items ?? [];
@@ -19,13 +19,6 @@ async function signInSynced(page: Page, username: string, password: string): Pro
   await signIn(page, username, password);
   await page.getByTestId('main').waitFor();
   await synced;
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('tabbar.account').click();
-  await page.getByTestId('account.signOut').click();
-  await page.getByTestId('alert.button.1').click();
-  await page.getByTestId('login.card').waitFor();
 }
 
 describe('one account at a time', () => {

@@ -87,6 +87,14 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await page.getByTestId('login.submit').click();
 }
 
+/** Signs out from the account tab behind its confirmation and waits for the sign-in card. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('tabbar.account').click();
+  await page.getByTestId('account.signOut').click();
+  await page.getByTestId('alert.button.1').click();
+  await page.getByTestId('login.card').waitFor();
+}
+
 /**
  * Signs in and waits until the first home load has settled: the personal sync, which runs
  * after the home groups and curated rows, has fetched the account's progress.

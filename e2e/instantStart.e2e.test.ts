@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoCatalog } from '../service/src/catalog/catalog';
-import { journeySuite, signIn, signInAndSettle } from './harness';
+import { journeySuite, signIn, signInAndSettle, signOut } from './harness';
 
 const CACHE_PREFIX = '@mobile:home-cache:v1:';
 const DETAIL_CACHE_PREFIX = '@mobile:detail-cache:v1:';
@@ -38,13 +38,6 @@ async function storedWith(page: Page, part: string, prefix = CACHE_PREFIX): Prom
 async function openSeries(page: Page, nb: number): Promise<void> {
   await page.getByTestId('home.row.group.11').getByTestId(`poster.${nb}`).click();
   await page.getByTestId('main.route.detail').waitFor();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('tabbar.account').click();
-  await page.getByTestId('account.signOut').click();
-  await page.getByTestId('alert.button.1').click();
-  await page.getByTestId('login.card').waitFor();
 }
 
 describe('instant start', () => {
