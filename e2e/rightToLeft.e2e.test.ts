@@ -140,7 +140,12 @@ describe('an Arabic-language, right-to-left browser', () => {
       await chip.getAttribute('data-testid'),
       { timeout: 3000 },
     );
-    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    // Chosen by the same tap; on a busy machine its mark may be drawn a frame after the scroll.
+    await page.waitForFunction(
+      (testId) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-selected') === 'true',
+      await chip.getAttribute('data-testid'),
+      { timeout: 3000 },
+    );
   });
 
   it('holds the account groups and the library’s segments to a readable width on a tablet', async () => {

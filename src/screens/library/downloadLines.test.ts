@@ -13,6 +13,10 @@ afterEach(() => {
 describe('download lines', () => {
   it.each([
     [0, '0 MB'],
+    [40, '0.1 MB'],
+    [152_538, '0.2 MB'],
+    [5_000_000, '5 MB'],
+    [9_960_000, '10 MB'],
     [350_400_000, '350 MB'],
     [999_600_000, '1 GB'],
     [1_200_000_000, '1.2 GB'],
@@ -53,6 +57,6 @@ describe('download lines', () => {
     const space = { used: 1_200_000_000, free: 20_000_000_000 };
     expect(spaceLine(space)).toBe('Downloads use 1.2 GB · 20 GB free');
     setIsArabic(true);
-    expect(spaceLine(space)).toBe('تستخدم التنزيلات 1.2 GB · المتاح 20 GB');
+    expect(spaceLine(space)).toBe('تستخدم التنزيلات \u20661.2 GB\u2069 · المتاح \u206620 GB\u2069');
   });
 });

@@ -12,16 +12,20 @@ const MB = 1_000_000;
 const GB = 1_000_000_000;
 const NO_GUIDE: EpisodeGuide = new Map();
 
+/** Rounded to one decimal, shown without it when it is 0. */
+const oneDecimal = (value: number) => Math.round(value * 10) / 10;
+
 /**
- * A size as the device's storage settings count it (1 GB is 10⁹ bytes): whole megabytes below a
- * gigabyte, else gigabytes with one decimal where it is not 0.
+ * A size as the device's storage settings count it (1 GB is 10⁹ bytes): megabytes with one decimal
+ * below 10 (never "0 MB" for a file that holds anything), whole megabytes below a gigabyte, else
+ * gigabytes with one decimal where it is not 0.
  */
 export function sizeText(bytes: number): string {
   const size = Math.max(0, numberOf(bytes));
+  if (size > 0 && size < 10 * MB) return `${Math.max(0.1, oneDecimal(size / MB))} MB`;
   const megabytes = Math.round(size / MB);
   if (megabytes < 1000) return `${megabytes} MB`;
-  const gigabytes = Math.round((size / GB) * 10) / 10;
-  return `${gigabytes} GB`;
+  return `${oneDecimal(size / GB)} GB`;
 }
 
 /** A download's title: the title of a movie; for an episode its series, season and episode, "Series · S1 · E3 Title". */
@@ -47,9 +51,12 @@ export function downloadStateLine(record: DownloadRecord): string {
   return downloadLabel(state, downloadPercent(record));
 }
 
+/** Keeps "1.2 GB" in its own order inside a right-to-left line. */
+const leftToRight = (text: string) => `\u2066${text}\u2069`;
+
 /** "Downloads use 1.2 GB · 20 GB free". */
 export function spaceLine(space: { used: number; free: number }): string {
   const used = sizeText(space.used);
   const free = sizeText(space.free);
-  return T(`تستخدم التنزيلات ${used} · المتاح ${free}`, `Downloads use ${used} · ${free} free`);
+  return T(`تستخدم التنزيلات ${leftToRight(used)} · المتاح ${leftToRight(free)}`, `Downloads use ${used} · ${free} free`);
 }
