@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFrameDrawn } from '../platform/afterFrame';
 import { AlertHost } from '../platform/alerts';
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { AppStatusBar } from '../platform/statusBar';
@@ -12,8 +13,9 @@ import { looks } from '../ui/looks';
 import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
-import { AccountTabContext } from './layers/AccountTab';
+import { AccountTabContext } from './layers/accountTabContext';
 import { PlayerLayer } from './layers/PlayerLayer';
+import { preloadBrowsingScreens } from './layers/BrowsingScreenParts';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
@@ -58,10 +60,6 @@ export function AppInner() {
       personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
     },
   });
-  // Once the first screen is up, the update screen's code comes, should an update be announced.
-  useEffect(() => {
-    if (session.ready) preloadUpdateScreen();
-  }, [session.ready]);
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
   const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
@@ -104,6 +102,18 @@ export function AppInner() {
     popRoute: navigation.popRoute,
   });
   const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage, offline } = home;
+  const homeLoading = home.loading && groups.length === 0;
+  // Once the first screen (the sign-in or the home) has been drawn, the code of the screens past
+  // it comes, and the update screen's, should an update be announced: not before, where it would
+  // hold up the first screen.
+  const firstScreenUp = session.ready && (session.profile === null || !homeLoading);
+  useEffect(() => {
+    if (!firstScreenUp) return undefined;
+    return afterFrameDrawn(() => {
+      preloadBrowsingScreens();
+      preloadUpdateScreen();
+    });
+  }, [firstScreenUp]);
   const { open, openList, openCollection } = navigation;
   const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(
@@ -180,7 +190,7 @@ export function AppInner() {
                     tab={navigation.tab}
                     visitedTabs={navigation.visitedTabs}
                     onTabChange={navigation.changeTab}
-                    homeLoading={home.loading && groups.length === 0}
+                    homeLoading={homeLoading}
                     routes={navigation.routes}
                     popRoute={navigation.popRoute}
                     toast={toast}
