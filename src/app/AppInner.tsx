@@ -15,7 +15,7 @@ import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
 import { AccountTabContext } from './layers/accountTabContext';
 import { PlayerLayer } from './layers/PlayerLayer';
-import { preloadBrowsingScreens } from './layers/BrowsingScreenParts';
+import { preloadLaterScreens } from './layers/LaterScreenParts';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { useBackButton } from './navigation/useBackButton';
@@ -60,6 +60,10 @@ export function AppInner() {
       personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
     },
   });
+  // Once the first screen is up, the update screen's code comes, should an update be announced.
+  useEffect(() => {
+    if (session.ready) preloadUpdateScreen();
+  }, [session.ready]);
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
   const home = useHomeData(session.profile, showToast, personal.syncPersonal, session.onSessionError, {
@@ -104,16 +108,9 @@ export function AppInner() {
   const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage, offline } = home;
   const homeLoading = home.loading && groups.length === 0;
   // Once the first screen (the sign-in or the home) has been drawn, the code of the screens past
-  // it comes, and the update screen's, should an update be announced: not before, where it would
-  // hold up the first screen.
+  // it comes: not before, where it would hold up the first screen.
   const firstScreenUp = session.ready && (session.profile === null || !homeLoading);
-  useEffect(() => {
-    if (!firstScreenUp) return undefined;
-    return afterFrameDrawn(() => {
-      preloadBrowsingScreens();
-      preloadUpdateScreen();
-    });
-  }, [firstScreenUp]);
+  useEffect(() => (firstScreenUp ? afterFrameDrawn(preloadLaterScreens) : undefined), [firstScreenUp]);
   const { open, openList, openCollection } = navigation;
   const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(

@@ -2,7 +2,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLayoutMetrics } from '../../ui/useLayoutMetrics';
 import type { Route } from '../navigation/routeStack';
-import { DetailRoutePart, ListScreenPart } from './BrowsingScreenParts';
+import { DetailRoutePart, ListScreenPart } from './LaterScreenParts';
 
 type RouteLayerProps = {
   route: Route;

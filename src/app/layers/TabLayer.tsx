@@ -5,7 +5,7 @@ import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import type { TabKey } from '../../ui/tabs';
 import { useLayoutMetrics } from '../../ui/useLayoutMetrics';
-import { AccountTabPart, LibraryTabPart, SearchTabPart } from './BrowsingScreenParts';
+import { AccountTabPart, LibraryTabPart, SearchTabPart } from './LaterScreenParts';
 
 type TabLayerProps = {
   tab: TabKey;
