@@ -67,4 +67,19 @@ describe('parts fetched when needed', () => {
       () => ((document.querySelector('[data-testid="player"] video') as HTMLVideoElement | null)?.currentTime ?? 0) > 0.2,
     );
   });
+
+  it('shows the way back when the later screens cannot be fetched, and fetches them again on the next opening', async () => {
+    const { page } = journey;
+    let refuse = true;
+    await page.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) => (refuse ? route.abort('connectionreset') : route.continue()));
+    await page.goto(journey.url);
+    await signInAndSettle(page, 'demo', 'demo1234');
+    await page.getByTestId('home.row.group.10').getByTestId('poster.1032').click();
+    await page.getByTestId('main.route.detail.failed').waitFor();
+
+    refuse = false;
+    await page.getByTestId('main.route.detail.back').click();
+    await page.getByTestId('home.row.group.10').getByTestId('poster.1032').click();
+    await page.getByTestId('detail.play').waitFor();
+  });
 });
