@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFrameDrawn } from '../platform/afterFrame';
 import { AlertHost } from '../platform/alerts';
 import type { AccountScreenProps } from '../screens/account/AccountScreen';
 import { AppStatusBar } from '../platform/statusBar';
@@ -12,8 +13,9 @@ import { looks } from '../ui/looks';
 import { applyOrientationRule } from '../ui/layoutMetrics';
 import { PartBoundary } from '../ui/PartBoundary';
 import { LanguageContext } from '../ui/useLanguage';
-import { AccountTabContext } from './layers/AccountTab';
+import { AccountTabContext } from './layers/accountTabContext';
 import { PlayerLayer } from './layers/PlayerLayer';
+import { preloadLaterScreens } from './layers/LaterScreenParts';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { DownloadsProvider } from './layers/DownloadsProvider';
@@ -124,6 +126,11 @@ export function AppInner() {
     popRoute: navigation.popRoute,
   });
   const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage, offline } = home;
+  const homeLoading = home.loading && groups.length === 0;
+  // Once the first screen (the sign-in or the home) has been drawn, the code of the screens past
+  // it comes: not before, where it would hold up the first screen.
+  const firstScreenUp = session.ready && (session.profile === null || !homeLoading);
+  useEffect(() => (firstScreenUp ? afterFrameDrawn(preloadLaterScreens) : undefined), [firstScreenUp]);
   const { open, openList, openCollection } = navigation;
   const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(
@@ -201,7 +208,7 @@ export function AppInner() {
                       tab={navigation.tab}
                       visitedTabs={navigation.visitedTabs}
                       onTabChange={navigation.changeTab}
-                      homeLoading={home.loading && groups.length === 0}
+                      homeLoading={homeLoading}
                       routes={navigation.routes}
                       popRoute={navigation.popRoute}
                       toast={toast}

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { KeyValuePair } from './kvStoreTypes';
+
 /** The app's private persistent key-value store of texts. */
-export type KeyValuePair = [key: string, value: string | null];
+export type { KeyValuePair } from './kvStoreTypes';
 
 export function getItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);

@@ -1,20 +1,7 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 
-import { AccountScreen, type AccountScreenProps } from '../../screens/account/AccountScreen';
-
-const signedOut = () => undefined;
-
-/** What the account tab draws from, provided by the controller so the layers above it need not carry it. */
-export const AccountTabContext = createContext<AccountScreenProps>({
-  profile: null,
-  language: 'ar',
-  checkingUpdate: false,
-  onReload: signedOut,
-  onSignOut: signedOut,
-  onRemoveDevice: signedOut,
-  onLanguage: signedOut,
-  onCheckUpdate: signedOut,
-});
+import { AccountScreen } from '../../screens/account/AccountScreen';
+import { AccountTabContext } from './accountTabContext';
 
 /** The account tab: the account screen over what the controller holds of the session and the update. */
 export function AccountTab() {

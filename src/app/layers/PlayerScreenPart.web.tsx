@@ -8,9 +8,10 @@ const styles = StyleSheet.create({
 });
 
 // The player, its settings sheet and casting are not needed to draw the first screen: the web
-// build fetches them when a detail page shows or playback starts, and at the latest here.
+// build fetches them with the other later screens once the first screen is up, when a detail page
+// shows or playback starts, and at the latest here.
 const player = lazyPart<PlayerScreenProps>(
-  () => import('../../player/PlayerScreen').then((loaded) => loaded.PlayerScreen),
+  () => import('./laterScreens').then((loaded) => loaded.PlayerScreen),
   <View style={styles.arriving} testID="player.arriving">
     <ActivityIndicator color="#fff" size="large" />
   </View>,

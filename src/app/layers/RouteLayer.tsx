@@ -1,9 +1,8 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ListScreen } from '../../screens/lists/ListScreen';
 import { useLayoutMetrics } from '../../ui/useLayoutMetrics';
 import type { Route } from '../navigation/routeStack';
-import { DetailRoute } from './DetailRoute';
+import { DetailRoutePart, ListScreenPart } from './LaterScreenParts';
 
 type RouteLayerProps = {
   route: Route;
@@ -15,7 +14,7 @@ export function RouteLayer({ route, popRoute }: RouteLayerProps) {
   const { isTablet, columns } = useLayoutMetrics();
   const insets = useSafeAreaInsets();
   if (route.type === 'detail') {
-    return <DetailRoute item={route.item} isTablet={isTablet} onBack={popRoute} />;
+    return <DetailRoutePart item={route.item} isTablet={isTablet} onBack={popRoute} />;
   }
-  return <ListScreen route={route} columns={columns} onBack={popRoute} insets={insets} />;
+  return <ListScreenPart route={route} columns={columns} onBack={popRoute} insets={insets} />;
 }

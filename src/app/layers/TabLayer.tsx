@@ -5,9 +5,7 @@ import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import type { TabKey } from '../../ui/tabs';
 import { useLayoutMetrics } from '../../ui/useLayoutMetrics';
-import { AccountTab } from './AccountTab';
-import { LibraryTab } from './LibraryTab';
-import { SearchTab } from './SearchTab';
+import { AccountTabPart, LibraryTabPart, SearchTabPart } from './LaterScreenParts';
 
 type TabLayerProps = {
   tab: TabKey;
@@ -20,11 +18,11 @@ export function TabLayer({ tab, homeLoading }: TabLayerProps) {
   const { isTablet, columns } = useLayoutMetrics();
   switch (tab) {
     case 'account':
-      return <AccountTab />;
+      return <AccountTabPart />;
     case 'library':
-      return <LibraryTab columns={columns} />;
+      return <LibraryTabPart columns={columns} />;
     case 'search':
-      return <SearchTab columns={columns} />;
+      return <SearchTabPart columns={columns} />;
     default:
       if (homeLoading) {
         return (
