@@ -9,7 +9,7 @@ import type { DownloadFiles } from '../../platform/downloadsTypes';
 import { createDevicePlayback } from './devicePlayback';
 import type { DownloadGrant } from './downloadGrant';
 import { downloadFolder, newDownload } from './downloadList';
-import { createQueueRecords, NO_DOWNLOADS } from './queueRecords';
+import { createQueueRecords, CLOSED_QUEUE } from './queueRecords';
 import { createQueueRunner } from './queueRunner';
 import type { RunHost } from './runSteps';
 import { createSmartDownloads } from './smartDownloads';
@@ -90,7 +90,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     records.setLoaded(false);
     const ended = runner.stopAll();
     playback.releasePlayed();
-    records.state.set(NO_DOWNLOADS);
+    records.state.set(CLOSED_QUEUE);
     return ended;
   };
 
@@ -111,7 +111,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       const previous = close();
       if (account === '') return;
       const ticket = opens.begin();
-      records.state.set({ ...NO_DOWNLOADS, account });
+      records.state.set({ ...CLOSED_QUEUE, account });
       const [entry] = await Promise.all([readDownloads(account), previous]);
       const held = await Promise.all(entry.records.map(fromDevice));
       if (!ticket.isCurrent()) return;

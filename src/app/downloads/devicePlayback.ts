@@ -11,7 +11,7 @@ export const PLAY_CHECK_MS = 3000;
 /** A done download ready to play: the addresses of its files on the device. */
 export type PlayableDownload = { record: DownloadRecord; video: string; tracks: SubtitleTrack[] };
 
-export type DevicePlaybackHost = {
+type DevicePlaybackHost = {
   files: DownloadFiles;
   grant: DownloadGrant;
   isOnline: () => boolean;

@@ -1,12 +1,11 @@
 import { writeDownloads } from '../../download_store/downloadStore';
-import type { DownloadRecord, DownloadSettings } from '../../download_store/downloadTypes';
-import { DEFAULT_DOWNLOAD_SETTINGS } from '../../download_store/readDownloadRecord';
+import { DEFAULT_DOWNLOAD_SETTINGS, type DownloadRecord, type DownloadSettings } from '../../download_store/downloadTypes';
 import { createValueStore } from '../../lib/valueStore';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
 import { changeRecord } from './downloadList';
 
 /** What the queue holds for the signed-in account; the list is kept whole between changes. */
-type DownloadsState = {
+type QueueState = {
   account: string;
   records: readonly DownloadRecord[];
   settings: DownloadSettings;
@@ -14,7 +13,7 @@ type DownloadsState = {
   free: number | null;
 };
 
-export const NO_DOWNLOADS: DownloadsState = { account: '', records: [], settings: DEFAULT_DOWNLOAD_SETTINGS, free: null };
+export const CLOSED_QUEUE: QueueState = { account: '', records: [], settings: DEFAULT_DOWNLOAD_SETTINGS, free: null };
 
 /**
  * The queue's one store: the signed-in account's records and settings, kept in the account's
@@ -22,7 +21,7 @@ export const NO_DOWNLOADS: DownloadsState = { account: '', records: [], settings
  * so that a change made before the read never overwrites what the device keeps.
  */
 export function createQueueRecords(files: DownloadFiles) {
-  const state = createValueStore(NO_DOWNLOADS);
+  const state = createValueStore(CLOSED_QUEUE);
   let loaded = false;
 
   const get = () => state.get();

@@ -8,7 +8,7 @@ import type { QueueRecords } from './queueRecords';
 import { runDownload } from './runDownload';
 import type { RunHost, RunOutcome } from './runSteps';
 
-export type QueueRunnerHost = {
+type QueueRunnerHost = {
   files: DownloadFiles;
   grant: DownloadGrant;
   waitToRetry: RunHost['waitToRetry'];

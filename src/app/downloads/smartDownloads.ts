@@ -5,7 +5,7 @@ import type { DownloadGrant } from './downloadGrant';
 import { episodesAfter } from './downloadList';
 import type { QueueRecords } from './queueRecords';
 
-export type SmartDownloadsHost = {
+type SmartDownloadsHost = {
   grant: DownloadGrant;
   /** When the signed-in account watched an item to its end (ms since the epoch); null when it has not. */
   watchedAt: (nb: string) => Promise<number | null>;

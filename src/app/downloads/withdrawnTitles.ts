@@ -10,7 +10,7 @@ export function offeredVideos(grant: DownloadGrant, nb: string): Promise<StreamV
   return grant.streams(nb).then(mobileVideos, () => null);
 }
 
-export type WithdrawnTitlesHost = {
+type WithdrawnTitlesHost = {
   grant: DownloadGrant;
   removeDownload: (id: string) => Promise<void>;
   showToast: (text: string) => void;
