@@ -105,6 +105,9 @@ export function createDownloadQueue(host: DownloadQueueHost) {
   return {
     state: records.state,
 
+    /** The download of one title, or null. */
+    recordOf: find,
+
     /** Shows the account's downloads and runs its queue; a download left running goes on from its file. */
     async open(account: string) {
       if (account === get().account) return;
