@@ -3,17 +3,21 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journeySuite, signInAndSettle } from './harness';
+import { journeySuite } from './harness';
 import {
   accountReaches,
+  askSignOutBehindPlayer,
+  confirmSignOut,
   controlsShown,
+  controlsVisible,
   playingPast,
   progressTaken,
   seekTo,
   setTabHidden,
+  signInAndStartMovie,
   SLACK,
-  startMovie,
   VIDEO,
+  videoPaused,
   videoTime,
 } from './progressSteps';
 
@@ -25,6 +29,13 @@ function inWindow(page: Page, expected: boolean): Promise<unknown> {
   ] as const);
 }
 
+/** Puts the playing video in the browser's small window by the player's own button. */
+async function enterWindow(page: Page): Promise<void> {
+  await controlsShown(page);
+  await page.getByTestId('player.controls.pictureInPicture').click();
+  await inWindow(page, true);
+}
+
 /** The viewer leaves the small window: headless Chromium draws none, so its leaving is the page's own call, as the window's buttons make it. */
 const leaveWindow = (page: Page) => page.evaluate(() => document.exitPictureInPicture());
 
@@ -33,13 +44,9 @@ describe('picture in picture in the web player', () => {
 
   it('plays on in the small window, hidden tab and all, and comes back to the full player with its controls', async () => {
     const { page } = journey;
-    await page.goto(journey.url);
-    await signInAndSettle(page, 'demo', 'demo1234');
-    await startMovie(page);
+    await signInAndStartMovie(journey);
 
-    await controlsShown(page);
-    await page.getByTestId('player.controls.pictureInPicture').click();
-    await inWindow(page, true);
+    await enterWindow(page);
     await playingPast(page, (await videoTime(page)) + 1);
 
     // Hiding the tab keeps a picture in the window playing; the place still goes up at once.
@@ -51,7 +58,7 @@ describe('picture in picture in the web player', () => {
 
     // Play and pause while in the window, as its own controls or the keys give them.
     await page.keyboard.press('k');
-    await page.waitForFunction((selector) => document.querySelector<HTMLVideoElement>(selector)?.paused === true, VIDEO);
+    await videoPaused(page);
     await page.keyboard.press('k');
     await playingPast(page, (await videoTime(page)) + 0.5);
 
@@ -59,19 +66,15 @@ describe('picture in picture in the web player', () => {
     await setTabHidden(page, false);
     await leaveWindow(page);
     await inWindow(page, false);
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="player.controls"]')!).opacity === '1');
+    await controlsVisible(page);
     await playingPast(page, (await videoTime(page)) + 1);
     assert.equal(await page.getByTestId('player').count(), 1, 'the player is still open');
   });
 
   it('saves the place in the account and closes the player when the window is closed away from the tab', async () => {
     const { page } = journey;
-    await page.goto(journey.url);
-    await signInAndSettle(page, 'demo', 'demo1234');
-    await startMovie(page);
-    await controlsShown(page);
-    await page.getByTestId('player.controls.pictureInPicture').click();
-    await inWindow(page, true);
+    await signInAndStartMovie(journey);
+    await enterWindow(page);
     await seekTo(page, 60);
 
     // The viewer is on another tab and closes the small window there.
@@ -87,18 +90,11 @@ describe('picture in picture in the web player', () => {
 
   it('ends with a sign-out, as the player does', async () => {
     const { page } = journey;
-    await page.goto(journey.url);
-    await signInAndSettle(page, 'demo', 'demo1234');
-    await startMovie(page);
-    await controlsShown(page);
-    await page.getByTestId('player.controls.pictureInPicture').click();
-    await inWindow(page, true);
+    await signInAndStartMovie(journey);
+    await enterWindow(page);
 
-    // The player covers the account tab; its sign-out is pressed where it waits behind the player.
-    await page.getByTestId('tabbar.account').dispatchEvent('click');
-    await page.getByTestId('account.signOut').dispatchEvent('click');
-    await page.getByTestId('alert.button.1').click();
-    await page.getByTestId('login.card').waitFor();
+    await askSignOutBehindPlayer(page);
+    await confirmSignOut(page);
     await page.waitForFunction(() => document.pictureInPictureElement === null, undefined, { timeout: 2000 });
   });
 });

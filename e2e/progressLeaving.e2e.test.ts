@@ -7,17 +7,19 @@ import { journeySuite, nextFrames, signInAndSettle } from './harness';
 import {
   accountPosition,
   accountReaches,
+  askSignOutBehindPlayer,
+  confirmSignOut,
   controlsShown,
   movie,
   playingPast,
   progressTaken,
   seekTo,
   setTabHidden,
+  signInAndStartMovie,
   SLACK,
-  startMovie,
   uploadedPosition,
   uploadsFrom,
-  VIDEO,
+  videoPaused,
   videoTime,
 } from './progressSteps';
 
@@ -26,16 +28,14 @@ describe('the viewer’s place when the tab goes', () => {
 
   it('is kept in the account when the tab is hidden and when it closes, and the title resumes there when reopened', async () => {
     const { page } = journey;
-    await page.goto(journey.url);
-    await signInAndSettle(page, 'demo', 'demo1234');
-    await startMovie(page);
+    await signInAndStartMovie(journey);
 
     // Hidden: the place goes up at once, not at the next upload many seconds away, and playing stops.
     await seekTo(page, 60);
     const hiddenSave = page.waitForResponse(progressTaken(60), { timeout: 4000 });
     await setTabHidden(page, true);
     await hiddenSave;
-    await page.waitForFunction((selector) => document.querySelector<HTMLVideoElement>(selector)?.paused === true, VIDEO);
+    await videoPaused(page);
     await accountReaches(journey, 'demo', 'demo1234', (await videoTime(page)) - SLACK);
 
     // Shown again, the viewer plays on and closes the tab. The service answers slowly, so only a
@@ -69,9 +69,7 @@ describe('the viewer’s place at a sign-out while playing', () => {
 
   it('goes up under the account’s own session before it signs out, and the next account sees none of it', async () => {
     const { page } = journey;
-    await page.goto(journey.url);
-    await signInAndSettle(page, 'demo', 'demo1234');
-    await startMovie(page);
+    await signInAndStartMovie(journey);
     await seekTo(page, 80);
 
     // In the order the page sends them: the final uploads, then the sign-out.
@@ -81,13 +79,9 @@ describe('the viewer’s place at a sign-out while playing', () => {
       if (path === '/api/auth/logout' || (request.method() === 'PUT' && path === `/api/me/progress/${movie}`)) sentInOrder.push(request);
     });
 
-    // The player covers the account tab; its sign-out is pressed where it waits behind the player.
-    await page.getByTestId('tabbar.account').dispatchEvent('click');
-    await page.getByTestId('account.signOut').dispatchEvent('click');
-    await page.getByTestId('alert').waitFor();
+    await askSignOutBehindPlayer(page);
     const signedOutAt = await videoTime(page);
-    await page.getByTestId('alert.button.1').click();
-    await page.getByTestId('login.card').waitFor();
+    await confirmSignOut(page);
 
     const logoutAt = sentInOrder.findIndex((request) => new URL(request.url()).pathname === '/api/auth/logout');
     assert.ok(logoutAt > 0, 'an upload went before the sign-out');

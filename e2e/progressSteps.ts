@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Response } from 'playwright-core';
 
 import { demoCatalog } from '../service/src/catalog/catalog';
-import type { Journey } from './harness';
+import { type Journey, signInAndSettle } from './harness';
 
 const first = demoCatalog().groups.get('10')?.items[0];
 assert.ok(first, 'the featured movies row has a first movie');
@@ -79,6 +79,18 @@ export async function seekTo(page: Page, seconds: number): Promise<void> {
   await playingPast(page, seconds + 0.6);
 }
 
+/** Signs the demo account in on the journey's page and plays the movie until its first report went up. */
+export async function signInAndStartMovie(journey: Journey): Promise<void> {
+  await journey.page.goto(journey.url);
+  await signInAndSettle(journey.page, 'demo', 'demo1234');
+  await startMovie(journey.page);
+}
+
+/** Waits until the player's video is paused. */
+export async function videoPaused(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector<HTMLVideoElement>(selector)?.paused === true, VIDEO);
+}
+
 /**
  * Tells the page its tab is hidden or shown again. Headless Chromium keeps every tab visible, so
  * the document's visibility is set as the browser sets it and its change announced the same way.
@@ -91,6 +103,11 @@ export function setTabHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** Waits until the player's controls show by themselves. */
+export async function controlsVisible(page: Page): Promise<void> {
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="player.controls"]')!).opacity === '1');
+}
+
 /** Makes sure the player's controls show, tapping the picture when they have hidden. */
 export async function controlsShown(page: Page): Promise<void> {
   const controls = page.getByTestId('player.controls');
@@ -100,7 +117,20 @@ export async function controlsShown(page: Page): Promise<void> {
     assert.ok(box, 'the player is on screen');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.7);
   }
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="player.controls"]')!).opacity === '1');
+  await controlsVisible(page);
+}
+
+/** Asks to sign out from the account tab the player covers (pressed where it waits behind the player); resolves once the question shows. */
+export async function askSignOutBehindPlayer(page: Page): Promise<void> {
+  await page.getByTestId('tabbar.account').dispatchEvent('click');
+  await page.getByTestId('account.signOut').dispatchEvent('click');
+  await page.getByTestId('alert').waitFor();
+}
+
+/** Answers the sign-out question yes; resolves once the sign-in card shows. */
+export async function confirmSignOut(page: Page): Promise<void> {
+  await page.getByTestId('alert.button.1').click();
+  await page.getByTestId('login.card').waitFor();
 }
 
 /** A device of the account's own, outside the browser, that reads what the service keeps. */

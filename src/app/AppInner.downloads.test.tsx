@@ -17,45 +17,8 @@ jest.mock(
   () => ({ PlayerLayer: () => null }) satisfies Record<keyof typeof import('./layers/PlayerLayer'), unknown>,
 );
 // The list slices have their own tests; here they only need to exist, in the shape of the real hooks.
-jest.mock('./home/useHomeData', () => {
-  const home = {
-    groups: [],
-    curatedGroups: [],
-    newMovies: [],
-    newSeries: [],
-    newTitleSet: new Set<string>(),
-    loading: false,
-    loadNextPage: async () => undefined,
-    loadCuration: async () => undefined,
-    clearHome: () => undefined,
-    showCachedHome: () => undefined,
-    offline: null,
-    fresh: false,
-    startHome: () => undefined,
-  } satisfies ReturnType<typeof import('./home/useHomeData').useHomeData>;
-  return { useHomeData: () => home };
-});
-jest.mock('./personal/usePersonalSync', () => {
-  const personal = {
-    favorites: [],
-    continueRows: [],
-    progressMap: {},
-    isFavorite: () => false,
-    toggleFavorite: async () => undefined,
-    removeContinue: () => undefined,
-    syncPersonal: async () => undefined,
-    recordProgress: async () => undefined,
-    keepProgress: async () => undefined,
-    progressReader: {
-      readResume: async () => null,
-      readResumes: async () => new Map(),
-      changes: jest.requireActual<typeof import('./personal/ownProgress')>('./personal/ownProgress').createProgressChanges(),
-    },
-    clearPersonal: () => undefined,
-    showCachedPersonal: () => undefined,
-  } satisfies ReturnType<typeof import('./personal/usePersonalSync').usePersonalSync>;
-  return { usePersonalSync: () => personal };
-});
+jest.mock('./home/useHomeData', () => require('./testing/quietSlices').quietHomeData());
+jest.mock('./personal/usePersonalSync', () => require('./testing/quietSlices').quietPersonalSync());
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));

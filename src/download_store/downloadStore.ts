@@ -1,7 +1,7 @@
 import type { CatalogItem } from '../catalog/types';
 import { type CacheBody, createDeviceCache } from '../lib/deviceCache';
-import type { DownloadRecord, DownloadSettings } from './downloadTypes';
-import { DEFAULT_DOWNLOAD_SETTINGS, readDownloadRecord, readDownloadSettings } from './readDownloadRecord';
+import { DEFAULT_DOWNLOAD_SETTINGS, type DownloadRecord, type DownloadSettings } from './downloadTypes';
+import { readDownloadRecord, readDownloadSettings } from './readDownloadRecord';
 
 /** One account's downloads and their settings, under a versioned key of its own. */
 export const DOWNLOADS_PREFIX = '@mobile:downloads:v1:';
@@ -9,9 +9,9 @@ export const DOWNLOADS_PREFIX = '@mobile:downloads:v1:';
 export const MAX_DOWNLOADS_CHARS = 1024 * 1024;
 
 /** What the device keeps of an account's downloads. */
-export type DownloadsEntry = { records: DownloadRecord[]; settings: DownloadSettings };
+type DownloadsEntry = { records: DownloadRecord[]; settings: DownloadSettings };
 
-export const NO_DOWNLOADS_ENTRY: DownloadsEntry = { records: [], settings: DEFAULT_DOWNLOAD_SETTINGS };
+const NO_DOWNLOADS_ENTRY: DownloadsEntry = { records: [], settings: DEFAULT_DOWNLOAD_SETTINGS };
 
 /** The fields of a title the downloads draw and play from. */
 const KEPT_FIELDS = [
@@ -73,9 +73,4 @@ export function writeDownloads(account: string, entry: DownloadsEntry): Promise<
     { records: entry.records, settings: entry.settings },
     { records: slimmed, settings: entry.settings },
   ]);
-}
-
-/** Removes the account's entry; writes asked for before it are dropped. Never fails. */
-export function clearDownloads(account: string): Promise<void> {
-  return cache.clear(account);
 }

@@ -1,7 +1,9 @@
 import type { CatalogItem } from '../catalog/types';
 
+export const DOWNLOAD_STATES = ['waiting', 'downloading', 'paused', 'done', 'failed'] as const;
+
 /** Where a download stands; "done" only when the file's size equals the service's total. */
-export type DownloadState = 'waiting' | 'downloading' | 'paused' | 'done' | 'failed';
+export type DownloadState = (typeof DOWNLOAD_STATES)[number];
 
 /** One subtitle file kept beside the video. */
 export type DownloadedTrack = { title: string; language: string; type: 'vtt' | 'subrip' | 'ttml'; path: string };
@@ -38,6 +40,8 @@ export type DownloadSettings = {
   /** On by default: a watched downloaded episode gives way to the next one. */
   smart: boolean;
 };
+
+export const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = { quality: 720, smart: true };
 
 /** What the screens draw from and do through the downloads slice. */
 export type DownloadsView = {

@@ -1,10 +1,12 @@
 import type { CatalogItem } from '../catalog/types';
 import { isRecord, numberOf, textOf } from '../lib/values';
-import type { DownloadedTrack, DownloadRecord, DownloadSettings, DownloadState } from './downloadTypes';
-
-export const DEFAULT_DOWNLOAD_SETTINGS: DownloadSettings = { quality: 720, smart: true };
-
-const STATES: readonly DownloadState[] = ['waiting', 'downloading', 'paused', 'done', 'failed'];
+import {
+  DEFAULT_DOWNLOAD_SETTINGS,
+  DOWNLOAD_STATES,
+  type DownloadedTrack,
+  type DownloadRecord,
+  type DownloadSettings,
+} from './downloadTypes';
 const TRACK_TYPES: readonly DownloadedTrack['type'][] = ['vtt', 'subrip', 'ttml'];
 
 const count = (value: unknown) => Math.max(0, Math.floor(numberOf(value)));
@@ -27,7 +29,7 @@ export function readDownloadRecord(value: unknown, account: string): DownloadRec
   if (id === '' || id !== textOf(value.item.nb) || path === '' || textOf(value.account) !== account) return null;
   const bytes = count(value.bytes);
   const total = count(value.total);
-  let state = STATES.find((known) => known === value.state) ?? 'waiting';
+  let state = DOWNLOAD_STATES.find((known) => known === value.state) ?? 'waiting';
   if (state === 'done' && (total === 0 || bytes !== total)) state = 'waiting';
   return {
     id,

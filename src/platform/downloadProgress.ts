@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '../lib/clock';
 
 /** Progress is reported at most this often, so a fast download does not redraw the ring per chunk. */
-export const PROGRESS_EVERY_MS = 250;
+const PROGRESS_EVERY_MS = 250;
 
 /**
  * A progress reporter that passes on the first report and then at most one every

@@ -3,7 +3,7 @@ import { Directory, DownloadTask, File, Paths, type DownloadProgress } from 'exp
 import { DownloadMissingError, DownloadStatusError } from './downloadErrors';
 import { downloadNames } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
-import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
+import type { DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
 export { downloadPath } from './downloadPaths';
 
@@ -79,55 +79,47 @@ async function wholeSize(url: string, signal: AbortSignal | undefined): Promise<
   }
 }
 
-async function fileSize(path: string): Promise<number> {
-  const file = fileAt(path);
-  return file.exists ? file.size : 0;
-}
-
-async function writeText(path: string, text: string): Promise<void> {
-  const file = fileAt(path);
-  file.create({ intermediates: true, overwrite: true });
-  file.write(text);
-}
-
-async function readText(path: string): Promise<string | null> {
-  const file = fileAt(path);
-  return file.exists ? file.text() : null;
-}
-
-async function playableUrl(path: string): Promise<string> {
-  const file = fileAt(path);
-  if (!file.exists) throw new DownloadMissingError(path);
-  return file.uri;
-}
-
-/** A file:// address needs no letting go. */
-function releaseUrl(): void {}
-
-async function remove(path: string): Promise<void> {
-  const { file, folder } = entryAt(path);
-  if (file.exists) file.delete();
-  else if (folder.exists) folder.delete();
-}
-
-async function space(): Promise<DeviceSpace> {
-  return { free: Paths.availableDiskSpace, total: Paths.totalDiskSpace, margin: MARGIN_BYTES };
-}
-
-/** The app's document directory is never cleared by the system. */
-async function persist(): Promise<boolean> {
-  return true;
-}
-
 /** The device's downloads: files under the app's document directory, through expo-file-system. */
 export const downloadFiles: DownloadFiles = {
-  fileSize,
   fetchToFile,
-  writeText,
-  readText,
-  playableUrl,
-  releaseUrl,
-  remove,
-  space,
-  persist,
+
+  async fileSize(path) {
+    const file = fileAt(path);
+    return file.exists ? file.size : 0;
+  },
+
+  async writeText(path, text) {
+    const file = fileAt(path);
+    file.create({ intermediates: true, overwrite: true });
+    file.write(text);
+  },
+
+  async readText(path) {
+    const file = fileAt(path);
+    return file.exists ? file.text() : null;
+  },
+
+  async playableUrl(path) {
+    const file = fileAt(path);
+    if (!file.exists) throw new DownloadMissingError(path);
+    return file.uri;
+  },
+
+  /** A file:// address needs no letting go. */
+  releaseUrl() {},
+
+  async remove(path) {
+    const { file, folder } = entryAt(path);
+    if (file.exists) file.delete();
+    else if (folder.exists) folder.delete();
+  },
+
+  async space() {
+    return { free: Paths.availableDiskSpace, total: Paths.totalDiskSpace, margin: MARGIN_BYTES };
+  },
+
+  /** The app's document directory is never cleared by the system. */
+  async persist() {
+    return true;
+  },
 };

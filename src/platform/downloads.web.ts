@@ -2,7 +2,7 @@ import { DownloadMissingError, DownloadStatusError, DownloadsUnavailableError } 
 import { downloadNames } from './downloadPaths';
 import { throttledProgress } from './downloadProgress';
 import { blobOfSegments, keepFirstBytes, openSegmentWriter, segmentsOf, sizeOfSegments, type Segment } from './opfsSegments.web';
-import type { DeviceSpace, DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
+import type { DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
 export { downloadPath } from './downloadPaths';
 
@@ -126,66 +126,58 @@ async function fetchToFile(url: string, path: string, { from, signal, onProgress
   return { size, total };
 }
 
-async function fileSize(path: string): Promise<number> {
-  const entry = await entryAt(path);
-  if (!entry) return 0;
-  return 'file' in entry ? (await entry.file.getFile()).size : sizeOfSegments(entry.segments);
-}
-
-async function writeText(path: string, text: string): Promise<void> {
-  const writer = await (await fileHandle(path)).createWritable();
-  await writer.write(text);
-  await writer.close();
-}
-
-async function readText(path: string): Promise<string | null> {
-  return (await blobAt(path))?.text() ?? null;
-}
-
-/** An object URL of the file on disk (not a copy in memory): the browser reads it as the video asks. */
-async function playableUrl(path: string): Promise<string> {
-  const blob = await blobAt(path);
-  if (!blob) throw new DownloadMissingError(path);
-  return URL.createObjectURL(blob);
-}
-
-function releaseUrl(url: string): void {
-  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
-}
-
-async function remove(path: string): Promise<void> {
-  const parent = await parentOf(path, false);
-  try {
-    await parent?.folder.removeEntry(parent.name, { recursive: true });
-  } catch (failure) {
-    if (!isNotFound(failure)) throw failure;
-  }
-}
-
-async function space(): Promise<DeviceSpace> {
-  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (typeof storage?.estimate !== 'function') throw new DownloadsUnavailableError('this browser gives no storage estimate');
-  const { quota = 0, usage = 0 } = await storage.estimate();
-  return { free: Math.max(0, quota - usage), total: quota, margin: Math.floor(quota * MARGIN_SHARE) };
-}
-
-async function persist(): Promise<boolean> {
-  try {
-    return (await navigator.storage?.persist?.()) ?? false;
-  } catch {
-    return false;
-  }
-}
-
 /** The web build's downloads: the origin's private file system, written as the body streams. */
 export const downloadFiles: DownloadFiles = {
-  fileSize,
   fetchToFile,
-  writeText,
-  readText,
-  playableUrl,
-  releaseUrl,
-  remove,
-  space,
-  persist,
+
+  async fileSize(path) {
+    const entry = await entryAt(path);
+    if (!entry) return 0;
+    return 'file' in entry ? (await entry.file.getFile()).size : sizeOfSegments(entry.segments);
+  },
+
+  async writeText(path, text) {
+    const writer = await (await fileHandle(path)).createWritable();
+    await writer.write(text);
+    await writer.close();
+  },
+
+  async readText(path) {
+    return (await blobAt(path))?.text() ?? null;
+  },
+
+  /** An object URL of the file on disk (not a copy in memory): the browser reads it as the video asks. */
+  async playableUrl(path) {
+    const blob = await blobAt(path);
+    if (!blob) throw new DownloadMissingError(path);
+    return URL.createObjectURL(blob);
+  },
+
+  releaseUrl(url) {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  },
+
+  async remove(path) {
+    const parent = await parentOf(path, false);
+    try {
+      await parent?.folder.removeEntry(parent.name, { recursive: true });
+    } catch (failure) {
+      if (!isNotFound(failure)) throw failure;
+    }
+  },
+
+  async space() {
+    const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+    if (typeof storage?.estimate !== 'function') throw new DownloadsUnavailableError('this browser gives no storage estimate');
+    const { quota = 0, usage = 0 } = await storage.estimate();
+    return { free: Math.max(0, quota - usage), total: quota, margin: Math.floor(quota * MARGIN_SHARE) };
+  },
+
+  async persist() {
+    try {
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
 };

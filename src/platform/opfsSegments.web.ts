@@ -66,7 +66,7 @@ export async function keepFirstBytes(folder: FileSystemDirectoryHandle, segments
   return kept;
 }
 
-export type SegmentWriter = {
+type SegmentWriter = {
   /** Takes the next bytes of the body. */
   write(chunk: Uint8Array): Promise<void>;
   /** Writes what is held and commits it; resolves with the bytes written through this writer. */

@@ -5,7 +5,7 @@ import { setNetwork } from '../../platform/testing/fakeConnectivity';
 import type { FakeServe } from '../../platform/testing/fakeDownloadFiles';
 import { serveFromMemory } from '../../platform/testing/fakeDownloadFiles';
 import { newDownload } from './downloadList';
-import { SPACE_CHECK_BYTES } from './runDownload';
+import { SPACE_CHECK_BYTES } from './fetchVideo';
 import { makeQueue, movie, settle, videoBytes, videoUrl } from './testing/queueFixture';
 import { waitToRetry } from './waitToRetry';
 

@@ -13,7 +13,7 @@ function deviceRefused(error: unknown): boolean {
  * answers 401 or 403), the network failed or dropped (no status: it is worth waiting for), or a
  * refusal that waiting does not mend.
  */
-export type DownloadFailure = 'expired' | 'network' | 'refused';
+type DownloadFailure = 'expired' | 'network' | 'refused';
 
 export function mediaFailure(error: unknown): DownloadFailure {
   const status = (error as { status?: unknown } | null)?.status;

@@ -1,5 +1,5 @@
 import type { PlaybackData } from '../../player/playbackData';
-import type { PlayableDownload } from './createDownloadQueue';
+import type { PlayableDownload } from './devicePlayback';
 
 /**
  * What the player needs for a download: its one video and its own subtitle files on the device,

@@ -1,7 +1,7 @@
 import { readDownloads, writeDownloads } from '../../download_store/downloadStore';
 import { setIsArabic } from '../../lib/language';
 import { downloadPath } from '../../platform/downloadPaths';
-import { PLAY_CHECK_MS } from './createDownloadQueue';
+import { PLAY_CHECK_MS } from './devicePlayback';
 import { downloadPlayback } from './downloadPlayback';
 import { newDownload } from './downloadList';
 import { episode, makeQueue, movie, series, settle, videoBytes, videoUrl } from './testing/queueFixture';

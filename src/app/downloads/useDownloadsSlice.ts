@@ -13,7 +13,7 @@ import { type DownloadGrant, serviceGrant } from './downloadGrant';
 import { signOutDownloadsText } from './downloadMessages';
 import { downloadPlayback } from './downloadPlayback';
 
-export type DownloadsSliceHost = {
+type DownloadsSliceHost = {
   showToast: (text: string) => void;
   /** The signed-in account's stored progress of an item. */
   readResume: (nb: string) => Promise<ResumeRecord | null>;
@@ -62,7 +62,7 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
 
   const play = useCallback(
     (id: string) => {
-      const record = queue.state.get().records.find((entry) => entry.id === id);
+      const record = queue.recordOf(id);
       if (record) outside.current.launch(record.item, record.parent);
     },
     [queue],
@@ -71,7 +71,7 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
   const playFromDevice = useCallback<PlayFromDevice>(
     (item, auto) => {
       const nb = textOf(item?.nb);
-      if (queue.state.get().records.find((record) => record.id === nb)?.state !== 'done') return null;
+      if (queue.recordOf(nb)?.state !== 'done') return null;
       return (async () => {
         const ready = await queue.prepareToPlay(nb);
         if (ready === null || ready === 'stream') return ready;

@@ -1,4 +1,4 @@
-import type { DownloadRecord, DownloadState } from '../../download_store/downloadTypes';
+import { DOWNLOAD_STATES, type DownloadRecord, type DownloadState } from '../../download_store/downloadTypes';
 import { T } from '../../lib/language';
 import { numberOf } from '../../lib/values';
 
@@ -6,13 +6,11 @@ import { numberOf } from '../../lib/values';
 export type DownloadButtonState = DownloadState | 'none';
 
 /** What a press on a download button asks for; null where a press does nothing. */
-export type DownloadPress = 'download' | 'pause' | 'resume' | 'retry' | null;
-
-const KNOWN_STATES: readonly DownloadState[] = ['waiting', 'downloading', 'paused', 'done', 'failed'];
+type DownloadPress = 'download' | 'pause' | 'resume' | 'retry' | null;
 
 export function buttonStateOf(record: DownloadRecord | null): DownloadButtonState {
   if (!record) return 'none';
-  return KNOWN_STATES.includes(record.state) ? record.state : 'failed';
+  return DOWNLOAD_STATES.includes(record.state) ? record.state : 'failed';
 }
 
 /**

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import type { DownloadsView } from '../../download_store/downloadTypes';
+import { DEFAULT_DOWNLOAD_SETTINGS, type DownloadsView } from '../../download_store/downloadTypes';
 
 export const NO_DOWNLOADS: DownloadsView = {
   list: [],
   recordOf: () => null,
-  settings: { quality: 720, smart: true },
+  settings: DEFAULT_DOWNLOAD_SETTINGS,
   space: null,
   download: () => undefined,
   downloadSeason: () => undefined,

@@ -1,0 +1,37 @@
+import { changeRecord } from './downloadList';
+import type { QueueRecords } from './queueRecords';
+
+/** The running download's progress is drawn at most this often (and only when its percentage moves). */
+const PROGRESS_DRAW_MS = 250;
+
+const percent = (part: number, whole: number) => (whole > 0 ? Math.floor((part * 100) / whole) : 0);
+
+/**
+ * Draws the running download's bytes without writing them (the file itself is what counts):
+ * when its percentage moves, at most every `PROGRESS_DRAW_MS`, the last bytes drawn at the end
+ * of a pause.
+ */
+export function createProgressDrawing(records: QueueRecords) {
+  let drawnAt = 0;
+  let laterDraw: ReturnType<typeof setTimeout> | undefined;
+
+  const draw = (id: string, bytes: number, total: number) => {
+    clearTimeout(laterDraw);
+    const record = records.find(id);
+    if (!record) return;
+    if (total === record.total && percent(bytes, total) === percent(record.bytes, record.total)) return;
+    const wait = drawnAt + PROGRESS_DRAW_MS - Date.now();
+    if (wait > 0 && bytes < total) {
+      laterDraw = setTimeout(() => draw(id, bytes, total), wait);
+      return;
+    }
+    drawnAt = Date.now();
+    records.state.set({ ...records.get(), records: changeRecord(records.get().records, id, { bytes, total }) });
+  };
+
+  return {
+    draw,
+    /** Drops a draw left for later (the download ended or the queue closed). */
+    cancel: () => clearTimeout(laterDraw),
+  };
+}
