@@ -46,11 +46,15 @@ describe('download lines', () => {
     expect(downloadFacts(makeRecord(movie, { quality: 480, bytes: 0, total: 0 }))).toBe('480p');
   });
 
-  it('says why a download failed when it knows, and its state otherwise', () => {
+  it('says why a download failed or paused when it knows, and its state otherwise', () => {
     const movie = { nb: 1001 };
     expect(downloadStateLine(makeRecord(movie, { state: 'failed', reason: 'Not enough space' }))).toBe('Not enough space');
     expect(downloadStateLine(makeRecord(movie, { state: 'failed', reason: '' }))).toBe('Download failed');
     expect(downloadStateLine(makeRecord(movie, { state: 'downloading', bytes: 1, total: 4 }))).toBe('Downloading, 25%');
+    expect(downloadStateLine(makeRecord(movie, { state: 'paused', bytes: 1, total: 4, reason: 'Not enough space' }))).toBe(
+      'Download paused, 25% · Not enough space',
+    );
+    expect(downloadStateLine(makeRecord(movie, { state: 'paused', bytes: 1, total: 4, reason: '' }))).toBe('Download paused, 25%');
   });
 
   it('tells the space in both languages', () => {

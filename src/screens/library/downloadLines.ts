@@ -43,12 +43,14 @@ export function downloadFacts(record: DownloadRecord): string {
   return [qualityLabel(record.quality), size > 0 ? sizeText(size) : ''].filter((part) => part !== '').join(' · ');
 }
 
-/** Where a download stands, as the list says it: a failure tells why when the download knows. */
+/** Where a download stands, as the list says it: a failure or a pause tells why when the download knows. */
 export function downloadStateLine(record: DownloadRecord): string {
   const state = buttonStateOf(record);
   const reason = textOf(record.reason);
   if (state === 'failed') return reason !== '' ? reason : T('تعذر التنزيل', 'Download failed');
-  return downloadLabel(state, downloadPercent(record));
+  const label = downloadLabel(state, downloadPercent(record));
+  // A download the device's space paused says so beside its state.
+  return state === 'paused' && reason !== '' ? `${label} · ${reason}` : label;
 }
 
 /** Keeps "1.2 GB" in its own order inside a right-to-left line. */
