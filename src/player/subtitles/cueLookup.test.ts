@@ -1,4 +1,4 @@
-import { cueTextAt, findCue } from './cueLookup';
+import { cueTextAt, findCue, nextCueStart } from './cueLookup';
 import type { SubtitleCue } from './types';
 
 const cue = (start: number, end: number, text: string): SubtitleCue => ({ start, end, text });
@@ -52,7 +52,8 @@ describe('cue lookup', () => {
       });
       for (let seconds = -1; seconds <= 170; seconds += 0.5) {
         const shown = cues.filter((entry) => entry.start <= seconds && seconds <= entry.end).map((entry) => entry.text);
-        expect([run, seconds, cueTextAt(cues, seconds)]).toEqual([run, seconds, shown.join('\n')]);
+        const later = Math.min(...cues.filter((entry) => entry.start > seconds).map((entry) => entry.start));
+        expect([run, seconds, cueTextAt(cues, seconds), nextCueStart(cues, seconds)]).toEqual([run, seconds, shown.join('\n'), later]);
       }
     }
   });
@@ -63,5 +64,6 @@ describe('cue lookup', () => {
     expect(findCue(many, 3 * 2000 + 2.5)).toBe(-1);
     expect(findCue([], 1)).toBe(-1);
     expect(cueTextAt([], 1)).toBe('');
+    expect(nextCueStart([], 1)).toBe(Infinity);
   });
 });

@@ -64,6 +64,19 @@ export function findCue(cues: readonly SubtitleCue[], seconds: number): number {
   return shownAt(cues, seconds)[0] ?? -1;
 }
 
+/** The start of the first cue that begins after `seconds`; Infinity when none does. */
+export function nextCueStart(cues: readonly SubtitleCue[], seconds: number): number {
+  if (cues.length === 0) return Infinity;
+  const { starts } = indexOf(cues);
+  let [low, high] = [0, starts.length];
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (starts[mid] <= seconds) low = mid + 1;
+    else high = mid;
+  }
+  return low < starts.length ? starts[low] : Infinity;
+}
+
 /** The text shown at `seconds`: the texts of every cue shown then, in file order, one under another; empty in a gap. */
 export function cueTextAt(cues: readonly SubtitleCue[], seconds: number): string {
   const shown = shownAt(cues, seconds);

@@ -106,4 +106,23 @@ describe('the subtitle line', () => {
     subtitles.showAt(2);
     expect(texts).toEqual([]);
   });
+
+  // Cues with gaps of 0.2 s and 0.1 s, shorter than a position event, and one of 0.6 s.
+  const closeCues =
+    'WEBVTT\r\n\r\n00:01.000 --> 00:02.000\r\none\r\n\r\n00:02.200 --> 00:03.000\r\ntwo\r\n\r\n' +
+    '00:03.600 --> 00:04.000\r\nthree\r\n\r\n00:05.000 --> 00:06.000\r\nfour\r\n\r\n00:06.100 --> 00:07.000\r\nfive\r\n';
+
+  it.each<[string, number[], string[]]>([
+    ['goes from cue to cue over a gap shorter than an event', [1.9, 2.1, 2.3], ['one', 'two']],
+    ['empties the line in a longer gap', [2.9, 3.15, 3.4, 3.65], ['two', '', 'three']],
+    ['keeps a cue past its end for one event at most', [1.9, 2.05, 2.15, 2.3], ['one', '', 'two']],
+    ['empties the line after a seek into a short gap elsewhere', [1.5, 6.05, 6.3], ['one', '', 'five']],
+  ])('%s', async (_case, positions, shownTexts) => {
+    const answer = heldAnswers();
+    const { subtitles, texts } = line();
+    subtitles.select(AR);
+    await answer(AR, ok(closeCues));
+    for (const seconds of positions) subtitles.showAt(seconds);
+    expect(texts).toEqual(shownTexts);
+  });
 });

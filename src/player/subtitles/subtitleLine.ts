@@ -1,5 +1,6 @@
 import { newestWins } from '../../lib/staleAnswers';
-import { cueTextAt } from './cueLookup';
+import { TIME_UPDATE_SECONDS } from '../../platform/videoTypes';
+import { cueTextAt, nextCueStart } from './cueLookup';
 import { fetchSubtitleCues } from './fetchSubtitleCues';
 import type { SubtitleCue } from './types';
 
@@ -17,9 +18,19 @@ export interface SubtitleLine {
 }
 
 /**
+ * Whether a position event in a gap keeps the line as it is: the text shown ended within one
+ * event of `seconds` and the next cue begins before the next event, so the line goes from cue to
+ * cue in one redraw instead of two, a blank between them that no one would see.
+ */
+function bridgesGap(cues: readonly SubtitleCue[], shown: string, seconds: number): boolean {
+  return cueTextAt(cues, seconds - TIME_UPDATE_SECONDS) === shown && nextCueStart(cues, seconds) - seconds <= TIME_UPDATE_SECONDS;
+}
+
+/**
  * A subtitle line that calls `onText` whenever its text changes. An answer for an address that
  * is no longer selected (another track, Off, or a closed player) is dropped, so a slow file never
- * replaces the cues of a newer choice.
+ * replaces the cues of a newer choice. A gap shorter than a position event is bridged for one
+ * event at most: the event after it shows the next cue, or empties the line.
  */
 export function createSubtitleLine(onText: (text: string) => void): SubtitleLine {
   const answers = newestWins();
@@ -27,10 +38,12 @@ export function createSubtitleLine(onText: (text: string) => void): SubtitleLine
   let cues: readonly SubtitleCue[] = [];
   let text = '';
   let lastSeconds = Number.NaN;
+  let bridging = false;
 
   const show = (seconds: number) => {
     const next = cueTextAt(cues, seconds);
-    if (next === text) return;
+    bridging = next === '' && text !== '' && !bridging && bridgesGap(cues, text, seconds);
+    if (bridging || next === text) return;
     text = next;
     onText(next);
   };
