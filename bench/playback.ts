@@ -10,7 +10,8 @@
  *   (Performance.getMetrics TaskDuration deltas), its layouts and its React commits per second
  *   (every commit of the whole app, counted through a DevTools hook installed before the app
  *   loads), against the plain page playing the same clip, bare and with the app's subtitle file
- *   drawn by the browser; in rounds taken in turn, with medians; and where the app's commits began.
+ *   drawn by the browser, and the app again with its subtitles turned off (C); in rounds taken in
+ *   turn, with medians; and where the app's commits began.
  * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/playback.ts [delayMs] [--port N]
  */
@@ -111,7 +112,17 @@ function printLaunch(label: string, runs: number[], floors: number[], requests: 
 
 type Steady = { main: MainThreadFigures; commits: number; origins: string };
 
-type SteadyRound = { app: Steady; reference: Steady; subtitled: Steady; hidden: boolean; cues: number };
+type SteadyRound = {
+  app: Steady;
+  /** The app again with its subtitles turned off (C), like for like with the bare plain page. */
+  unsubtitled: Steady;
+  reference: Steady;
+  subtitled: Steady;
+  hidden: boolean;
+  /** Whether the subtitle line was gone while the app played without subtitles. */
+  lineGone: boolean;
+  cues: number;
+};
 
 /** Steady playback with the controls hidden, then the plain page playing the same clip, in rounds taken in turn. */
 async function steadyRounds(page: Page, plain: Page, origin: string, playSeen: readonly Seen[], input: Input): Promise<SteadyRound[]> {
@@ -125,6 +136,10 @@ async function steadyRounds(page: Page, plain: Page, origin: string, playSeen: r
     await page.waitForTimeout(CONTROLS_GONE_MS);
     const hidden = await page.getByTestId('player.controls').evaluate((layer) => getComputedStyle(layer).pointerEvents === 'none');
     const app = await measureSteady(page);
+    await page.keyboard.press('c');
+    await page.waitForTimeout(CONTROLS_GONE_MS);
+    const lineGone = (await page.getByTestId('player.subtitle').count()) === 0;
+    const unsubtitled = await measureSteady(page);
     await closePlayer(page);
     await page.keyboard.press('Escape');
     const plainSteady = async (subtitled: boolean) => {
@@ -139,7 +154,7 @@ async function steadyRounds(page: Page, plain: Page, origin: string, playSeen: r
     };
     const reference = await plainSteady(false);
     const subtitled = await plainSteady(true);
-    rounds.push({ app, reference: reference.figures, subtitled: subtitled.figures, hidden, cues: subtitled.cues });
+    rounds.push({ app, unsubtitled, reference: reference.figures, subtitled: subtitled.figures, hidden, lineGone, cues: subtitled.cues });
   }
   return rounds;
 }
@@ -173,7 +188,12 @@ function printSteady(how: string, rounds: SteadyRound[]): void {
     commits: median(rounds.map((round) => pick(round).commits)),
     each: rounds.map((round) => pick(round).main.taskMsPerSecond.toFixed(2)).join(', '),
   });
-  const [app, reference, subtitled] = [of((round) => round.app), of((round) => round.reference), of((round) => round.subtitled)];
+  const [app, unsubtitled, reference, subtitled] = [
+    of((round) => round.app),
+    of((round) => round.unsubtitled),
+    of((round) => round.reference),
+    of((round) => round.subtitled),
+  ];
   const cells = (values: string[]) => values.map((value, i) => value.padStart([17, 13, 11, 17][i])).join('');
   const row = (label: string, figures: typeof app) =>
     `  ${label.padEnd(20)}${cells([figures.task, figures.script, figures.layouts, figures.commits].map((value) => value.toFixed(2)))}   (rounds ${figures.each})`;
@@ -183,9 +203,13 @@ function printSteady(how: string, rounds: SteadyRound[]): void {
   );
   print(`  ${''.padEnd(20)}${cells(['main thread ms/s', 'script ms/s', 'layouts/s', 'React commits/s'])}`);
   print(row('app', app));
+  print(row(`  subtitles off${rounds.every((round) => round.lineGone) ? '' : ' (LINE SHOWN)'}`, unsubtitled));
   print(row('plain <video> page', reference));
   print(row('  with its subtitles', subtitled));
   print(`  app / plain page, main thread: ${(app.task / reference.task).toFixed(2)}× (goal: at most 2×)`);
+  print(
+    `  app with its subtitles off / plain page, main thread: ${(unsubtitled.task / reference.task).toFixed(2)}× (both draw no subtitles)`,
+  );
   print(
     `  the plain page with its subtitles shows the app's subtitle file through a <track> (${rounds[0].cues} cues read): app / it, main thread: ${(app.task / subtitled.task).toFixed(2)}×`,
   );
