@@ -1,24 +1,35 @@
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 
 import type { DownloadsView } from '../../download_store/downloadTypes';
-import { DownloadsContext } from '../../screens/common/useDownloads';
-import type { DownloadQueue } from '../downloads/createDownloadQueue';
+import type { ValueStore } from '../../lib/valueStore';
+import { DownloadsContext, NO_DOWNLOADS } from '../../screens/common/useDownloads';
+import type { DownloadQueue, DownloadsState } from '../downloads/createDownloadQueue';
 import { bytesUsed, inQueueOrder } from '../downloads/downloadList';
 
 type DownloadsProviderProps = {
-  queue: DownloadQueue;
+  /** Null until the queue has come (the web build brings its code after the first screen). */
+  queue: DownloadQueue | null;
   play: (id: string) => void;
   children: ReactNode;
+};
+
+const NO_QUEUE: Pick<ValueStore<DownloadsState | null>, 'get' | 'subscribe'> = {
+  get: () => null,
+  subscribe: () => () => undefined,
 };
 
 /**
  * Hands the screens the signed-in account's downloads. Only this and the screens that read
  * `useDownloads()` draw again when the queue changes; the running download's progress reaches it
- * throttled by the queue (once a percent, at most every `PROGRESS_DRAW_MS`).
+ * throttled by the queue (once a percent, at most every `PROGRESS_DRAW_MS`). Before the queue
+ * has come the screens see no downloads, and what they ask is dropped: their download buttons
+ * come in the same file as the queue, which is mounted first.
  */
 export function DownloadsProvider({ queue, play, children }: DownloadsProviderProps) {
-  const held = useSyncExternalStore(queue.state.subscribe, queue.state.get, queue.state.get);
+  const store = queue?.state ?? NO_QUEUE;
+  const held = useSyncExternalStore(store.subscribe, store.get, store.get);
   const view = useMemo<DownloadsView>(() => {
+    if (!queue || !held) return NO_DOWNLOADS;
     const list = inQueueOrder(held.records);
     return {
       list,
