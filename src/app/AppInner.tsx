@@ -201,7 +201,7 @@ export function AppInner() {
               <AccountTabContext.Provider value={accountTab}>
                 {/* Covered by the player, the interface stays alive with all its state. */}
                 <View style={[looks.screen, playing && styles.covered]}>
-                  <DownloadsProvider queue={downloads?.queue ?? null} play={downloads?.play ?? noPlay}>
+                  <DownloadsProvider source={downloads?.source ?? null}>
                     <MainInterface
                       tab={navigation.tab}
                       visitedTabs={navigation.visitedTabs}
@@ -257,5 +257,3 @@ export function AppInner() {
 }
 
 const styles = StyleSheet.create({ covered: { display: 'none' } });
-
-const noPlay = () => undefined;

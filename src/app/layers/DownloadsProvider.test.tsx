@@ -4,6 +4,7 @@ import { Text } from '../../ui/Text';
 
 import { useDownloads } from '../../screens/common/useDownloads';
 import { DownloadsProvider } from './DownloadsProvider';
+import { queueDownloads } from './downloadsView';
 import { makeQueue, movie, settle, videoBytes, videoUrl } from '../downloads/testing/queueFixture';
 
 const drawn = { app: 0, button: 0 };
@@ -18,7 +19,7 @@ function DownloadButton() {
 function App({ queue }: { queue: ReturnType<typeof makeQueue>['queue'] }) {
   drawn.app += 1;
   return (
-    <DownloadsProvider queue={queue} play={() => undefined}>
+    <DownloadsProvider source={queueDownloads(queue, () => undefined)}>
       <DownloadButton />
     </DownloadsProvider>
   );
@@ -64,7 +65,7 @@ describe('DownloadsProvider', () => {
     queue.setQuality(480);
     await act(async () => queue.download(movie('1'), null));
     const tree = (held: typeof queue | null) => (
-      <DownloadsProvider queue={held} play={() => undefined}>
+      <DownloadsProvider source={held && queueDownloads(held, () => undefined)}>
         <Screen />
       </DownloadsProvider>
     );

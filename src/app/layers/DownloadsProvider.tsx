@@ -1,22 +1,16 @@
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 
 import type { DownloadsView } from '../../download_store/downloadTypes';
-import type { ValueStore } from '../../lib/valueStore';
 import { DownloadsContext, NO_DOWNLOADS } from '../../screens/common/useDownloads';
-import type { DownloadQueue, DownloadsState } from '../downloads/createDownloadQueue';
-import { bytesUsed, inQueueOrder } from '../downloads/downloadList';
+import type { DownloadsSource } from './downloadsView';
 
 type DownloadsProviderProps = {
   /** Null until the queue has come (the web build brings its code after the first screen). */
-  queue: DownloadQueue | null;
-  play: (id: string) => void;
+  source: DownloadsSource | null;
   children: ReactNode;
 };
 
-const NO_QUEUE: Pick<ValueStore<DownloadsState | null>, 'get' | 'subscribe'> = {
-  get: () => null,
-  subscribe: () => () => undefined,
-};
+const NO_QUEUE = { get: () => null, subscribe: () => () => undefined };
 
 /**
  * Hands the screens the signed-in account's downloads. Only this and the screens that read
@@ -25,29 +19,9 @@ const NO_QUEUE: Pick<ValueStore<DownloadsState | null>, 'get' | 'subscribe'> = {
  * has come the screens see no downloads, and what they ask is dropped: their download buttons
  * come in the same file as the queue, which is mounted first.
  */
-export function DownloadsProvider({ queue, play, children }: DownloadsProviderProps) {
-  const store = queue?.state ?? NO_QUEUE;
+export function DownloadsProvider({ source, children }: DownloadsProviderProps) {
+  const store = source?.state ?? NO_QUEUE;
   const held = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const view = useMemo<DownloadsView>(() => {
-    if (!queue || !held) return NO_DOWNLOADS;
-    const list = inQueueOrder(held.records);
-    return {
-      list,
-      recordOf: (id) => list.find((record) => record.id === id) ?? null,
-      settings: held.settings,
-      space: held.free === null ? null : { used: bytesUsed(list), free: held.free },
-      download: queue.download,
-      downloadSeason: (parent, episodes) => void queue.downloadSeason(parent, episodes),
-      pause: queue.pause,
-      resume: queue.resume,
-      retry: queue.retry,
-      cancel: (id) => void queue.cancel(id),
-      remove: (id) => void queue.remove(id),
-      removeAll: () => void queue.removeAll(),
-      play,
-      setQuality: queue.setQuality,
-      setSmart: queue.setSmart,
-    };
-  }, [held, queue, play]);
+  const view = useMemo<DownloadsView>(() => (source && held ? source.viewOf(held) : NO_DOWNLOADS), [source, held]);
   return <DownloadsContext.Provider value={view}>{children}</DownloadsContext.Provider>;
 }

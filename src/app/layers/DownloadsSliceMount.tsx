@@ -1,9 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { type DownloadsSliceHost, useDownloadsSlice } from '../downloads/useDownloadsSlice';
+import { type DownloadsSource, queueDownloads } from './downloadsView';
 
 /** What the controller takes from the downloads slice once it is mounted. */
-export type DownloadsSlice = ReturnType<typeof useDownloadsSlice>;
+export type DownloadsSlice = Pick<
+  ReturnType<typeof useDownloadsSlice>,
+  'playFromDevice' | 'signOutNote' | 'removeAll' | 'releasePlayed'
+> & {
+  /** What `DownloadsProvider` hands the screens. */
+  source: DownloadsSource;
+};
 
 export type DownloadsSliceMountProps = {
   account: string;
@@ -18,9 +25,10 @@ export type DownloadsSliceMountProps = {
  */
 export function DownloadsSliceMount({ account, host, onSlice }: DownloadsSliceMountProps) {
   const { queue, play, playFromDevice, signOutNote, removeAll, releasePlayed } = useDownloadsSlice(account, host);
+  const source = useMemo(() => queueDownloads(queue, play), [queue, play]);
   useEffect(
-    () => onSlice({ queue, play, playFromDevice, signOutNote, removeAll, releasePlayed }),
-    [onSlice, queue, play, playFromDevice, signOutNote, removeAll, releasePlayed],
+    () => onSlice({ source, playFromDevice, signOutNote, removeAll, releasePlayed }),
+    [onSlice, source, playFromDevice, signOutNote, removeAll, releasePlayed],
   );
   return null;
 }
