@@ -8,6 +8,7 @@ const platformPaths = [
   { name: 'expo-secure-store', message: 'Use src/platform/sessionStore.' },
   { name: '@react-native-community/netinfo', message: 'Use src/platform/connectivity.' },
   { name: 'expo-video', message: 'Use src/platform/video.' },
+  { name: 'expo-image', message: 'Use src/platform/image.' },
 ];
 
 // Texts align by the layout's direction, not by their own script: they go through src/ui/Text.

@@ -19,7 +19,8 @@ import { preloadLaterScreens } from './layers/LaterScreenParts';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { DownloadsProvider } from './layers/DownloadsProvider';
-import { useDownloadsSlice } from './downloads/useDownloadsSlice';
+import type { DownloadsSlice } from './layers/DownloadsSliceMount';
+import { DownloadsSlicePart } from './layers/DownloadsSlicePart';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
 import { useNavigation } from './navigation/useNavigation';
@@ -52,9 +53,9 @@ export function AppInner() {
     // account only.
     beforeSignOut: async (forced) => {
       await playback.keepPlace(!forced);
-      if (!forced) await downloads.removeAll();
+      if (!forced) await downloads?.removeAll();
     },
-    signOutNote: () => downloads.signOutNote(),
+    signOutNote: () => downloads?.signOutNote() ?? '',
     onSignedOut: () => {
       playback.endPlayback();
       home.clearHome();
@@ -92,14 +93,11 @@ export function AppInner() {
     syncPersonal: personal.syncPersonal,
     keepProgress: personal.keepProgress,
     readResume: personal.progressReader.readResume,
-    playFromDevice: (item, auto) => downloads.playFromDevice(item, auto),
+    playFromDevice: (item, auto) => downloads?.playFromDevice(item, auto) ?? null,
   });
-  const downloads = useDownloadsSlice(signedInAccount, {
-    showToast,
-    readResume: personal.progressReader.readResume,
-    progressChanges: personal.progressReader.changes,
-    launch: (item, parent) => void playback.launchPlayback(item, parent),
-  });
+  // The web build mounts the downloads slice once the later screens' file has come: until then
+  // nothing is downloaded as far as the app knows, and running downloads go on once it is here.
+  const [downloads, setDownloads] = useState<DownloadsSlice | null>(null);
   const { startHome } = home;
   // The home is asked for on the login's token, beside the one profile request.
   const signInWithHome = useCallback(
@@ -108,10 +106,10 @@ export function AppInner() {
   );
   const signedIn = session.profile !== null;
   const playing = signedIn ? playback.playback : null;
-  const { releasePlayed } = downloads;
+  const releasePlayed = downloads?.releasePlayed;
   // A closed player leaves the addresses of a download it played to nobody.
   useEffect(() => {
-    if (!playing) releasePlayed();
+    if (!playing) releasePlayed?.();
   }, [playing, releasePlayed]);
   const { keepPlace, continueFrom } = playback;
   const placeKeeper = useMemo(() => ({ keepPlace, continueFrom }), [keepPlace, continueFrom]);
@@ -203,7 +201,7 @@ export function AppInner() {
               <AccountTabContext.Provider value={accountTab}>
                 {/* Covered by the player, the interface stays alive with all its state. */}
                 <View style={[looks.screen, playing && styles.covered]}>
-                  <DownloadsProvider queue={downloads.queue} play={downloads.play}>
+                  <DownloadsProvider source={downloads?.source ?? null}>
                     <MainInterface
                       tab={navigation.tab}
                       visitedTabs={navigation.visitedTabs}
@@ -242,6 +240,16 @@ export function AppInner() {
       <View style={looks.screen}>
         <AppStatusBar />
         {screen}
+        <DownloadsSlicePart
+          account={signedInAccount}
+          host={{
+            showToast,
+            readResume: personal.progressReader.readResume,
+            progressChanges: personal.progressReader.changes,
+            launch: (item, parent) => void playback.launchPlayback(item, parent),
+          }}
+          onSlice={setDownloads}
+        />
         <AlertHost />
       </View>
     </LanguageContext.Provider>

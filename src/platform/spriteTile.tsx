@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { Image, prefetchImage } from './image';
 
 /** One tile of a sprite sheet: the sheet's address and whole size, and the tile's place in it. */
 export type SpriteTileProps = {
@@ -15,7 +16,7 @@ export type SpriteTileProps = {
 
 /** Loads a sheet ahead of its first tile, into the memory cache the tiles draw from; a failure shows when a tile draws. */
 export function prefetchSprite(image: string): void {
-  Image.prefetch(image, 'memory').catch(() => undefined);
+  prefetchImage(image);
 }
 
 /** Draws one tile of a sheet: the whole sheet, moved so that the tile fills a clipped box. */

@@ -1,3 +1,4 @@
+import { prefetchImage } from './image';
 import type { SpriteTileProps } from './spriteTile';
 
 export type { SpriteTileProps } from './spriteTile';
@@ -7,7 +8,7 @@ const cssAddress = (address: string) => address.replace(/["\\\n\r]/g, (character
 
 /** Loads a sheet ahead of its first tile into the browser's cache, which the service lets keep it while its grant lasts. */
 export function prefetchSprite(image: string): void {
-  new window.Image().src = image;
+  prefetchImage(image);
 }
 
 /** On the web a tile is the sheet as the box's background, at the tile's offset: the form web players use. */

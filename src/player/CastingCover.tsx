@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { backdropUrl, posterUrl } from '../catalog/posters';
 import { T } from '../lib/language';
+import { Image } from '../platform/image';
 import { Icon } from '../ui/Icon';
 import { palette } from '../ui/palette';
 import { Text } from '../ui/Text';
@@ -25,7 +25,13 @@ export function CastingCover({ data, receiver }: CastingCoverProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none" testID="player.casting">
       {image ? (
-        <Image source={image} contentFit="cover" style={[StyleSheet.absoluteFill, styles.art]} accessible={false} accessibilityLabel="" />
+        <Image
+          source={{ uri: image }}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, styles.art]}
+          accessible={false}
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.label}>
         <Icon name="castConnected" size={40} color={palette.label} />

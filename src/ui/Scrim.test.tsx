@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
+import { Image } from '../platform/image';
 import { Scrim } from './Scrim';
 
 const drawn = () => screen.UNSAFE_getByType(Image).props;

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, type DimensionValue } from 'react-native';
+import { Image, type ImageSource } from '../platform/image';
 import { decorativeImage } from './decorativeImage';
 
-const GRADIENT: number = require('../../assets/scrim.png');
+const GRADIENT: ImageSource = require('../../assets/scrim.png');
 
 type ScrimProps = {
   /** A length, or a percentage of the parent's height. */

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from '../../ui/Text';
 
 import { useDownloads } from '../../screens/common/useDownloads';
 import { DownloadsProvider } from './DownloadsProvider';
+import { queueDownloads } from './downloadsView';
 import { makeQueue, movie, settle, videoBytes, videoUrl } from '../downloads/testing/queueFixture';
 
 const drawn = { app: 0, button: 0 };
@@ -17,10 +19,19 @@ function DownloadButton() {
 function App({ queue }: { queue: ReturnType<typeof makeQueue>['queue'] }) {
   drawn.app += 1;
   return (
-    <DownloadsProvider queue={queue} play={() => undefined}>
+    <DownloadsProvider source={queueDownloads(queue, () => undefined)}>
       <DownloadButton />
     </DownloadsProvider>
   );
+}
+
+const mounted = jest.fn();
+
+/** A screen that counts its mounts. */
+function Screen() {
+  useEffect(mounted, []);
+  const { list, settings } = useDownloads();
+  return <Text testID="screen">{`${list.map((record) => record.id).join(',')} ${settings.quality}`}</Text>;
 }
 
 beforeEach(() => {
@@ -46,5 +57,23 @@ describe('DownloadsProvider', () => {
     expect(drawn.app).toBe(1);
     // A hundred chunks, drawn at most every 250 ms of the one second they took.
     expect(drawn.button).toBeLessThan(12);
+  });
+
+  it('shows no downloads until the queue comes, then the queue’s, keeping the screens mounted', async () => {
+    const { queue } = makeQueue({ media: new Map([[videoUrl('1', 720), videoBytes(1024)]]) });
+    await queue.open('7');
+    queue.setQuality(480);
+    await act(async () => queue.download(movie('1'), null));
+    const tree = (held: typeof queue | null) => (
+      <DownloadsProvider source={held && queueDownloads(held, () => undefined)}>
+        <Screen />
+      </DownloadsProvider>
+    );
+    const { rerender } = render(tree(null));
+    expect(screen.getByTestId('screen')).toHaveTextContent(' 720');
+
+    rerender(tree(queue));
+    expect(screen.getByTestId('screen')).toHaveTextContent('1 480');
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,7 @@ import { looks } from '../../ui/looks';
 import { lazyPart } from '../../ui/lazyPart';
 import { palette } from '../../ui/palette';
 import type * as Screens from './laterScreens';
+import { loadLaterScreens } from './laterScreensFile.web';
 
 const styles = StyleSheet.create({ centred: { alignItems: 'center', justifyContent: 'center' } });
 
@@ -16,7 +17,7 @@ const arriving = (
 
 /** One screen of the later module; every part loads the same module, so the web build fetches them all as one file. */
 function laterPart<P extends object>(pick: (screens: typeof Screens) => ComponentType<P>) {
-  return lazyPart<P>(() => import('./laterScreens').then(pick), arriving);
+  return lazyPart<P>(() => loadLaterScreens().then(pick), arriving);
 }
 
 // The tabs and routes past the home are not needed to draw the first screen: the web build

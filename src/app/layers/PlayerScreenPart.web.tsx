@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PlayerScreenProps } from '../../player/PlayerScreen';
 import { lazyPart } from '../../ui/lazyPart';
+import { loadLaterScreens } from './laterScreensFile.web';
 
 const styles = StyleSheet.create({
   arriving: { ...StyleSheet.absoluteFill, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
@@ -11,7 +12,7 @@ const styles = StyleSheet.create({
 // build fetches them with the other later screens once the first screen is up, when a detail page
 // shows or playback starts, and at the latest here.
 const player = lazyPart<PlayerScreenProps>(
-  () => import('./laterScreens').then((loaded) => loaded.PlayerScreen),
+  () => loadLaterScreens().then((loaded) => loaded.PlayerScreen),
   <View style={styles.arriving} testID="player.arriving">
     <ActivityIndicator color="#fff" size="large" />
   </View>,

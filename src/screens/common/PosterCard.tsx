@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
+import { Image } from '../../platform/image';
 import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
 import { keyOf, metaLine } from '../../catalog/titleRules';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { trailerUrl } from '../../catalog/trailerUrl';
+import { Image } from '../../platform/image';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';

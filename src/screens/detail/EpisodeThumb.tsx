@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import { episodeNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
+import { Image } from '../../platform/image';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
 import { imageFade } from '../../ui/reducedMotion';

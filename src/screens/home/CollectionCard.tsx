@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { posterUrl } from '../../catalog/posters';
 import { T } from '../../lib/language';
+import { Image } from '../../platform/image';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';

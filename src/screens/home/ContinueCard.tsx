@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Image } from '../../platform/image';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { episodeNo, seasonNo } from '../../catalog/episodes';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
 import { numberOf } from '../../lib/values';
+import { Image } from '../../platform/image';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DownloadRecord } from '../../download_store/downloadTypes';
 import { T } from '../../lib/language';
 import { isRecord } from '../../lib/values';
+import { Image } from '../../platform/image';
 import { decorativeImage } from '../../ui/decorativeImage';
 import { Icon } from '../../ui/Icon';
 import { looks } from '../../ui/looks';

@@ -1,0 +1,74 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { Image } from './image.web';
+import type { ImageProps } from './imageTypes';
+
+let container: HTMLDivElement;
+let root: Root;
+
+const draw = (props: ImageProps) => act(() => root.render(<Image {...props} />));
+const img = () => container.querySelector('img');
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+describe('the web build’s picture', () => {
+  it('draws a decorative picture filling its box, cropped or fitted as asked', () => {
+    draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', accessibilityLabel: '', testID: 'poster' });
+    expect(img()?.getAttribute('alt')).toBe('');
+    expect(img()?.getAttribute('src')).toBe('/a.jpg');
+    expect(img()?.style.objectFit).toBe('cover');
+    expect(img()?.parentElement?.getAttribute('data-testid')).toBe('poster');
+    draw({ source: { uri: '/a.jpg' }, contentFit: 'contain' });
+    expect(img()?.style.objectFit).toBe('contain');
+  });
+
+  it.each([
+    ['fades in once loaded', 150, '0', '1'],
+    ['shows at once without a fade (less motion)', null, '1', '1'],
+  ])('%s, and stays shown', (_case, transition, before, after) => {
+    const onLoad = jest.fn();
+    draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition, onLoad });
+    expect(img()?.style.opacity).toBe(before);
+    act(() => void img()?.dispatchEvent(new Event('load')));
+    expect(img()?.style.opacity).toBe(after);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // Drawn again (the motion setting changed meanwhile), the picture shown stays shown.
+    draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition: 150, onLoad });
+    expect(img()?.style.opacity).toBe('1');
+  });
+
+  it('drops the picture shown before at once for a new address, which fades in afresh', () => {
+    draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition: 150 });
+    act(() => void img()?.dispatchEvent(new Event('load')));
+    draw({ source: { uri: '/b.jpg' }, contentFit: 'cover', transition: 150 });
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(img()?.getAttribute('src')).toBe('/b.jpg');
+    expect(img()?.style.opacity).toBe('0');
+  });
+
+  it('reports a failed load', () => {
+    const onError = jest.fn();
+    draw({ source: { uri: '/gone.jpg' }, contentFit: 'cover', onError });
+    act(() => void img()?.dispatchEvent(new Event('error')));
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('tints the picture’s shape through a filter of its own', () => {
+    draw({ source: { uri: '/scrim.png' }, contentFit: 'fill', tintColor: 'rgb(255,0,0)' });
+    const filter = container.querySelector('filter');
+    expect(filter?.querySelector('feFlood')?.getAttribute('flood-color')).toBe('rgb(255,0,0)');
+    expect(img()?.style.filter).toBe(`url(#${filter?.id})`);
+  });
+});

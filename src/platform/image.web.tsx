@@ -1,0 +1,100 @@
+import { type CSSProperties, useId, useState } from 'react';
+import { View } from 'react-native';
+
+import type { ImageProps } from './imageTypes';
+
+export type { ImageProps, ImageSource } from './imageTypes';
+
+const filling: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' };
+const unseen: CSSProperties = { position: 'absolute', width: 0, height: 0 };
+
+type PictureProps = {
+  uri: string;
+  fit: ImageProps['contentFit'];
+  fade: number;
+  alt: string;
+  filter: string | undefined;
+  loading: ImageProps['loading'];
+  onLoad: ImageProps['onLoad'];
+  onError: ImageProps['onError'];
+};
+
+/**
+ * One address's `<img>`. Whether it fades is settled as it mounts, and the load shows it on the
+ * element itself: a load draws no React update, and a later redraw never hides it again.
+ */
+function Picture({ uri, fit, fade, alt, filter, loading, onLoad, onError }: PictureProps) {
+  const [fading] = useState(fade > 0);
+  return (
+    <img
+      src={uri}
+      alt={alt}
+      loading={loading}
+      onLoad={(event) => {
+        if (fading) event.currentTarget.style.opacity = '1';
+        onLoad?.();
+      }}
+      onError={onError}
+      style={{
+        ...filling,
+        objectFit: fit,
+        filter,
+        opacity: fading ? 0 : 1,
+        transition: fading ? `opacity ${fade}ms` : undefined,
+      }}
+    />
+  );
+}
+
+/**
+ * A picture on the web build: the browser's own `<img>` filling the box, cropped or fitted by
+ * `object-fit`. Keyed by its address, so a new address drops the one shown before at once.
+ */
+export function Image({
+  source,
+  contentFit,
+  transition,
+  tintColor,
+  loading,
+  accessibilityLabel = '',
+  pointerEvents,
+  onLoad,
+  onError,
+  style,
+  testID,
+}: ImageProps) {
+  // An SVG id allows no colons, which React's ids hold.
+  const tintId = `tint${useId().replace(/[^\w-]/g, '')}`;
+  // The web build's bundled files come as addresses.
+  const uri = typeof source === 'number' ? undefined : source.uri;
+  return (
+    <View style={style} pointerEvents={pointerEvents} testID={testID}>
+      {tintColor ? (
+        <svg style={unseen} aria-hidden>
+          <filter id={tintId}>
+            <feFlood floodColor={tintColor} />
+            <feComposite in2="SourceAlpha" operator="atop" />
+          </filter>
+        </svg>
+      ) : null}
+      {uri ? (
+        <Picture
+          key={uri}
+          uri={uri}
+          fit={contentFit}
+          fade={transition ?? 0}
+          alt={accessibilityLabel}
+          filter={tintColor ? `url(#${tintId})` : undefined}
+          loading={loading}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Loads a picture ahead of its drawing into the browser's cache. */
+export function prefetchImage(uri: string): void {
+  new window.Image().src = uri;
+}
