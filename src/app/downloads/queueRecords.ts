@@ -5,7 +5,7 @@ import type { DownloadFiles } from '../../platform/downloadsTypes';
 import { changeRecord } from './downloadList';
 
 /** What the queue holds for the signed-in account; the list is kept whole between changes. */
-type QueueState = {
+export type QueueState = {
   account: string;
   records: readonly DownloadRecord[];
   settings: DownloadSettings;

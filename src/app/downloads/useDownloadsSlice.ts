@@ -13,7 +13,7 @@ import { type DownloadGrant, serviceGrant } from './downloadGrant';
 import { signOutDownloadsText } from './downloadMessages';
 import { downloadPlayback } from './downloadPlayback';
 
-type DownloadsSliceHost = {
+export type DownloadsSliceHost = {
   showToast: (text: string) => void;
   /** The signed-in account's stored progress of an item. */
   readResume: (nb: string) => Promise<ResumeRecord | null>;

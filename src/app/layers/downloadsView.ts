@@ -1,12 +1,13 @@
 import type { DownloadsView } from '../../download_store/downloadTypes';
 import type { ValueStore } from '../../lib/valueStore';
-import type { DownloadQueue, DownloadsState } from '../downloads/createDownloadQueue';
+import type { DownloadQueue } from '../downloads/createDownloadQueue';
+import type { QueueState } from '../downloads/queueRecords';
 import { bytesUsed, inQueueOrder } from '../downloads/downloadList';
 
 /** Where the screens' downloads come from: the queue's state, and what the screens see of it. */
 export type DownloadsSource = {
-  state: Pick<ValueStore<DownloadsState>, 'get' | 'subscribe'>;
-  viewOf: (held: DownloadsState) => DownloadsView;
+  state: Pick<ValueStore<QueueState>, 'get' | 'subscribe'>;
+  viewOf: (held: QueueState) => DownloadsView;
 };
 
 /** The queue as the screens see it: the list in the order it runs, the space it takes, what they may do. */
