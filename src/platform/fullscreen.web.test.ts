@@ -1,3 +1,4 @@
+import { settle } from '../lib/testing/settle';
 import { fillScreenForPlayback, leaveFullscreen, toggleFullscreen } from './fullscreen.web';
 
 /** A browser screen of a size, whose full-screen and orientation requests the test sees. */
@@ -21,10 +22,6 @@ function fakeScreen(width: number, height: number, { refuse = false } = {}) {
   Object.defineProperty(window, 'screen', { configurable: true, value: { width, height, orientation } });
   return asked;
 }
-
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-};
 
 describe('the full screen of the web player', () => {
   it('asks for full screen and then landscape on a phone, and gives both back on leaving', async () => {

@@ -1,13 +1,10 @@
+import { settle } from '../lib/testing/settle';
 // The Jest setup stands in for this module everywhere else; here it is the module itself.
 const { allowAllOrientations, lockLandscape, lockPortrait } = jest.requireActual<typeof import('./orientation.web')>('./orientation.web');
 
 function fakeOrientation(orientation: object | undefined) {
   Object.defineProperty(window, 'screen', { configurable: true, value: { width: 412, height: 915, orientation } });
 }
-
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-};
 
 describe('the orientation of the web build', () => {
   it('asks the browser for each lock and lets it go', async () => {

@@ -1,3 +1,4 @@
+import { settle } from '../../lib/testing/settle';
 import { fakeAppState } from '../../platform/testing/fakeAppState';
 import { fakeVideo } from '../testing/fakeVideo';
 import { episodeData, freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
@@ -29,10 +30,6 @@ function inWindow(entersOnLeaving = false, data = makeData()) {
   opened.events.onPictureInPicture(true, false);
   return opened;
 }
-
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-};
 
 describe('picture in picture in the player session', () => {
   it('enters by the button once, and follows the play and pause of the window’s own controls', () => {

@@ -1,4 +1,5 @@
-import { onAppLeaving } from '../../platform/appState';
+import { fakeAppState } from '../../platform/testing/fakeAppState';
+import { settle } from '../../lib/testing/settle';
 import { newCastFake } from '../cast/testing/fakeCastSeam';
 import { RESUME_SEEK_DELAY_MS } from '../positionRules';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
@@ -6,21 +7,14 @@ import { episodeData, freshPlayerEachTest, granted, makeData } from '../testing/
 import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
-jest.mock('../../platform/appState', () => ({
-  onAppLeaving: jest.fn(() => () => undefined),
-  onAppReturning: () => () => undefined,
-  isAppInForeground: () => true,
-}));
+jest.mock('../../platform/appState', () => require('../../platform/testing/fakeAppState'));
 
 freshPlayerEachTest();
+beforeEach(() => fakeAppState.reset());
 let cast = newCastFake();
 beforeEach(() => {
   cast = newCastFake();
 });
-
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-};
 
 describe('the player session', () => {
   it('moves the scrubber only while the controls show, catches it up when they return, and follows every position for the card', () => {
@@ -161,20 +155,18 @@ describe('an expired or refused grant', () => {
 });
 
 describe('the app going to the background', () => {
-  const leaveApp = () => jest.mocked(onAppLeaving).mock.calls.at(-1)?.[0]();
-
   it('saves with a report that outlives the page and pauses; a receiver plays on', () => {
     const { session, events, callbacks } = openSession(makeData());
     events.onLoad(100);
     events.onProgress(42, 100);
     jest.advanceTimersByTime(CONTROLS_HIDE_MS);
-    leaveApp();
+    fakeAppState.leave();
     expect(callbacks.onProgressSaved).toHaveBeenLastCalledWith(42, 100, false, true);
     expect(session.store.get()).toMatchObject({ paused: true, controlsShown: true });
 
     session.togglePause();
     cast.setConnected(true);
-    leaveApp();
+    fakeAppState.leave();
     expect(callbacks.onProgressSaved).toHaveBeenCalledTimes(3);
     expect(session.store.get().paused).toBe(false);
   });

@@ -1,24 +1,19 @@
+import { fakeAppState } from '../../platform/testing/fakeAppState';
+import { settle } from '../../lib/testing/settle';
 import { newCastFake } from '../cast/testing/fakeCastSeam';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
 import { freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
 import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
-jest.mock('../../platform/appState', () => ({
-  onAppLeaving: jest.fn(() => () => undefined),
-  onAppReturning: () => () => undefined,
-  isAppInForeground: () => true,
-}));
+jest.mock('../../platform/appState', () => require('../../platform/testing/fakeAppState'));
 
 freshPlayerEachTest();
+beforeEach(() => fakeAppState.reset());
 let cast = newCastFake();
 beforeEach(() => {
   cast = newCastFake();
 });
-
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await Promise.resolve();
-};
 
 describe('the player session around the picture', () => {
   it('keeps the controls while the cast list is open, and hides them the usual while after it closed', () => {
