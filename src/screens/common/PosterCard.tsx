@@ -1,17 +1,15 @@
+import { CoverImage } from '../../ui/CoverImage';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
-import { Image } from '../../platform/image';
 import { NewBadge } from '../../ui/NewBadge';
 import { ACCENT, palette } from '../../ui/palette';
 import { keyOf, metaLine } from '../../catalog/titleRules';
 import { usePosterSource } from './usePosterSource';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
-import { imageFade } from '../../ui/reducedMotion';
-import { decorativeImage } from '../../ui/decorativeImage';
 
 /** Height of the title and meta lines under the frame, so lists can place cards without measuring. */
 export const POSTER_CAPTION_HEIGHT = 40;
@@ -57,18 +55,14 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
     >
       <View style={[styles.frame, { width, height }]}>
         {source.uri !== undefined ? (
-          <Image
-            {...decorativeImage}
-            source={{ uri: source.uri }}
+          <CoverImage
+            uri={source.uri}
+            fadeMs={150}
             recyclingKey={source.uri}
-            contentFit="cover"
-            allowDownscaling
-            transition={imageFade(150)}
             // A browser would defer off-screen posters while their load time-out runs.
             loading="eager"
             onLoad={source.onLoad}
             onError={source.onError}
-            style={StyleSheet.absoluteFill}
             testID={`${testID}.image`}
           />
         ) : (

@@ -1,3 +1,4 @@
+import { CoverImage } from '../../ui/CoverImage';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +8,6 @@ import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
 import { trailerUrl } from '../../catalog/trailerUrl';
-import { Image } from '../../platform/image';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';
@@ -26,8 +26,6 @@ import { EpisodeList } from './EpisodeList';
 import { useSeasonChoice } from './useSeasonChoice';
 import { looks } from '../../ui/looks';
 import { Text } from '../../ui/Text';
-import { imageFade } from '../../ui/reducedMotion';
-import { decorativeImage } from '../../ui/decorativeImage';
 
 const CORNER_BUTTON_SIZE = 42;
 const CORNER_TOP_GAP = 8;
@@ -94,17 +92,7 @@ export function DetailScreen({ detail, isTablet, onBack, insets }: DetailScreenP
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: PAGE_END_SPACE + bottom }}>
       <View style={{ width, height }}>
-        {image ? (
-          <Image
-            {...decorativeImage}
-            source={{ uri: image }}
-            contentFit="cover"
-            allowDownscaling
-            transition={imageFade(150)}
-            style={StyleSheet.absoluteFill}
-            testID="detail.backdrop"
-          />
-        ) : null}
+        {image ? <CoverImage uri={image} fadeMs={150} testID="detail.backdrop" /> : null}
         <Scrim top height={TOP_SCRIM_HEIGHT} max={TOP_SCRIM_STRENGTH} />
         <Scrim height="55%" />
       </View>

@@ -1,3 +1,4 @@
+import { CoverImage } from '../../ui/CoverImage';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,11 +6,8 @@ import type { EpisodeGuideEntry } from '../../catalog/episodeGuide';
 import { episodeNo } from '../../catalog/episodes';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
-import { Image } from '../../platform/image';
 import { palette } from '../../ui/palette';
 import { Text } from '../../ui/Text';
-import { imageFade } from '../../ui/reducedMotion';
-import { decorativeImage } from '../../ui/decorativeImage';
 
 const EPISODE_THUMB_WIDTH = 118;
 const EPISODE_THUMB_HEIGHT = 66;
@@ -45,15 +43,11 @@ export function EpisodeThumb({ episode, entry, testID }: EpisodeThumbProps) {
     <View style={styles.box} testID={testID}>
       {uri !== undefined ? (
         <>
-          <Image
-            {...decorativeImage}
-            source={{ uri }}
+          <CoverImage
+            uri={uri}
+            fadeMs={120}
             recyclingKey={uri}
-            contentFit="cover"
-            allowDownscaling
-            transition={imageFade(120)}
             onError={() => setFailures({ listKey, count: index + 1 })}
-            style={StyleSheet.absoluteFill}
             testID={testID ? `${testID}.image` : undefined}
           />
           <View style={styles.tag}>

@@ -1,17 +1,15 @@
+import { CoverImage } from '../../ui/CoverImage';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { posterUrl } from '../../catalog/posters';
 import { T } from '../../lib/language';
-import { Image } from '../../platform/image';
 import { looks } from '../../ui/looks';
 import { palette } from '../../ui/palette';
 import { Scrim } from '../../ui/Scrim';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
-import { imageFade } from '../../ui/reducedMotion';
 import type { CollectionEntry } from './homeTypes';
-import { decorativeImage } from '../../ui/decorativeImage';
 
 const COLLAGE_SIZE = 3;
 const COLLAGE_GAP = 2;
@@ -55,15 +53,7 @@ export const CollectionCard = memo(function CollectionCard({ entry, width, onPre
       <View style={[styles.frame, { width, height: Math.round(width * 0.6) }]}>
         <View style={[styles.collage, looks.leftToRight]}>
           {posters.map((uri, index) => (
-            <Image
-              {...decorativeImage}
-              key={`${index}-${uri}`}
-              source={{ uri }}
-              contentFit="cover"
-              allowDownscaling
-              transition={imageFade(150)}
-              style={styles.tile}
-            />
+            <CoverImage key={`${index}-${uri}`} uri={uri} fadeMs={150} style={styles.tile} />
           ))}
         </View>
         <Scrim height="78%" max={0.92} />

@@ -1,7 +1,7 @@
+import { CoverImage } from '../../ui/CoverImage';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Image } from '../../platform/image';
 import type { ContinueRow } from '../../watch_store/progressTypes';
 import { minutesLeft, resumePercent } from '../../watch_store/resumePercent';
 import { episodeNo, seasonNo } from '../../catalog/episodes';
@@ -15,8 +15,6 @@ import { Scrim } from '../../ui/Scrim';
 import { keyOf } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
-import { imageFade } from '../../ui/reducedMotion';
-import { decorativeImage } from '../../ui/decorativeImage';
 
 /** Holding a card this long asks to remove it instead of resuming. */
 const LONG_PRESS_MS = 380;
@@ -58,16 +56,7 @@ export const ContinueCard = memo(function ContinueCard({ record, width, onPress,
       style={({ pressed }) => [{ width }, pressed && PRESSED_LOOK]}
     >
       <View style={[styles.frame, { width, height: Math.round(width * 0.5625) }]}>
-        {image ? (
-          <Image
-            {...decorativeImage}
-            source={{ uri: image }}
-            contentFit="cover"
-            allowDownscaling
-            transition={imageFade(150)}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
+        {image ? <CoverImage uri={image} fadeMs={150} /> : null}
         <Scrim height="60%" max={0.75} />
         <Glass radius={BADGE_SIZE / 2} blur={false} style={styles.badge}>
           <Icon name="play" size={12} color={palette.label} />

@@ -1,3 +1,4 @@
+import { CoverImage } from '../../ui/CoverImage';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import { backdropUrl, posterUrl } from '../../catalog/posters';
 import { titleOf } from '../../catalog/titles';
 import type { CatalogItem } from '../../catalog/types';
 import { numberOf } from '../../lib/values';
-import { Image } from '../../platform/image';
 import { GlassButton } from '../../ui/GlassButton';
 import { Icon } from '../../ui/Icon';
 import { T } from '../../lib/language';
@@ -16,8 +16,6 @@ import { keyOf, metaLine } from '../../catalog/titleRules';
 import { Text } from '../../ui/Text';
 import { useLanguage } from '../../ui/useLanguage';
 import { touchBox } from '../../ui/touchTarget';
-import { imageFade } from '../../ui/reducedMotion';
-import { decorativeImage } from '../../ui/decorativeImage';
 
 const BUTTON_HEIGHT = 44;
 
@@ -53,16 +51,7 @@ export const HeroSlide = memo(function HeroSlide({ item, width, height, onOpen, 
         testID={`home.hero.slide.${keyOf(item)}`}
         style={StyleSheet.absoluteFill}
       >
-        {image ? (
-          <Image
-            {...decorativeImage}
-            source={{ uri: image }}
-            contentFit="cover"
-            allowDownscaling
-            transition={imageFade(200)}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
+        {image ? <CoverImage uri={image} fadeMs={200} /> : null}
         <Scrim top height={140} max={0.6} />
         <Scrim height="72%" />
       </Pressable>
