@@ -1,13 +1,7 @@
-import { setApiLanguage, setIsArabic } from '../../lib/language';
-import { ADDRESS_1080, ADDRESS_720, inputs, setupLink, tracks } from './testing/castLinkSetup';
+import { setIsArabic } from '../../lib/language';
+import { ADDRESS_1080, ADDRESS_720, castLinkEachTest, inputs, setupLink, tracks } from './testing/castLinkSetup';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-12-24T00:00:00Z'));
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-afterEach(() => jest.useRealTimers());
+castLinkEachTest();
 
 describe('loading the receiver', () => {
   it('connecting at 10 minutes loads the stream there, then activates the selected track', async () => {

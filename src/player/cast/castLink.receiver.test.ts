@@ -1,14 +1,7 @@
-import { setApiLanguage, setIsArabic } from '../../lib/language';
 import { seekTarget } from '../progress/seekTarget';
-import { inputs, setupLink } from './testing/castLinkSetup';
+import { castLinkEachTest, inputs, setupLink } from './testing/castLinkSetup';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-12-24T00:00:00Z'));
-  setIsArabic(false);
-  setApiLanguage('en');
-});
-afterEach(() => jest.useRealTimers());
+castLinkEachTest();
 
 describe('the receiver position', () => {
   it('drives the player position and the shared 5 s report while connected', () => {

@@ -1,9 +1,21 @@
 /* What the cast link tests share: the inputs of a player and a link over a fake receiver. */
 
 import type { SubtitleTrack } from '../../../catalog/types';
+import { setApiLanguage, setIsArabic } from '../../../lib/language';
 import { createCastLink, type CastInputs } from '../castLink';
 import { createPeriodicReport } from '../../progress/periodicReport';
 import { fakeCastReceiver } from './fakeCastReceiver';
+
+/** Each test of the link on fake timers at a fixed date, with English texts. */
+export function castLinkEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date('2026-12-24T00:00:00Z'));
+    setIsArabic(false);
+    setApiLanguage('en');
+  });
+  afterEach(() => jest.useRealTimers());
+}
 
 export const ADDRESS_1080 = 'https://media.example/api/media/1001/1080.mp4?ticket=a';
 export const ADDRESS_720 = 'https://media.example/api/media/1001/720.mp4?ticket=b';
