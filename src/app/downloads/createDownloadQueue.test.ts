@@ -1,4 +1,5 @@
 import { readDownloads, writeDownloads } from '../../download_store/downloadStore';
+import { systemClock } from '../../lib/clock';
 import { setIsArabic } from '../../lib/language';
 import { downloadPath } from '../../platform/downloadPaths';
 import { setNetwork } from '../../platform/testing/fakeConnectivity';
@@ -75,6 +76,15 @@ describe('the download queue', () => {
 
     expect(record('1')).toMatchObject({ state: 'done', quality: fetched });
     expect(service.tickets).toHaveLength(1);
+  });
+
+  it('orders the downloads by the clock it runs on', async () => {
+    const { queue, record } = makeQueue({ clock: { now: () => 5_000, after: systemClock.after } });
+    await queue.open('7');
+    queue.download(movie('1'), null);
+    queue.download(movie('2'), null);
+
+    expect([record('1')?.addedAt, record('2')?.addedAt]).toEqual([5_000, 5_001]);
   });
 
   it('after a restart goes on from the bytes the file holds, not from the count stored', async () => {

@@ -1,6 +1,7 @@
 import type { CatalogItem } from '../../catalog/types';
 import { readDownloads } from '../../download_store/downloadStore';
 import type { DownloadRecord } from '../../download_store/downloadTypes';
+import { systemClock, type Clock } from '../../lib/clock';
 import { newestWins } from '../../lib/staleAnswers';
 import { textOf } from '../../lib/values';
 import { isOnline as deviceOnline } from '../../platform/connectivity';
@@ -24,6 +25,7 @@ export type DownloadQueueHost = {
   watchedAt: (nb: string) => Promise<number | null>;
   waitToRetry?: RunHost['waitToRetry'];
   isOnline?: () => boolean;
+  clock?: Clock;
 };
 
 /**
@@ -32,7 +34,7 @@ export type DownloadQueueHost = {
  * seam and kept in the account's own entry of the device store.
  */
 export function createDownloadQueue(host: DownloadQueueHost) {
-  const { files, grant, showToast } = host;
+  const { files, grant, showToast, clock = systemClock } = host;
   const records = createQueueRecords(files);
   const { get, find } = records;
   // A newer open or a close makes an open on its way stale.
@@ -43,7 +45,8 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     files,
     grant,
     showToast,
-    waitToRetry: host.waitToRetry ?? waitForNetwork,
+    waitToRetry: host.waitToRetry ?? ((failures, signal) => waitForNetwork(failures, signal, clock)),
+    clock,
     onDone: (account) => withdrawn.checkIfMissed(account),
     onWithdrawn: (record) => void withdrawn.remove(record),
   });
@@ -64,7 +67,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     const id = textOf(item?.nb);
     const { account, records: held, settings } = get();
     if (id === '' || !records.isLoaded() || find(id)) return;
-    lastAdded = Math.max(Date.now(), lastAdded + 1, ...held.map((record) => record.addedAt + 1));
+    lastAdded = Math.max(clock.now(), lastAdded + 1, ...held.map((record) => record.addedAt + 1));
     records.setRecords([...held, newDownload(account, item, parent, settings.quality, lastAdded)]);
     runner.pump();
   };
@@ -76,6 +79,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     isOnline: host.isOnline ?? deviceOnline,
     pump: runner.pump,
     removeWithdrawn: withdrawn.remove,
+    clock,
   });
 
   const resume = (id: string) => {

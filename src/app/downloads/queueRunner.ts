@@ -1,4 +1,5 @@
 import type { DownloadRecord } from '../../download_store/downloadTypes';
+import type { Clock } from '../../lib/clock';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
 import type { DownloadGrant } from './downloadGrant';
 import { nextToRun } from './downloadList';
@@ -17,6 +18,7 @@ type QueueRunnerHost = {
   onDone: (account: string) => void;
   /** The service no longer offers a title being downloaded. */
   onWithdrawn: (record: DownloadRecord) => void;
+  clock: Clock;
 };
 
 type Running = { id: string; controller: AbortController; ended: Promise<void> };
@@ -24,7 +26,7 @@ type Running = { id: string; controller: AbortController; ended: Promise<void> }
 /** Runs the queue's downloads one at a time, the earliest asked for that waits first. */
 export function createQueueRunner(records: QueueRecords, host: QueueRunnerHost) {
   const { files } = host;
-  const progress = createProgressDrawing(records);
+  const progress = createProgressDrawing(records, host.clock);
   let running: Running | null = null;
   let persistAsked = false;
 
