@@ -7,7 +7,7 @@ import type { FakeServe } from '../../platform/testing/fakeDownloadFiles';
 import { serveFromMemory } from '../../platform/testing/fakeDownloadFiles';
 import { newDownload } from './downloadList';
 import { SPACE_CHECK_BYTES } from './fetchVideo';
-import { makeQueue, movie, settle, videoBytes, videoUrl } from './testing/queueFixture';
+import { episode, makeQueue, movie, series, settle, videoBytes, videoUrl } from './testing/queueFixture';
 import { waitToRetry } from './waitToRetry';
 
 jest.mock('../../platform/connectivity', () => require('../../platform/testing/fakeConnectivity'));
@@ -309,5 +309,41 @@ describe('removing every download', () => {
 
     expect(queue.state.get().records).toEqual([]);
     expect((await readDownloads('7')).records).toEqual([]);
+  });
+});
+
+describe('presses made while the stored list is read', () => {
+  it('are taken once it has been read, in order, beside what the device keeps', async () => {
+    const media = new Map(['1', '2', 'e1', 'e2'].map((nb) => [videoUrl(nb, 480), videoBytes(10)]));
+    const { queue, states } = makeQueue({ media });
+    const kept = { ...newDownload('7', movie('1'), null, 720, 1), state: 'paused' as const };
+    await writeDownloads('7', { records: [kept], settings: { quality: 720, smart: true } });
+    const opened = queue.open('7');
+    queue.setQuality(480);
+    queue.download(movie('1'), null);
+    queue.download(movie('2'), null);
+    queue.downloadSeason(series, [episode('e2', 1, 2), episode('e1', 1, 1)]);
+    expect(queue.state.get().records).toEqual([]);
+
+    await opened;
+    await settle();
+    // The stored paused download is resumed rather than asked for twice; the rest follow in the order asked.
+    expect(queue.state.get().records.map((record) => record.id)).toEqual(['1', '2', 'e1', 'e2']);
+    expect(states()).toEqual({ 1: 'done', 2: 'done', e1: 'done', e2: 'done' });
+    expect(queue.state.get().settings.quality).toBe(480);
+    expect((await readDownloads('7')).records.map((record) => record.id)).toEqual(['1', '2', 'e1', 'e2']);
+  });
+
+  it('go with the account when another signs in before the list is read', async () => {
+    const { queue } = makeQueue({ media: twoMovies() });
+    const opened = queue.open('7');
+    queue.download(movie('1'), null);
+    queue.setSmart(false);
+    await queue.open('8');
+    await opened;
+    await settle();
+
+    expect(queue.state.get()).toMatchObject({ account: '8', records: [], settings: { smart: true } });
+    expect(await readDownloads('7')).toEqual({ records: [], settings: { quality: 720, smart: true } });
   });
 });

@@ -72,6 +72,19 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     runner.pump();
   };
 
+  // Presses made while the account's stored list is read are taken once it has been, in order;
+  // they go with the account.
+  let heldPresses: (() => void)[] = [];
+  const onceRead = (press: () => void) => {
+    if (records.isLoaded()) press();
+    else if (get().account !== '') heldPresses.push(press);
+  };
+  const takeHeldPresses = () => {
+    const presses = heldPresses;
+    heldPresses = [];
+    for (const press of presses) press();
+  };
+
   const smart = createSmartDownloads(records, { grant, watchedAt: host.watchedAt, add, removeDownload });
   const playback = createDevicePlayback(records, {
     files,
@@ -91,6 +104,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
   /** Stops the queue and forgets the account; resolves once the download that ran has ended. */
   const close = () => {
     opens.dropAll();
+    heldPresses = [];
     records.setLoaded(false);
     const ended = runner.stopAll();
     playback.releasePlayed();
@@ -124,6 +138,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       if (!ticket.isCurrent()) return;
       records.setLoaded(true);
       records.state.set({ account, records: held, settings: entry.settings, free: null });
+      takeHeldPresses();
       void records.refreshSpace();
       runner.pump();
       await withdrawn.check(account);
@@ -132,13 +147,17 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     /** Stops the queue and lets the downloads go from memory (sign-out); the device keeps them. */
     close: () => void close(),
 
-    download: (item: CatalogItem, parent: CatalogItem | null) => {
-      const held = find(textOf(item?.nb));
-      if (held) resume(held.id);
-      else add(item, parent);
-    },
+    /** Resolves once the signed-in account's stored list has been read (never, when the account goes first). */
+    whenRead: () => new Promise<void>((resolve) => onceRead(resolve)),
 
-    downloadSeason: smart.downloadSeason,
+    download: (item: CatalogItem, parent: CatalogItem | null) =>
+      onceRead(() => {
+        const held = find(textOf(item?.nb));
+        if (held) resume(held.id);
+        else add(item, parent);
+      }),
+
+    downloadSeason: (parent: CatalogItem, episodes: readonly CatalogItem[]) => onceRead(() => void smart.downloadSeason(parent, episodes)),
 
     pause(id: string) {
       const record = find(id);
@@ -158,6 +177,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       if (account === '') return;
       // Also while the stored list is still being read (a sign-out at start): that read is dropped.
       opens.dropAll();
+      heldPresses = [];
       records.setLoaded(true);
       records.setRecords([]);
       await runner.stop();
@@ -166,10 +186,10 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     },
 
     setQuality(quality: number) {
-      if (quality > 0) records.changeSettings({ quality });
+      if (quality > 0) onceRead(() => records.changeSettings({ quality }));
     },
 
-    setSmart: (smart: boolean) => records.changeSettings({ smart }),
+    setSmart: (smart: boolean) => onceRead(() => records.changeSettings({ smart })),
 
     watchedToEnd: smart.watchedToEnd,
     releasePlayed: playback.releasePlayed,

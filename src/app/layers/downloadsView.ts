@@ -22,7 +22,7 @@ export function queueDownloads(queue: DownloadQueue, play: (id: string) => void)
         settings: held.settings,
         space: held.free === null ? null : { used: bytesUsed(list), free: held.free },
         download: queue.download,
-        downloadSeason: (parent, episodes) => void queue.downloadSeason(parent, episodes),
+        downloadSeason: queue.downloadSeason,
         pause: queue.pause,
         resume: queue.resume,
         retry: queue.retry,
