@@ -147,6 +147,9 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     /** Stops the queue and lets the downloads go from memory (sign-out); the device keeps them. */
     close: () => void close(),
 
+    /** Whether the signed-in account's stored list has been read. */
+    isRead: records.isLoaded,
+
     /** Resolves once the signed-in account's stored list has been read (never, when the account goes first). */
     whenRead: () => new Promise<void>((resolve) => onceRead(resolve)),
 
