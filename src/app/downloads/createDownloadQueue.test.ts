@@ -6,6 +6,7 @@ import { setNetwork } from '../../platform/testing/fakeConnectivity';
 import type { FakeServe } from '../../platform/testing/fakeDownloadFiles';
 import { serveFromMemory } from '../../platform/testing/fakeDownloadFiles';
 import { newDownload } from './downloadList';
+import { ARTWORK_WAIT_MS } from './fetchArtwork';
 import { SPACE_CHECK_BYTES } from './fetchVideo';
 import { episode, makeQueue, movie, series, settle, videoBytes, videoUrl } from './testing/queueFixture';
 import { waitToRetry } from './waitToRetry';
@@ -345,5 +346,55 @@ describe('presses made while the stored list is read', () => {
 
     expect(queue.state.get()).toMatchObject({ account: '8', records: [], settings: { smart: true } });
     expect(await readDownloads('7')).toEqual({ records: [], settings: { quality: 720, smart: true } });
+  });
+});
+
+describe("a download's artwork", () => {
+  const POSTER = 'https://art.test/1.jpg';
+  const ARTWORK = downloadPath('7', '1', 'artwork');
+  const withPoster = movie('1', { poster: POSTER });
+  const media = () => new Map([...twoMovies(), [POSTER, videoBytes(50)]]);
+
+  it('is kept on the device with the download, drawn from there after a restart, and goes with it', async () => {
+    const { queue, device, record } = makeQueue({ media: media() });
+    await queue.open('7');
+    queue.download(withPoster, null);
+    await settle();
+    expect(record('1')).toMatchObject({ state: 'done', artwork: ARTWORK });
+    expect(device.stored.get(ARTWORK)).toEqual(videoBytes(50));
+    expect(queue.state.get().art).toEqual({ 1: `memory://${ARTWORK}` });
+
+    // Another account draws none of it; its own account draws it again from the stored record.
+    await queue.open('8');
+    expect(queue.state.get().art).toEqual({});
+    expect(device.released).toEqual([`memory://${ARTWORK}`]);
+    await queue.open('7');
+    await settle();
+    expect(queue.state.get().art).toEqual({ 1: `memory://${ARTWORK}` });
+    expect(device.requests.filter(({ url }) => url === POSTER)).toHaveLength(1);
+
+    await queue.remove('1');
+    expect(queue.state.get().art).toEqual({});
+    expect(device.released).toEqual([`memory://${ARTWORK}`, `memory://${ARTWORK}`]);
+    expect(device.stored.has(ARTWORK)).toBe(false);
+  });
+
+  it.each<[string, (fixture: ReturnType<typeof makeQueue>) => void, number]>([
+    ['is refused', ({ media }) => media.set(POSTER, 404), 0],
+    ['drops midway', ({ device }) => device.dropNextAfter(20), 0],
+    ['comes too slowly', () => undefined, ARTWORK_WAIT_MS + 2000],
+  ])('never fails the download when it %s, and leaves no part of it', async (_case, fail, wait) => {
+    // Slowly, a byte a millisecond: the poster would take twice its wait, the video `SIZE` ms.
+    const fixture = makeQueue({ media: media(), ...(wait > 0 ? { stepBytes: 1, stepMs: 1 } : {}) });
+    if (wait > 0) fixture.media.set(POSTER, videoBytes(2 * ARTWORK_WAIT_MS));
+    fail(fixture);
+    await fixture.queue.open('7');
+    fixture.queue.download(withPoster, null);
+    await settle(wait);
+    await settle(SIZE + 100);
+
+    expect(fixture.record('1')).toMatchObject({ state: 'done', artwork: '', bytes: SIZE });
+    expect(fixture.device.stored.has(ARTWORK)).toBe(false);
+    expect(fixture.queue.state.get().art).toEqual({});
   });
 });

@@ -7,6 +7,7 @@ import { textOf } from '../../lib/values';
 import { isOnline as deviceOnline } from '../../platform/connectivity';
 import { downloadPath } from '../../platform/downloadPaths';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
+import { createDeviceArtwork } from './deviceArtwork';
 import { createDevicePlayback } from './devicePlayback';
 import type { DownloadGrant } from './downloadGrant';
 import { downloadFolder, newDownload } from './downloadList';
@@ -37,6 +38,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
   const { files, grant, showToast, clock = systemClock } = host;
   const records = createQueueRecords(files);
   const { get, find } = records;
+  const artwork = createDeviceArtwork(records, files);
   // A newer open or a close makes an open on its way stale.
   const opens = newestWins();
   let lastAdded = 0;
@@ -49,11 +51,13 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     clock,
     onDone: (account) => withdrawn.checkIfMissed(account),
     onWithdrawn: (record) => void withdrawn.remove(record),
+    onArtwork: (id) => void artwork.show(id),
   });
 
   const removeDownload = async (id: string) => {
     const record = find(id);
     if (!record) return;
+    artwork.forget(id);
     records.setRecords(get().records.filter((held) => held.id !== id));
     await runner.stop(id);
     await files.remove(downloadFolder(record.account, id)).catch(() => undefined);
@@ -108,6 +112,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     records.setLoaded(false);
     const ended = runner.stopAll();
     playback.releasePlayed();
+    artwork.forgetAll();
     records.state.set(CLOSED_QUEUE);
     return ended;
   };
@@ -137,7 +142,8 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       const held = await Promise.all(entry.records.map(fromDevice));
       if (!ticket.isCurrent()) return;
       records.setLoaded(true);
-      records.state.set({ account, records: held, settings: entry.settings, free: null });
+      records.state.set({ account, records: held, settings: entry.settings, free: null, art: {} });
+      void artwork.showAll();
       takeHeldPresses();
       void records.refreshSpace();
       runner.pump();
@@ -181,6 +187,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       // Also while the stored list is still being read (a sign-out at start): that read is dropped.
       opens.dropAll();
       heldPresses = [];
+      artwork.forgetAll();
       records.setLoaded(true);
       records.setRecords([]);
       await runner.stop();

@@ -18,6 +18,8 @@ type QueueRunnerHost = {
   onDone: (account: string) => void;
   /** The service no longer offers a title being downloaded. */
   onWithdrawn: (record: DownloadRecord) => void;
+  /** A download's artwork was kept on the device. */
+  onArtwork: (id: string) => void;
   clock: Clock;
 };
 
@@ -85,10 +87,16 @@ export function createQueueRunner(records: QueueRecords, host: QueueRunnerHost) 
       onQuality: (quality) => {
         if (live()) records.change(record.id, { quality });
       },
+      onArtwork: (artwork) => {
+        if (!live()) return;
+        records.change(record.id, { artwork });
+        host.onArtwork(record.id);
+      },
       onProgress: (bytes, total) => {
         if (live()) progress.draw(record.id, bytes, total);
       },
       waitToRetry: host.waitToRetry,
+      clock: host.clock,
     }).then((outcome) => finish(entry, account, outcome));
   };
 

@@ -19,6 +19,7 @@ export function queueDownloads(queue: DownloadQueue, play: (id: string) => void)
       return {
         list,
         recordOf: (id) => list.find((record) => record.id === id) ?? null,
+        artworkOf: (id) => held.art[id] ?? null,
         settings: held.settings,
         space: held.free === null ? null : { used: bytesUsed(list), free: held.free },
         download: queue.download,
