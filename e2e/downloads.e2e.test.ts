@@ -111,7 +111,7 @@ describe('downloads', () => {
     );
   });
 
-  it('plays a download with the service away, its Arabic line at the right second, and its place reaches the account once the service is back', async () => {
+  it('plays a download with the service away, its artwork from the device, its Arabic line at the right second, and its place reaches the account once the service is back', async () => {
     const { page } = journey;
     await page.goto(journey.url);
     await signInAndSettle(page, 'demo', 'demo1234');
@@ -121,6 +121,11 @@ describe('downloads', () => {
     await page.reload();
     await page.getByTestId('main').waitFor();
     await openDownloads(page);
+    // The row's artwork is drawn from the copy kept on the device, not from the service.
+    await page.waitForFunction((id) => {
+      const art = document.querySelector<HTMLImageElement>(`[data-testid="downloads.row.${id}.art"] img`);
+      return Boolean(art?.src.startsWith('blob:') && art.complete && art.naturalWidth > 0);
+    }, movie);
     await page.getByTestId(`downloads.row.${movie}`).click();
     await playingPast(page, 0.3);
     await page.getByTestId('player.fromDevice').waitFor();
@@ -134,6 +139,35 @@ describe('downloads', () => {
 
     await journey.control('/control/offline', undefined, 'DELETE');
     await accountReaches(journey, 'demo', 'demo1234', 30, 70000);
+  });
+
+  it('plays a downloaded title from the device when Continue Watching is pressed before the downloads have come', async () => {
+    const { page } = journey;
+    await page.goto(journey.url);
+    await signInAndSettle(page, 'demo', 'demo1234');
+    await downloadMovie(page, movie);
+    await openDownloads(page);
+    await page.getByTestId(`downloads.row.${movie}`).click();
+    await playingPast(page, 0.3);
+    await seekTo(page, 30);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player').waitFor({ state: 'detached' });
+
+    // The later screens' file, which brings the downloads, is held back until the press is made.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/laterScreens-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByTestId(`home.continue.${movie}`).click();
+    await page.waitForTimeout(500);
+    release();
+    await playingPast(page, 0.3);
+    assert.equal(await page.getByTestId('player.fromDevice').count(), 1, 'the title plays from the device');
   });
 
   it('deletes one of two behind its confirmation, and a sign-out says how many go and removes them all', async () => {

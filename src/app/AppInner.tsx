@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFrameDrawn } from '../platform/afterFrame';
@@ -19,7 +19,7 @@ import { preloadLaterScreens } from './layers/LaterScreenParts';
 import { preloadPlayerScreen } from './layers/PlayerScreenPart';
 import { MainInterface } from './MainInterface';
 import { DownloadsProvider } from './layers/DownloadsProvider';
-import type { DownloadsSlice } from './layers/DownloadsSliceMount';
+import { createArrivingDownloads } from './layers/arrivingDownloads';
 import { DownloadsSlicePart } from './layers/DownloadsSlicePart';
 import { useBackButton } from './navigation/useBackButton';
 import { useHomeData } from './home/useHomeData';
@@ -82,6 +82,7 @@ export function AppInner() {
   });
   // A launch shows the busy card whatever the home shows.
   const [launching, setLaunching] = useState(false);
+  const [arrivingDownloads] = useState(() => createArrivingDownloads());
   const playback = usePlayback({
     setLoading: (on) => {
       // The player's code comes while the launch asks for the streams.
@@ -93,11 +94,12 @@ export function AppInner() {
     syncPersonal: personal.syncPersonal,
     keepProgress: personal.keepProgress,
     readResume: personal.progressReader.readResume,
-    playFromDevice: (item, auto) => downloads?.playFromDevice(item, auto) ?? null,
+    playFromDevice: arrivingDownloads.playFromDevice,
   });
   // The web build mounts the downloads slice once the later screens' file has come: until then
-  // nothing is downloaded as far as the app knows, and running downloads go on once it is here.
-  const [downloads, setDownloads] = useState<DownloadsSlice | null>(null);
+  // the screens show no downloads, running downloads go on once it is here, and a launch waits
+  // for it a short while.
+  const downloads = useSyncExternalStore(arrivingDownloads.slice.subscribe, arrivingDownloads.slice.get, arrivingDownloads.slice.get);
   const { startHome } = home;
   // The home is asked for on the login's token, beside the one profile request.
   const signInWithHome = useCallback(
@@ -248,7 +250,7 @@ export function AppInner() {
             progressChanges: personal.progressReader.changes,
             launch: (item, parent) => void playback.launchPlayback(item, parent),
           }}
-          onSlice={setDownloads}
+          onSlice={arrivingDownloads.arrived}
         />
         <AlertHost />
       </View>

@@ -13,6 +13,7 @@ function makeDownload(id: string, fields: Partial<DownloadRecord> = {}): Downloa
     quality: 720,
     path: `7/${id}/video.mp4`,
     tracks: [{ title: 'Arabic', language: 'ar', type: 'vtt', path: `7/${id}/subtitle-0.vtt` }],
+    artwork: `7/${id}/artwork`,
     bytes: 10,
     total: 10,
     state: 'done',
@@ -53,6 +54,9 @@ describe('the download store', () => {
       { tracks: [{ title: '', language: 'und', type: 'vtt', path: 'a.vtt' }] },
     ],
     ['a parent that is text', { parent: 'series' }, { parent: null }],
+    ["another account's artwork", { artwork: '8/1/artwork' }, { artwork: '' }],
+    ["another download's artwork", { artwork: '7/3/artwork' }, { artwork: '' }],
+    ['an artwork that is not text', { artwork: 7 }, { artwork: '' }],
   ])('reads a record with %s leniently', async (_case, fields, mended) => {
     storeRaw('7', {
       account: '7',

@@ -22,6 +22,8 @@ export type DownloadRecord = {
   /** The video file, relative to the downloads folder. */
   path: string;
   tracks: DownloadedTrack[];
+  /** The title's poster kept in the download's folder, for its row to draw offline; empty while there is none. */
+  artwork: string;
   /** Bytes on the device that are sound. */
   bytes: number;
   /** The service's whole size; 0 until known. */
@@ -49,6 +51,8 @@ export type DownloadsView = {
   list: readonly DownloadRecord[];
   /** The download of one title, or null. */
   recordOf: (id: string) => DownloadRecord | null;
+  /** An address of a download's artwork on the device; null while there is none. */
+  artworkOf: (id: string) => string | null;
   settings: DownloadSettings;
   /** Space the downloads use and what is left on the device (bytes); null while unknown. */
   space: { used: number; free: number } | null;

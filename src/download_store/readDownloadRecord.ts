@@ -1,5 +1,6 @@
 import type { CatalogItem } from '../catalog/types';
 import { isRecord, numberOf, textOf } from '../lib/values';
+import { downloadPath } from '../platform/downloadPaths';
 import {
   DEFAULT_DOWNLOAD_SETTINGS,
   DOWNLOAD_STATES,
@@ -10,6 +11,17 @@ import {
 const TRACK_TYPES: readonly DownloadedTrack['type'][] = ['vtt', 'subrip', 'ttml'];
 
 const count = (value: unknown) => Math.max(0, Math.floor(numberOf(value)));
+
+/** A stored artwork path, kept only inside the download's own folder under its account. */
+function ownArtwork(value: unknown, account: string, id: string): string {
+  const path = textOf(value);
+  try {
+    return path.startsWith(`${downloadPath(account, id)}/`) ? path : '';
+  } catch {
+    // An id too long to name a folder never had one.
+    return '';
+  }
+}
 
 function readTrack(value: unknown): DownloadedTrack | null {
   if (!isRecord(value) || textOf(value.path) === '') return null;
@@ -39,6 +51,7 @@ export function readDownloadRecord(value: unknown, account: string): DownloadRec
     quality: count(value.quality) || DEFAULT_DOWNLOAD_SETTINGS.quality,
     path,
     tracks: Array.isArray(value.tracks) ? value.tracks.map(readTrack).filter((track) => track !== null) : [],
+    artwork: ownArtwork(value.artwork, account, id),
     bytes,
     total,
     state,

@@ -1,12 +1,14 @@
 import { readDownloads, writeDownloads } from '../../download_store/downloadStore';
+import { systemClock } from '../../lib/clock';
 import { setIsArabic } from '../../lib/language';
 import { downloadPath } from '../../platform/downloadPaths';
 import { setNetwork } from '../../platform/testing/fakeConnectivity';
 import type { FakeServe } from '../../platform/testing/fakeDownloadFiles';
 import { serveFromMemory } from '../../platform/testing/fakeDownloadFiles';
 import { newDownload } from './downloadList';
+import { ARTWORK_WAIT_MS } from './fetchArtwork';
 import { SPACE_CHECK_BYTES } from './fetchVideo';
-import { makeQueue, movie, settle, videoBytes, videoUrl } from './testing/queueFixture';
+import { episode, makeQueue, movie, series, settle, videoBytes, videoUrl } from './testing/queueFixture';
 import { waitToRetry } from './waitToRetry';
 
 jest.mock('../../platform/connectivity', () => require('../../platform/testing/fakeConnectivity'));
@@ -75,6 +77,15 @@ describe('the download queue', () => {
 
     expect(record('1')).toMatchObject({ state: 'done', quality: fetched });
     expect(service.tickets).toHaveLength(1);
+  });
+
+  it('orders the downloads by the clock it runs on', async () => {
+    const { queue, record } = makeQueue({ clock: { now: () => 5_000, after: systemClock.after } });
+    await queue.open('7');
+    queue.download(movie('1'), null);
+    queue.download(movie('2'), null);
+
+    expect([record('1')?.addedAt, record('2')?.addedAt]).toEqual([5_000, 5_001]);
   });
 
   it('after a restart goes on from the bytes the file holds, not from the count stored', async () => {
@@ -299,5 +310,91 @@ describe('removing every download', () => {
 
     expect(queue.state.get().records).toEqual([]);
     expect((await readDownloads('7')).records).toEqual([]);
+  });
+});
+
+describe('presses made while the stored list is read', () => {
+  it('are taken once it has been read, in order, beside what the device keeps', async () => {
+    const media = new Map(['1', '2', 'e1', 'e2'].map((nb) => [videoUrl(nb, 480), videoBytes(10)]));
+    const { queue, states } = makeQueue({ media });
+    const kept = { ...newDownload('7', movie('1'), null, 720, 1), state: 'paused' as const };
+    await writeDownloads('7', { records: [kept], settings: { quality: 720, smart: true } });
+    const opened = queue.open('7');
+    queue.setQuality(480);
+    queue.download(movie('1'), null);
+    queue.download(movie('2'), null);
+    queue.downloadSeason(series, [episode('e2', 1, 2), episode('e1', 1, 1)]);
+    expect(queue.state.get().records).toEqual([]);
+
+    await opened;
+    await settle();
+    // The stored paused download is resumed rather than asked for twice; the rest follow in the order asked.
+    expect(queue.state.get().records.map((record) => record.id)).toEqual(['1', '2', 'e1', 'e2']);
+    expect(states()).toEqual({ 1: 'done', 2: 'done', e1: 'done', e2: 'done' });
+    expect(queue.state.get().settings.quality).toBe(480);
+    expect((await readDownloads('7')).records.map((record) => record.id)).toEqual(['1', '2', 'e1', 'e2']);
+  });
+
+  it('go with the account when another signs in before the list is read', async () => {
+    const { queue } = makeQueue({ media: twoMovies() });
+    const opened = queue.open('7');
+    queue.download(movie('1'), null);
+    queue.setSmart(false);
+    await queue.open('8');
+    await opened;
+    await settle();
+
+    expect(queue.state.get()).toMatchObject({ account: '8', records: [], settings: { smart: true } });
+    expect(await readDownloads('7')).toEqual({ records: [], settings: { quality: 720, smart: true } });
+  });
+});
+
+describe("a download's artwork", () => {
+  const POSTER = 'https://art.test/1.jpg';
+  const ARTWORK = downloadPath('7', '1', 'artwork');
+  const withPoster = movie('1', { poster: POSTER });
+  const media = () => new Map([...twoMovies(), [POSTER, videoBytes(50)]]);
+
+  it('is kept on the device with the download, drawn from there after a restart, and goes with it', async () => {
+    const { queue, device, record } = makeQueue({ media: media() });
+    await queue.open('7');
+    queue.download(withPoster, null);
+    await settle();
+    expect(record('1')).toMatchObject({ state: 'done', artwork: ARTWORK });
+    expect(device.stored.get(ARTWORK)).toEqual(videoBytes(50));
+    expect(queue.state.get().art).toEqual({ 1: `memory://${ARTWORK}` });
+
+    // Another account draws none of it; its own account draws it again from the stored record.
+    await queue.open('8');
+    expect(queue.state.get().art).toEqual({});
+    expect(device.released).toEqual([`memory://${ARTWORK}`]);
+    await queue.open('7');
+    await settle();
+    expect(queue.state.get().art).toEqual({ 1: `memory://${ARTWORK}` });
+    expect(device.requests.filter(({ url }) => url === POSTER)).toHaveLength(1);
+
+    await queue.remove('1');
+    expect(queue.state.get().art).toEqual({});
+    expect(device.released).toEqual([`memory://${ARTWORK}`, `memory://${ARTWORK}`]);
+    expect(device.stored.has(ARTWORK)).toBe(false);
+  });
+
+  it.each<[string, (fixture: ReturnType<typeof makeQueue>) => void, number]>([
+    ['is refused', ({ media }) => media.set(POSTER, 404), 0],
+    ['drops midway', ({ device }) => device.dropNextAfter(20), 0],
+    ['comes too slowly', () => undefined, ARTWORK_WAIT_MS + 2000],
+  ])('never fails the download when it %s, and leaves no part of it', async (_case, fail, wait) => {
+    // Slowly, a byte a millisecond: the poster would take twice its wait, the video `SIZE` ms.
+    const fixture = makeQueue({ media: media(), ...(wait > 0 ? { stepBytes: 1, stepMs: 1 } : {}) });
+    if (wait > 0) fixture.media.set(POSTER, videoBytes(2 * ARTWORK_WAIT_MS));
+    fail(fixture);
+    await fixture.queue.open('7');
+    fixture.queue.download(withPoster, null);
+    await settle(wait);
+    await settle(SIZE + 100);
+
+    expect(fixture.record('1')).toMatchObject({ state: 'done', artwork: '', bytes: SIZE });
+    expect(fixture.device.stored.has(ARTWORK)).toBe(false);
+    expect(fixture.queue.state.get().art).toEqual({});
   });
 });

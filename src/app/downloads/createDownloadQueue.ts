@@ -1,11 +1,13 @@
 import type { CatalogItem } from '../../catalog/types';
 import { readDownloads } from '../../download_store/downloadStore';
 import type { DownloadRecord } from '../../download_store/downloadTypes';
+import { systemClock, type Clock } from '../../lib/clock';
 import { newestWins } from '../../lib/staleAnswers';
 import { textOf } from '../../lib/values';
 import { isOnline as deviceOnline } from '../../platform/connectivity';
 import { downloadPath } from '../../platform/downloadPaths';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
+import { createDeviceArtwork } from './deviceArtwork';
 import { createDevicePlayback } from './devicePlayback';
 import type { DownloadGrant } from './downloadGrant';
 import { downloadFolder, newDownload } from './downloadList';
@@ -24,6 +26,7 @@ export type DownloadQueueHost = {
   watchedAt: (nb: string) => Promise<number | null>;
   waitToRetry?: RunHost['waitToRetry'];
   isOnline?: () => boolean;
+  clock?: Clock;
 };
 
 /**
@@ -32,9 +35,10 @@ export type DownloadQueueHost = {
  * seam and kept in the account's own entry of the device store.
  */
 export function createDownloadQueue(host: DownloadQueueHost) {
-  const { files, grant, showToast } = host;
+  const { files, grant, showToast, clock = systemClock } = host;
   const records = createQueueRecords(files);
   const { get, find } = records;
+  const artwork = createDeviceArtwork(records, files);
   // A newer open or a close makes an open on its way stale.
   const opens = newestWins();
   let lastAdded = 0;
@@ -43,14 +47,17 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     files,
     grant,
     showToast,
-    waitToRetry: host.waitToRetry ?? waitForNetwork,
+    waitToRetry: host.waitToRetry ?? ((failures, signal) => waitForNetwork(failures, signal, clock)),
+    clock,
     onDone: (account) => withdrawn.checkIfMissed(account),
     onWithdrawn: (record) => void withdrawn.remove(record),
+    onArtwork: (id) => void artwork.show(id),
   });
 
   const removeDownload = async (id: string) => {
     const record = find(id);
     if (!record) return;
+    artwork.forget(id);
     records.setRecords(get().records.filter((held) => held.id !== id));
     await runner.stop(id);
     await files.remove(downloadFolder(record.account, id)).catch(() => undefined);
@@ -64,9 +71,22 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     const id = textOf(item?.nb);
     const { account, records: held, settings } = get();
     if (id === '' || !records.isLoaded() || find(id)) return;
-    lastAdded = Math.max(Date.now(), lastAdded + 1, ...held.map((record) => record.addedAt + 1));
+    lastAdded = Math.max(clock.now(), lastAdded + 1, ...held.map((record) => record.addedAt + 1));
     records.setRecords([...held, newDownload(account, item, parent, settings.quality, lastAdded)]);
     runner.pump();
+  };
+
+  // Presses made while the account's stored list is read are taken once it has been, in order;
+  // they go with the account.
+  let heldPresses: (() => void)[] = [];
+  const onceRead = (press: () => void) => {
+    if (records.isLoaded()) press();
+    else if (get().account !== '') heldPresses.push(press);
+  };
+  const takeHeldPresses = () => {
+    const presses = heldPresses;
+    heldPresses = [];
+    for (const press of presses) press();
   };
 
   const smart = createSmartDownloads(records, { grant, watchedAt: host.watchedAt, add, removeDownload });
@@ -76,6 +96,7 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     isOnline: host.isOnline ?? deviceOnline,
     pump: runner.pump,
     removeWithdrawn: withdrawn.remove,
+    clock,
   });
 
   const resume = (id: string) => {
@@ -87,9 +108,11 @@ export function createDownloadQueue(host: DownloadQueueHost) {
   /** Stops the queue and forgets the account; resolves once the download that ran has ended. */
   const close = () => {
     opens.dropAll();
+    heldPresses = [];
     records.setLoaded(false);
     const ended = runner.stopAll();
     playback.releasePlayed();
+    artwork.forgetAll();
     records.state.set(CLOSED_QUEUE);
     return ended;
   };
@@ -119,7 +142,9 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       const held = await Promise.all(entry.records.map(fromDevice));
       if (!ticket.isCurrent()) return;
       records.setLoaded(true);
-      records.state.set({ account, records: held, settings: entry.settings, free: null });
+      records.state.set({ account, records: held, settings: entry.settings, free: null, art: {} });
+      void artwork.showAll();
+      takeHeldPresses();
       void records.refreshSpace();
       runner.pump();
       await withdrawn.check(account);
@@ -128,13 +153,20 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     /** Stops the queue and lets the downloads go from memory (sign-out); the device keeps them. */
     close: () => void close(),
 
-    download: (item: CatalogItem, parent: CatalogItem | null) => {
-      const held = find(textOf(item?.nb));
-      if (held) resume(held.id);
-      else add(item, parent);
-    },
+    /** Whether the signed-in account's stored list has been read. */
+    isRead: records.isLoaded,
 
-    downloadSeason: smart.downloadSeason,
+    /** Resolves once the signed-in account's stored list has been read (never, when the account goes first). */
+    whenRead: () => new Promise<void>((resolve) => onceRead(resolve)),
+
+    download: (item: CatalogItem, parent: CatalogItem | null) =>
+      onceRead(() => {
+        const held = find(textOf(item?.nb));
+        if (held) resume(held.id);
+        else add(item, parent);
+      }),
+
+    downloadSeason: (parent: CatalogItem, episodes: readonly CatalogItem[]) => onceRead(() => void smart.downloadSeason(parent, episodes)),
 
     pause(id: string) {
       const record = find(id);
@@ -154,6 +186,8 @@ export function createDownloadQueue(host: DownloadQueueHost) {
       if (account === '') return;
       // Also while the stored list is still being read (a sign-out at start): that read is dropped.
       opens.dropAll();
+      heldPresses = [];
+      artwork.forgetAll();
       records.setLoaded(true);
       records.setRecords([]);
       await runner.stop();
@@ -162,10 +196,10 @@ export function createDownloadQueue(host: DownloadQueueHost) {
     },
 
     setQuality(quality: number) {
-      if (quality > 0) records.changeSettings({ quality });
+      if (quality > 0) onceRead(() => records.changeSettings({ quality }));
     },
 
-    setSmart: (smart: boolean) => records.changeSettings({ smart }),
+    setSmart: (smart: boolean) => onceRead(() => records.changeSettings({ smart })),
 
     watchedToEnd: smart.watchedToEnd,
     releasePlayed: playback.releasePlayed,

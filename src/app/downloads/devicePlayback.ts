@@ -1,5 +1,6 @@
 import type { SubtitleTrack } from '../../catalog/types';
 import type { DownloadRecord } from '../../download_store/downloadTypes';
+import type { Clock } from '../../lib/clock';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
 import type { DownloadGrant } from './downloadGrant';
 import type { QueueRecords } from './queueRecords';
@@ -18,16 +19,17 @@ type DevicePlaybackHost = {
   /** Runs the queue again (a short file waits to be fetched again). */
   pump: () => void;
   removeWithdrawn: (record: DownloadRecord) => Promise<void>;
+  clock: Clock;
 };
 
 /** Resolves null after `PLAY_CHECK_MS` when the service keeps silent. */
-async function offeredWithin(grant: DownloadGrant, nb: string) {
-  let giveUp: ReturnType<typeof setTimeout> | undefined;
+async function offeredWithin(grant: DownloadGrant, nb: string, clock: Clock) {
+  let giveUp: (() => void) | undefined;
   const unanswered = new Promise<null>((resolve) => {
-    giveUp = setTimeout(() => resolve(null), PLAY_CHECK_MS);
+    giveUp = clock.after(PLAY_CHECK_MS, () => resolve(null));
   });
   const offered = await Promise.race([offeredVideos(grant, nb), unanswered]);
-  clearTimeout(giveUp);
+  giveUp?.();
   return offered;
 }
 
@@ -60,7 +62,7 @@ export function createDevicePlayback(records: QueueRecords, host: DevicePlayback
         host.pump();
         return 'stream';
       }
-      if (host.isOnline() && (await offeredWithin(host.grant, id))?.length === 0) {
+      if (host.isOnline() && (await offeredWithin(host.grant, id, host.clock))?.length === 0) {
         await host.removeWithdrawn(record);
         return null;
       }

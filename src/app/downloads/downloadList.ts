@@ -41,6 +41,7 @@ export function newDownload(
     quality,
     path: downloadPath(account, id, 'video.mp4'),
     tracks: [],
+    artwork: '',
     bytes: 0,
     total: 0,
     state: 'waiting',

@@ -110,7 +110,8 @@ describe('smart downloads', () => {
     const { queue } = makeQueue({ media: mediaOf('e1', 'e2', 'e3'), watched: new Map([['e2', 1]]) });
     await queue.open('7');
     queue.download(episode('e3', 1, 3), series);
-    await queue.downloadSeason(series, [episode('e3', 1, 3), episode('e2', 1, 2), episode('e1', 1, 1)]);
+    queue.downloadSeason(series, [episode('e3', 1, 3), episode('e2', 1, 2), episode('e1', 1, 1)]);
+    await settle();
 
     expect(queue.state.get().records.map((record) => record.id)).toEqual(['e3', 'e1']);
   });

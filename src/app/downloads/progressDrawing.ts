@@ -1,3 +1,4 @@
+import type { Clock } from '../../lib/clock';
 import { changeRecord } from './downloadList';
 import type { QueueRecords } from './queueRecords';
 
@@ -11,27 +12,27 @@ const percent = (part: number, whole: number) => (whole > 0 ? Math.floor((part *
  * when its percentage moves, at most every `PROGRESS_DRAW_MS`, the last bytes drawn at the end
  * of a pause.
  */
-export function createProgressDrawing(records: QueueRecords) {
+export function createProgressDrawing(records: QueueRecords, clock: Clock) {
   let drawnAt = 0;
-  let laterDraw: ReturnType<typeof setTimeout> | undefined;
+  let cancelLaterDraw: (() => void) | undefined;
 
   const draw = (id: string, bytes: number, total: number) => {
-    clearTimeout(laterDraw);
+    cancelLaterDraw?.();
     const record = records.find(id);
     if (!record) return;
     if (total === record.total && percent(bytes, total) === percent(record.bytes, record.total)) return;
-    const wait = drawnAt + PROGRESS_DRAW_MS - Date.now();
+    const wait = drawnAt + PROGRESS_DRAW_MS - clock.now();
     if (wait > 0 && bytes < total) {
-      laterDraw = setTimeout(() => draw(id, bytes, total), wait);
+      cancelLaterDraw = clock.after(wait, () => draw(id, bytes, total));
       return;
     }
-    drawnAt = Date.now();
+    drawnAt = clock.now();
     records.state.set({ ...records.get(), records: changeRecord(records.get().records, id, { bytes, total }) });
   };
 
   return {
     draw,
     /** Drops a draw left for later (the download ended or the queue closed). */
-    cancel: () => clearTimeout(laterDraw),
+    cancel: () => cancelLaterDraw?.(),
   };
 }

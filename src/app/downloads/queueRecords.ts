@@ -11,9 +11,11 @@ export type QueueState = {
   settings: DownloadSettings;
   /** Free bytes on the device, as last asked; null while unknown. */
   free: number | null;
+  /** The addresses the rows draw each download's artwork on the device from, by id. */
+  art: Readonly<Record<string, string>>;
 };
 
-export const CLOSED_QUEUE: QueueState = { account: '', records: [], settings: DEFAULT_DOWNLOAD_SETTINGS, free: null };
+export const CLOSED_QUEUE: QueueState = { account: '', records: [], settings: DEFAULT_DOWNLOAD_SETTINGS, free: null, art: {} };
 
 /**
  * The queue's one store: the signed-in account's records and settings, kept in the account's

@@ -1,4 +1,5 @@
 import type { DownloadRecord } from '../../download_store/downloadTypes';
+import type { Clock } from '../../lib/clock';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
 import type { DownloadGrant } from './downloadGrant';
 import { nextToRun } from './downloadList';
@@ -17,6 +18,9 @@ type QueueRunnerHost = {
   onDone: (account: string) => void;
   /** The service no longer offers a title being downloaded. */
   onWithdrawn: (record: DownloadRecord) => void;
+  /** A download's artwork was kept on the device. */
+  onArtwork: (id: string) => void;
+  clock: Clock;
 };
 
 type Running = { id: string; controller: AbortController; ended: Promise<void> };
@@ -24,7 +28,7 @@ type Running = { id: string; controller: AbortController; ended: Promise<void> }
 /** Runs the queue's downloads one at a time, the earliest asked for that waits first. */
 export function createQueueRunner(records: QueueRecords, host: QueueRunnerHost) {
   const { files } = host;
-  const progress = createProgressDrawing(records);
+  const progress = createProgressDrawing(records, host.clock);
   let running: Running | null = null;
   let persistAsked = false;
 
@@ -83,10 +87,16 @@ export function createQueueRunner(records: QueueRecords, host: QueueRunnerHost) 
       onQuality: (quality) => {
         if (live()) records.change(record.id, { quality });
       },
+      onArtwork: (artwork) => {
+        if (!live()) return;
+        records.change(record.id, { artwork });
+        host.onArtwork(record.id);
+      },
       onProgress: (bytes, total) => {
         if (live()) progress.draw(record.id, bytes, total);
       },
       waitToRetry: host.waitToRetry,
+      clock: host.clock,
     }).then((outcome) => finish(entry, account, outcome));
   };
 

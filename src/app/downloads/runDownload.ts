@@ -2,6 +2,7 @@ import type { StreamTicket } from '../../account_api';
 import { mobileVideos, preferredVideoIndex, qualityNumber } from '../../catalog/qualities';
 import type { DownloadRecord } from '../../download_store/downloadTypes';
 import { textOf } from '../../lib/values';
+import { fetchArtwork } from './fetchArtwork';
 import { fetchSubtitles } from './fetchSubtitles';
 import { fetchVideo } from './fetchVideo';
 import { patiently, type RunHost, type RunOutcome, Stop } from './runSteps';
@@ -13,9 +14,9 @@ async function grantOf(host: RunHost, nb: string, quality: number): Promise<Stre
 }
 
 /**
- * One run of a download: a fresh stream list, the quality nearest at or below the setting, one
- * ticket, the video to the service's total, then every subtitle track of the title. Never fails:
- * how it ended is the outcome.
+ * One run of a download: a fresh stream list, the quality nearest at or below the setting, the
+ * title's artwork when the device has none yet, one ticket, the video to the service's total,
+ * then every subtitle track of the title. Never fails: how it ended is the outcome.
  */
 export async function runDownload(record: DownloadRecord, host: RunHost): Promise<RunOutcome> {
   try {
@@ -28,6 +29,11 @@ export async function runDownload(record: DownloadRecord, host: RunHost): Promis
       record = { ...record, total: 0 };
     }
     host.onQuality(quality);
+    if (record.artwork === '') {
+      const artwork = await fetchArtwork(record, host);
+      if (host.signal.aborted) return { kind: 'stopped' };
+      if (artwork !== '') host.onArtwork(artwork);
+    }
     let ticket = await grantOf(host, record.id, quality);
     const renew = async () => {
       ticket = await grantOf(host, record.id, quality);

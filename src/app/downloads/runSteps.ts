@@ -1,4 +1,5 @@
 import type { DownloadedTrack } from '../../download_store/downloadTypes';
+import type { Clock } from '../../lib/clock';
 import type { DownloadFiles } from '../../platform/downloadsTypes';
 import type { DownloadGrant } from './downloadGrant';
 import { serviceFailure } from './downloadFailures';
@@ -25,9 +26,12 @@ export type RunHost = {
   signal: AbortSignal;
   /** The quality chosen, once the stream list answered. */
   onQuality: (quality: number) => void;
+  /** The title's artwork was kept on the device at this path. */
+  onArtwork: (path: string) => void;
   onProgress: (bytes: number, total: number) => void;
   /** Waits for the network and a pause that grows with the failures in a row; rejects on abort. */
   waitToRetry: (failures: number, signal: AbortSignal) => Promise<void>;
+  clock: Clock;
 };
 
 /** Ends a run from any of its steps with the outcome it carries. */

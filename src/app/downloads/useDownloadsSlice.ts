@@ -89,5 +89,14 @@ export function useDownloadsSlice(account: string, host: DownloadsSliceHost) {
     return count > 0 ? signOutDownloadsText(count) : '';
   }, [queue]);
 
-  return { queue, play, playFromDevice, signOutNote, removeAll: queue.removeAll, releasePlayed: queue.releasePlayed };
+  return {
+    queue,
+    play,
+    playFromDevice,
+    signOutNote,
+    removeAll: queue.removeAll,
+    releasePlayed: queue.releasePlayed,
+    isRead: queue.isRead,
+    whenRead: queue.whenRead,
+  };
 }

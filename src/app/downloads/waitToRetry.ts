@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../lib/clock';
 import { retryPause } from '../../lib/retrySchedule';
 import { isOnline, onOnlineChange } from '../../platform/connectivity';
 
@@ -5,17 +6,17 @@ import { isOnline, onOnlineChange } from '../../platform/connectivity';
  * Waits until the device has a network, then the growing pause of the failures in a row (2 s,
  * 4 s, … at most 60 s); rejects when the signal aborts.
  */
-export function waitToRetry(failures: number, signal: AbortSignal): Promise<void> {
+export function waitToRetry(failures: number, signal: AbortSignal, clock: Clock = systemClock): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelPause: (() => void) | undefined;
     let stopWatching = () => undefined as void;
     const pauseThenGo = () => {
       stopWatching();
-      timer = setTimeout(finish, retryPause(failures));
+      cancelPause = clock.after(retryPause(failures), finish);
     };
     const stop = () => {
       stopWatching();
-      clearTimeout(timer);
+      cancelPause?.();
       reject(new Error('aborted'));
     };
     function finish() {

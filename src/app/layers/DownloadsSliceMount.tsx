@@ -6,7 +6,7 @@ import { type DownloadsSource, queueDownloads } from './downloadsView';
 /** What the controller takes from the downloads slice once it is mounted. */
 export type DownloadsSlice = Pick<
   ReturnType<typeof useDownloadsSlice>,
-  'playFromDevice' | 'signOutNote' | 'removeAll' | 'releasePlayed'
+  'playFromDevice' | 'signOutNote' | 'removeAll' | 'releasePlayed' | 'isRead' | 'whenRead'
 > & {
   /** What `DownloadsProvider` hands the screens. */
   source: DownloadsSource;
@@ -24,11 +24,11 @@ export type DownloadsSliceMountProps = {
  * own so that the web build can bring the queue's code with the later screens.
  */
 export function DownloadsSliceMount({ account, host, onSlice }: DownloadsSliceMountProps) {
-  const { queue, play, playFromDevice, signOutNote, removeAll, releasePlayed } = useDownloadsSlice(account, host);
+  const { queue, play, playFromDevice, signOutNote, removeAll, releasePlayed, isRead, whenRead } = useDownloadsSlice(account, host);
   const source = useMemo(() => queueDownloads(queue, play), [queue, play]);
   useEffect(
-    () => onSlice({ source, playFromDevice, signOutNote, removeAll, releasePlayed }),
-    [onSlice, source, playFromDevice, signOutNote, removeAll, releasePlayed],
+    () => onSlice({ source, playFromDevice, signOutNote, removeAll, releasePlayed, isRead, whenRead }),
+    [onSlice, source, playFromDevice, signOutNote, removeAll, releasePlayed, isRead, whenRead],
   );
   return null;
 }

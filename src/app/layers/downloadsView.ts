@@ -19,10 +19,11 @@ export function queueDownloads(queue: DownloadQueue, play: (id: string) => void)
       return {
         list,
         recordOf: (id) => list.find((record) => record.id === id) ?? null,
+        artworkOf: (id) => held.art[id] ?? null,
         settings: held.settings,
         space: held.free === null ? null : { used: bytesUsed(list), free: held.free },
         download: queue.download,
-        downloadSeason: (parent, episodes) => void queue.downloadSeason(parent, episodes),
+        downloadSeason: queue.downloadSeason,
         pause: queue.pause,
         resume: queue.resume,
         retry: queue.retry,

@@ -1,9 +1,11 @@
+import type { Clock } from '../../lib/clock';
 import { settle } from '../../lib/testing/settle';
 import { fakeAppState } from '../../platform/testing/fakeAppState';
 import { fakeVideo } from '../testing/fakeVideo';
 import { episodeData, freshPlayerEachTest, makeData } from '../testing/playbackFixtures';
 import { CONTROLS_HIDE_MS } from './controlsAutoHide';
-import { RETURN_GRACE_MS, START_WAIT_MS } from './pictureInPicture';
+import { createPictureInPicture, RETURN_GRACE_MS, START_WAIT_MS } from './pictureInPicture';
+import { createPlayerStore } from './playerState';
 import { openSession } from './testing/openSession';
 
 jest.mock('../../platform/cast', () => require('../cast/testing/fakeCastSeam'));
@@ -155,5 +157,71 @@ describe('picture in picture in the player session', () => {
     await settle();
     expect(callbacks.onBack).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ pictureInPicture: false, controlsShown: true });
+  });
+});
+
+/** A clock that moves only when told, its timers running as it passes them. */
+function manualClock() {
+  let now = 0;
+  let timers: { at: number; action: () => void }[] = [];
+  const clock: Clock = {
+    now: () => now,
+    after: (ms, action) => {
+      const timer = { at: now + ms, action };
+      timers.push(timer);
+      return () => {
+        timers = timers.filter((held) => held !== timer);
+      };
+    },
+  };
+  const pass = (ms: number, runTimers: boolean) => {
+    now += ms;
+    if (!runTimers) return;
+    const due = timers.filter((timer) => timer.at <= now);
+    timers = timers.filter((timer) => timer.at > now);
+    for (const timer of due) timer.action();
+  };
+  return { clock, pass };
+}
+
+describe('picture in picture on the clock it is given', () => {
+  /** The small window of a playing movie closed while the viewer is away, on `clock`. */
+  function closedAway(clock: Clock) {
+    fakeVideo.support = { canEnter: true, entersOnLeaving: false };
+    const store = createPlayerStore(makeData());
+    const host = {
+      store,
+      control: { current: { seek: jest.fn(), enterPictureInPicture: jest.fn(async () => undefined), leavePictureInPicture: jest.fn() } },
+      progress: { saveOnLeavingApp: jest.fn() },
+      controls: { reveal: jest.fn(), hold: jest.fn() },
+      close: jest.fn(async () => undefined),
+    };
+    const window = createPictureInPicture(host, clock);
+    window.open();
+    window.onWindow(true, false);
+    fakeAppState.leave();
+    window.onWindow(false, false);
+    return { host, store };
+  }
+
+  it.each([
+    ['within the grace goes back to the player', RETURN_GRACE_MS - 100, false],
+    ['past it closes the player', RETURN_GRACE_MS + 100, true],
+  ])('judges a return %s by that clock alone', (_case, after, closed) => {
+    const { clock, pass } = manualClock();
+    const { host, store } = closedAway(clock);
+    pass(after, false);
+    fakeAppState.return();
+    expect(host.close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    if (!closed) expect(store.get().paused).toBe(false);
+  });
+
+  it('closes the player once that clock passes the grace with the viewer still away', () => {
+    const { clock, pass } = manualClock();
+    const { host } = closedAway(clock);
+    pass(RETURN_GRACE_MS - 1, true);
+    expect(host.close).not.toHaveBeenCalled();
+    pass(1, true);
+    expect(host.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { systemClock, type Clock } from '../../lib/clock';
 import { isAppInForeground, onAppReturning } from '../../platform/appState';
 import { pictureInPictureSupport, type VideoControl } from '../../platform/video';
 import type { PlayerState, PlayerStore } from './playerState';
@@ -26,7 +27,7 @@ const leavesWindow = (state: PlayerState) => state.errorText !== '' || state.cas
  * viewer's choice: entering it, telling the app's leaving apart from it, coming back to the full
  * player, and closing the window, which saves and closes the player as Close does.
  */
-export function createPictureInPicture(host: PictureInPictureHost) {
+export function createPictureInPicture(host: PictureInPictureHost, clock: Clock = systemClock) {
   const { store, control, progress, controls } = host;
   const support = pictureInPictureSupport();
   let open = false;
@@ -36,8 +37,8 @@ export function createPictureInPicture(host: PictureInPictureHost) {
   let tookBack = false;
   // The window went away while the viewer was not at the app: when, and whether it was playing.
   let awayStop: { at: number; playing: boolean } | null = null;
-  let startWait: ReturnType<typeof setTimeout> | undefined;
-  let returnWait: ReturnType<typeof setTimeout> | undefined;
+  let cancelStartWait: (() => void) | undefined;
+  let cancelReturnWait: (() => void) | undefined;
 
   const isActive = () => store.get().pictureInPicture;
   // Leaving the app without the small window stops the video, as it always did.
@@ -50,19 +51,19 @@ export function createPictureInPicture(host: PictureInPictureHost) {
     control.current?.leavePictureInPicture();
   };
   const backToPlayer = () => {
-    clearTimeout(returnWait);
+    cancelReturnWait?.();
     if (awayStop?.playing) store.patch({ paused: false });
     awayStop = null;
     controls.reveal();
   };
   const closeWindow = () => {
-    clearTimeout(returnWait);
+    cancelReturnWait?.();
     awayStop = null;
     void host.close();
   };
 
   const started = () => {
-    clearTimeout(startWait);
+    cancelStartWait?.();
     asked = false;
     tookBack = false;
     store.patch({ pictureInPicture: true });
@@ -76,14 +77,14 @@ export function createPictureInPicture(host: PictureInPictureHost) {
     // The viewer closed the window, or is on the way back to the app: the place is kept at once and
     // the picture waits, paused, for a return that closes nothing.
     progress.saveOnLeavingApp();
-    awayStop = { at: Date.now(), playing: !paused };
+    awayStop = { at: clock.now(), playing: !paused };
     store.patch({ paused: true });
-    returnWait = setTimeout(closeWindow, RETURN_GRACE_MS);
+    cancelReturnWait = clock.after(RETURN_GRACE_MS, closeWindow);
   };
   // Timers may stand still in the background: a return also judges by the time that passed.
   const returned = () => {
-    clearTimeout(startWait);
-    if (awayStop) (Date.now() - awayStop.at <= RETURN_GRACE_MS ? backToPlayer : closeWindow)();
+    cancelStartWait?.();
+    if (awayStop) (clock.now() - awayStop.at <= RETURN_GRACE_MS ? backToPlayer : closeWindow)();
   };
 
   return {
@@ -115,10 +116,10 @@ export function createPictureInPicture(host: PictureInPictureHost) {
     appLeft() {
       if (isActive()) return;
       if (!asked && !(support.entersOnLeaving && isPlayingHere(store.get()))) return stopForLeaving();
-      clearTimeout(startWait);
-      startWait = setTimeout(() => {
+      cancelStartWait?.();
+      cancelStartWait = clock.after(START_WAIT_MS, () => {
         if (!isActive()) stopForLeaving();
-      }, START_WAIT_MS);
+      });
     },
     /** The player is on screen; the returned stop takes the picture back when the player closes. */
     open(): () => void {
@@ -131,8 +132,8 @@ export function createPictureInPicture(host: PictureInPictureHost) {
         open = false;
         stopReturning();
         unsubscribe();
-        clearTimeout(startWait);
-        clearTimeout(returnWait);
+        cancelStartWait?.();
+        cancelReturnWait?.();
         if (isActive()) takeBack();
       };
     },

@@ -5,6 +5,7 @@ import { DEFAULT_DOWNLOAD_SETTINGS, type DownloadsView } from '../../download_st
 export const NO_DOWNLOADS: DownloadsView = {
   list: [],
   recordOf: () => null,
+  artworkOf: () => null,
   settings: DEFAULT_DOWNLOAD_SETTINGS,
   space: null,
   download: () => undefined,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DownloadRecord } from '../../download_store/downloadTypes';
@@ -22,19 +22,25 @@ const DELETE_SIZE = 32;
 
 type DownloadRowProps = {
   record: DownloadRecord;
+  /** The address of its artwork on the device; null while there is none (it is drawn from the network). */
+  artwork: string | null;
   onPlay: (id: string) => void;
   /** Asks before the download goes. */
   onDelete: (record: DownloadRecord) => void;
 };
 
 /**
- * One download: artwork, title, quality and size, state, then its pause or resume button while not
- * done and its delete button. A press on a finished one plays it.
+ * One download: artwork (the device's copy, offline too), title, quality and size, state, then its
+ * pause or resume button while not done and its delete button. A press on a finished one plays it.
  */
-export const DownloadRow = memo(function DownloadRow({ record, onPlay, onDelete }: DownloadRowProps) {
+export const DownloadRow = memo(function DownloadRow({ record, artwork, onPlay, onDelete }: DownloadRowProps) {
   // Read so that the row draws its texts again on a language switch.
   useLanguage();
-  const art = usePosterSource(isRecord(record.parent) ? record.parent : record.item);
+  const poster = usePosterSource(isRecord(record.parent) ? record.parent : record.item);
+  // A device copy that does not draw gives way to the network's.
+  const [brokenCopy, setBrokenCopy] = useState<string | null>(null);
+  const art =
+    artwork !== null && artwork !== brokenCopy ? { uri: artwork, onLoad: undefined, onError: () => setBrokenCopy(artwork) } : poster;
   const done = record.state === 'done';
   const title = downloadTitle(record);
   const testID = `downloads.row.${record.id}`;
@@ -56,6 +62,7 @@ export const DownloadRow = memo(function DownloadRow({ record, onPlay, onDelete 
               onLoad={art.onLoad}
               onError={art.onError}
               style={StyleSheet.absoluteFill}
+              testID={`${testID}.art`}
             />
           ) : null}
         </View>

@@ -73,6 +73,22 @@ describe('the library Downloads', () => {
     expect(downloads.removeAll).not.toHaveBeenCalled();
   });
 
+  it("draws a row's artwork from its copy on the device, from the network without one or when the copy does not draw", () => {
+    const copy = 'file:///downloads/account-1/1001/artwork';
+    const withPoster = { ...DONE, item: { ...DONE.item, poster: 'https://img.test/night-train.jpg' } };
+    const running = { ...RUNNING, parent: { ...SERIES, poster: 'https://img.test/ember-coast.jpg' } };
+    drawDownloads(makeDownloads([withPoster, running], { artworkOf: (id) => (id === '1001' ? copy : null) }));
+    const shown = (id: string) => {
+      const source = screen.getByTestId(`downloads.row.${id}.art`).props.source;
+      return source?.[0]?.uri ?? source?.uri;
+    };
+    expect(shown('1001')).toBe(copy);
+    expect(shown('301')).toBe('https://img.test/ember-coast.jpg');
+
+    fireEvent(screen.getByTestId('downloads.row.1001.art'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(shown('1001')).toBe('https://img.test/night-train.jpg');
+  });
+
   it('deletes them all once confirmed', () => {
     const downloads = drawDownloads(makeDownloads([DONE, RUNNING]));
     fireEvent.press(screen.getByTestId('downloads.deleteAll'));

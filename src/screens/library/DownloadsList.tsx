@@ -33,7 +33,7 @@ type DownloadsListProps = {
 
 /** The library's Downloads: every download of the account, delete all, and the space they take. */
 export function DownloadsList({ header, bottomInset }: DownloadsListProps) {
-  const { list, space, play, cancel, remove, removeAll } = useDownloads();
+  const { list, artworkOf, space, play, cancel, remove, removeAll } = useDownloads();
   // A download under way is stopped and what it wrote removed; a finished one is deleted.
   const onDelete = useCallback(
     (record: DownloadRecord) =>
@@ -44,8 +44,8 @@ export function DownloadsList({ header, bottomInset }: DownloadsListProps) {
     [remove, cancel],
   );
   const renderItem = useCallback<ListRenderItem<DownloadRecord>>(
-    ({ item }) => <DownloadRow record={item} onPlay={play} onDelete={onDelete} />,
-    [play, onDelete],
+    ({ item }) => <DownloadRow record={item} artwork={artworkOf(item.id)} onPlay={play} onDelete={onDelete} />,
+    [artworkOf, play, onDelete],
   );
   const footer = (
     <View style={[looks.readableColumn, styles.footer, { paddingBottom: GRID_TAB_BAR_ROOM + bottomInset }]}>

@@ -69,6 +69,7 @@ export type QueueFixtureOptions = Partial<FakeDownloadFilesOptions> & {
   watched?: Map<string, number>;
   waitToRetry?: DownloadQueueHost['waitToRetry'];
   online?: () => boolean;
+  clock?: DownloadQueueHost['clock'];
 };
 
 /** A queue over the fake files seam and the fake service, its toasts collected. */
@@ -86,6 +87,7 @@ export function makeQueue(options: QueueFixtureOptions = {}) {
     watchedAt: async (nb) => watched.get(nb) ?? null,
     waitToRetry: options.waitToRetry ?? (async () => undefined),
     isOnline: options.online ?? (() => true),
+    clock: options.clock,
   });
   const record = (id: string) => queue.state.get().records.find((held) => held.id === id) ?? null;
   const states = () => Object.fromEntries(queue.state.get().records.map((held) => [held.id, held.state]));

@@ -12,6 +12,7 @@ export function makeRecord(item: CatalogItem, fields: Partial<DownloadRecord> = 
     quality: 720,
     path: `${String(item.nb)}.mp4`,
     tracks: [],
+    artwork: '',
     bytes: 420_000_000,
     total: 1_000_000_000,
     state: 'downloading',
