@@ -323,11 +323,10 @@ async function memory(page: Page, url: string, size: number): Promise<void> {
   while (!done) {
     const usage = (await session.send('Runtime.getHeapUsage')) as HeapUsage;
     peak = Math.max(peak, usage.usedSize);
-    const inWorker = await worker.heap();
-    if (inWorker) {
-      workerFirst ??= inWorker;
-      workerPeak = Math.max(workerPeak, inWorker.usedSize - workerFirst.usedSize);
-    }
+    // The worker may be one kept from the turns above: its first figure is taken after a forced GC.
+    workerFirst ??= await worker.heapAfterGc();
+    const inWorker = workerFirst && (await worker.heap());
+    if (workerFirst && inWorker) workerPeak = Math.max(workerPeak, inWorker.usedSize - workerFirst.usedSize);
     const written = await page.evaluate(() => (window as unknown as SeamWindow).benchWritten ?? 0);
     if (!half && written >= size / 2) {
       half = await heapAfterGc(session);
@@ -351,7 +350,7 @@ async function memory(page: Page, url: string, size: number): Promise<void> {
   print(`  the page's highest sample without a forced GC (garbage included): ${mb(peak - base.usedSize)}`);
   print(
     workerFirst
-      ? `  the download worker, halfway against its first sample (${mb(workerFirst.usedSize)}): ${workerHalf ? heapText(workerHalf, workerFirst) : 'not sampled'}; its highest sample without a forced GC: ${mb(workerPeak)}`
+      ? `  the download worker, halfway against when first seen (${mb(workerFirst.usedSize)}, after a forced GC): ${workerHalf ? heapText(workerHalf, workerFirst) : 'not sampled'}; its highest sample without a forced GC: ${mb(workerPeak)}`
       : '  the download worker: none seen (the download ran on the page)',
   );
   print(`  a body held whole by arrayBuffer(), the same way: ${heapText(held, base)}`);

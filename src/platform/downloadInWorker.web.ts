@@ -1,6 +1,33 @@
+import { systemClock } from '../lib/clock';
 import { DownloadStatusError } from './downloadErrors';
 import type { FailureRecord, FromDownloadWorker, ToDownloadWorker } from './downloadWorkerJobs.web';
 import type { FetchedFile, FetchToFileOptions } from './downloadsTypes';
+import { startDownloadWorker } from './startDownloadWorker.web';
+
+/** A worker is kept this long after its download, so the next one (a queue's, the next episode's) starts at once. */
+const IDLE_MS = 10_000;
+
+let idle: { worker: Worker; cancelEnd: () => void } | null = null;
+
+/** The idle worker, or a new one; null where the browser has no workers. */
+function takeWorker(): Worker | null {
+  const kept = idle;
+  idle = null;
+  kept?.cancelEnd();
+  return kept?.worker ?? startDownloadWorker();
+}
+
+/** Keeps a worker whose download ended for the next one; one is enough, for downloads run one at a time. */
+function keepIdle(worker: Worker): void {
+  worker.onmessage = null;
+  worker.onerror = null;
+  if (idle) return worker.terminate();
+  const cancelEnd = systemClock.after(IDLE_MS, () => {
+    idle = null;
+    worker.terminate();
+  });
+  idle = { worker, cancelEnd };
+}
 
 /** The error the worker's failure stood for: the service's status, a dropped connection, or the browser's own refusal. */
 function errorOf({ name, message, status }: FailureRecord): Error {
@@ -10,33 +37,32 @@ function errorOf({ name, message, status }: FailureRecord): Error {
 }
 
 /**
- * Runs a download in a worker of its own, so the page's thread only hears of its progress; the
- * worker ends with it. A worker that fails (its script not served) leaves the download to
- * `onPage`, which goes on from what the folder holds.
+ * Runs a download in a worker, so the page's thread only hears of its progress; `onPage` runs it
+ * where the browser has no workers, or when the worker fails (its script not served), going on
+ * from what the folder holds.
  */
 export function downloadInWorker(
-  worker: Worker,
   folder: FileSystemDirectoryHandle,
   url: string,
   { from, signal, onProgress }: FetchToFileOptions,
   onPage: () => Promise<FetchedFile>,
 ): Promise<FetchedFile> {
+  const worker = takeWorker();
+  if (!worker) return onPage();
   return new Promise((resolve, reject) => {
     const send = (message: ToDownloadWorker) => worker.postMessage(message);
     const abort = () => send({ type: 'abort' });
-    const end = () => {
-      signal?.removeEventListener('abort', abort);
-      worker.terminate();
-    };
     worker.onmessage = ({ data }: MessageEvent<FromDownloadWorker>) => {
       if (data.type === 'progress') return onProgress?.(data.written, data.total);
-      end();
+      signal?.removeEventListener('abort', abort);
+      keepIdle(worker);
       if (data.type === 'done') resolve({ size: data.size, total: data.total });
       else reject(errorOf(data.failure));
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      end();
+      signal?.removeEventListener('abort', abort);
+      worker.terminate();
       onPage().then(resolve, reject);
     };
     send({ type: 'start', url, folder, from });

@@ -32,16 +32,17 @@ const openWriter = async (folder: FileSystemDirectoryHandle, index: number) =>
   (await openSyncSegmentWriter(folder, index)) ?? openSegmentWriter(folder, index);
 
 /**
- * The download worker: it takes one download, streams it into the folder's segments off the
- * page's thread, and tells the page its (throttled) progress and how it ended.
+ * The download worker: it takes one download at a time, streams it into the folder's segments off
+ * the page's thread, and tells the page its (throttled) progress and how it ended.
  */
 export function serveDownloadJobs(scope: DownloadWorkerScope): void {
-  const abort = new AbortController();
+  let abort = new AbortController();
   scope.addEventListener('message', ({ data }) => {
     if (data.type === 'abort') {
       abort.abort();
       return;
     }
+    abort = new AbortController();
     const onProgress = (written: number, total: number) => scope.postMessage({ type: 'progress', written, total });
     downloadIntoFolder(data.folder, data.url, { from: data.from, signal: abort.signal, onProgress }, openWriter, (input, init) =>
       scope.fetch(input, init),

@@ -283,6 +283,8 @@ const inAWorker = () => {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  // A worker kept for the next download ends, so none is left to the next test.
+  jest.runOnlyPendingTimers();
   quotaBytes = Number.POSITIVE_INFINITY;
   syncAccess = false;
   FakeWorker.made = [];
@@ -447,7 +449,7 @@ describe('downloading in a worker', () => {
     expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
   });
 
-  it('tells the worker to stop when the signal aborts, and ends each worker with its download', async () => {
+  it('tells the worker to stop when the signal aborts, and keeps it for the next download until 10 s pass without one', async () => {
     fakeStorage();
     fakeService({ stopAfter: { chunks: 3, how: 'stall' } });
     const abort = new AbortController();
@@ -456,11 +458,16 @@ describe('downloading in a worker', () => {
     abort.abort();
     await expect(stopped).rejects.toMatchObject({ name: 'AbortError' });
     fakeService();
-    await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 });
-    expect(FakeWorker.made.map((worker) => [worker.sent.map((message) => message.type), worker.terminated])).toEqual([
-      [['start', 'abort'], true],
-      [['start'], true],
+    await jest.advanceTimersByTimeAsync(9_000);
+    expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).toEqual({ size: 1000, total: 1000 });
+    const [worker] = FakeWorker.made;
+    expect([FakeWorker.made.length, worker.sent.map((message) => message.type), worker.terminated]).toEqual([
+      1,
+      ['start', 'abort', 'start'],
+      false,
     ]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(worker.terminated).toBe(true);
   });
 
   it('downloads on the page when the worker cannot start', async () => {

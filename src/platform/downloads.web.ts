@@ -3,7 +3,6 @@ import { downloadInWorker } from './downloadInWorker.web';
 import { downloadNames } from './downloadPaths';
 import { blobOfSegments, openSegmentWriter, segmentsOf, sizeOfSegments, type Segment } from './opfsSegments.web';
 import { downloadIntoFolder } from './segmentDownload.web';
-import { startDownloadWorker } from './startDownloadWorker.web';
 import type { DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
 export { downloadPath } from './downloadPaths';
@@ -73,7 +72,7 @@ async function blobAt(path: string): Promise<Blob | null> {
 }
 
 /**
- * In a worker of its own where the browser can (Chromium writes it through sync access handles,
+ * In a worker where the browser has them (Chromium writes it through sync access handles,
  * the fast path of its private file system); on the page through writable streams elsewhere.
  */
 async function fetchToFile(url: string, path: string, options: FetchToFileOptions): Promise<FetchedFile> {
@@ -81,8 +80,7 @@ async function fetchToFile(url: string, path: string, options: FetchToFileOption
   if (!parent) throw new DownloadsUnavailableError('the downloads folder cannot be made');
   const folder = await parent.folder.getDirectoryHandle(parent.name, { create: true });
   const onPage = () => downloadIntoFolder(folder, url, options, openSegmentWriter);
-  const worker = startDownloadWorker();
-  return worker ? downloadInWorker(worker, folder, url, options, onPage) : onPage();
+  return downloadInWorker(folder, url, options, onPage);
 }
 
 /** The web build's downloads: the origin's private file system, written as the body streams. */
