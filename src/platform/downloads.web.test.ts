@@ -78,6 +78,7 @@ function fakeSyncHandle(entry: Entry) {
     },
     flush() {
       open();
+      if (flushFails) throw Object.assign(new Error('the disk failed'), { name: 'UnknownError' });
       entry.flushed = entry.bytes.length;
     },
     close() {
@@ -88,6 +89,8 @@ function fakeSyncHandle(entry: Entry) {
 
 /** Sync access handles exist only in a dedicated worker, and there only in some browsers. */
 let syncAccess = false;
+/** The disk refuses to flush, as when it fails. */
+let flushFails = false;
 
 function fileHandle(entry: Entry) {
   return {
@@ -287,6 +290,7 @@ afterEach(() => {
   jest.runOnlyPendingTimers();
   quotaBytes = Number.POSITIVE_INFINITY;
   syncAccess = false;
+  flushFails = false;
   FakeWorker.made = [];
   FakeWorker.failToLoad = false;
   Reflect.deleteProperty(navigator, 'storage');
@@ -447,6 +451,17 @@ describe('downloading in a worker', () => {
     await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 800));
     expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
+  });
+
+  it('lets go of every file when the disk fails, so the next try can cut and write them', async () => {
+    const disk = fakeStorage();
+    fakeService();
+    flushFails = true;
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 })).rejects.toMatchObject({ name: 'UnknownError' });
+    expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
+    flushFails = false;
+    await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 500 });
+    expect(disk.bytesOf(PATH)).toEqual(CONTENT);
   });
 
   it('tells the worker to stop when the signal aborts, and keeps it for the next download until 10 s pass without one', async () => {

@@ -80,12 +80,16 @@ export async function openSyncSegmentWriter(
       }
     },
     async close() {
-      handle.flush();
-      handle.close();
-      // The segment opened ahead was never written: it goes, so no empty file trails the download.
-      const unused = await next.catch(() => null);
-      unused?.close();
-      if (unused) await folder.removeEntry(segmentName(index + 1)).catch(() => undefined);
+      try {
+        handle.flush();
+      } finally {
+        // Every handle is let go, even after a failure: a worker kept for the next download must hold no file.
+        handle.close();
+        // The segment opened ahead was never written: it goes, so no empty file trails the download.
+        const unused = await next.catch(() => null);
+        unused?.close();
+        if (unused) await folder.removeEntry(segmentName(index + 1)).catch(() => undefined);
+      }
       return total;
     },
   };
