@@ -1,13 +1,16 @@
 /**
  * Downloads on the web build, in Chromium against the demo service, side by side in one run:
- * - throughput: the app's downloads seam (src/platform/downloads.web.ts, bundled with esbuild into
- *   a page of the service's origin) streaming a large file the bench makes into the browser's
- *   private file system, against a plain `fetch` of the same file read to its end in the same page;
- *   in turns, with medians (goal: the seam at least 0.9 of the plain fetch);
- * - memory: the page's JS heap (CDP Runtime.getHeapUsage, its usedSize, after a forced GC through
- *   HeapProfiler.collectGarbage) before the seam downloads the file, halfway through and at its
- *   end, against a body held whole by `arrayBuffer()` measured the same way (goal: grows by less
- *   than 5 MB); array buffers are counted through getHeapUsage's backingStorageSize where the
+ * - throughput: the app's downloads seam (src/platform/downloads.web.ts and its download worker,
+ *   each bundled with esbuild and served at a page of the service's origin) streaming a large file
+ *   the bench makes into the browser's private file system, against a plain `fetch` of the same
+ *   file read to its end in the same page; in turns, with medians (goal: the seam at least 0.9 of
+ *   the plain fetch); beside them the private file system alone, without the network, through a
+ *   writable stream on the page and through a sync access handle in a worker;
+ * - memory: the JS heap (CDP Runtime.getHeapUsage, its usedSize, after a forced GC through
+ *   HeapProfiler.collectGarbage) of the page before the seam downloads the file, halfway through
+ *   and at its end, and of the download worker when it is first seen and halfway through, against
+ *   a body held whole by `arrayBuffer()` measured the same way (goal: the two together grow by
+ *   less than 5 MB); array buffers are counted through getHeapUsage's backingStorageSize where the
  *   browser gives it;
  * - frames: the frames the browser presented (its own frame reports from a DevTools trace) while a
  *   finger scrolls the home of the web build, without a download and while one runs (the media
@@ -40,6 +43,10 @@ const HEAP_GOAL_BYTES = 5 * 1024 * 1024;
 const THROUGHPUT_GOAL = 0.9;
 const SEAM_GLOBAL = 'TavrioDownloads';
 const PAGE_PATH = '/bench/downloads.html';
+/** Where the bench serves the seam's worker: the address the seam makes of `./downloadWorker.web` beside its module. */
+const WORKER_PATH = '/bench/downloadWorker.web';
+/** How long a question to the download worker may wait: it may end meanwhile. */
+const WORKER_ANSWER_MS = 1000;
 const HEAP_SAMPLE_MS = 100;
 /** The scroll measured with and without a download, and the rate the media path is slowed to for the latter. */
 const SCROLL = { pixels: 3000, pixelsPerSecond: 2000 };
@@ -66,27 +73,34 @@ async function makeFile(folder: string, bytes: number): Promise<string> {
   return hash.digest('hex');
 }
 
-/** The web seam as one script defining `window.TavrioDownloads`, built from its sources. */
-async function seamScript(): Promise<string> {
+/** A module of src/platform as one script, `import.meta.url` being the address it is served at (as Metro's export has it). */
+async function platformScript(name: string, servedAt: string, globalName?: string): Promise<string> {
   const result = await build({
-    entryPoints: [path.resolve(__dirname, '..', 'src', 'platform', 'downloads.web.ts')],
+    entryPoints: [path.resolve(__dirname, '..', 'src', 'platform', name)],
     bundle: true,
     format: 'iife',
-    globalName: SEAM_GLOBAL,
+    globalName,
     target: 'es2022',
+    define: { 'import.meta.url': JSON.stringify(servedAt) },
     write: false,
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
 }
 
-/** A page of the service's origin (so the file is same-origin) holding the seam. */
-async function seamPage(context: BrowserContext, service: TestService, script: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.route(`${service.url}${PAGE_PATH}`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><title>downloads</title><script>${script}</script>` }),
+/** A page of the service's origin (so the file is same-origin) holding the seam, with its worker beside it. */
+async function seamPage(context: BrowserContext, service: TestService): Promise<Page> {
+  const pageUrl = `${service.url}${PAGE_PATH}`;
+  const seam = await platformScript('downloads.web.ts', pageUrl, SEAM_GLOBAL);
+  const worker = await platformScript('downloadWorker.web.ts', `${service.url}${WORKER_PATH}`);
+  await context.route(`${service.url}${WORKER_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: worker }),
   );
-  await page.goto(`${service.url}${PAGE_PATH}`);
+  const page = await context.newPage();
+  await page.route(pageUrl, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<!doctype html><title>downloads</title><script>${seam}</script>` }),
+  );
+  await page.goto(pageUrl);
   return page;
 }
 
@@ -142,7 +156,7 @@ function seamDownload(page: Page, url: string): Promise<Timed> {
 
 const rate = ({ ms, bytes }: Timed) => bytes / 1024 / 1024 / (ms / 1000);
 
-/** The private file system alone: the same bytes written by a writer in pieces of the seam's size, no network. */
+/** The private file system alone: the same bytes written by a writer in 1 MB pieces, no network. */
 const BARE_WRITE = `async (size) => {
   const { downloadPath } = window.${SEAM_GLOBAL};
   const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads', { create: true });
@@ -157,11 +171,35 @@ const BARE_WRITE = `async (size) => {
   return { ms, bytes: size };
 }`;
 
+/**
+ * The same through a sync access handle in a worker (the worker the bench's own text, run from a
+ * blob); the time is the worker's, from its first write to its flush.
+ */
+const BARE_SYNC_WRITE = `async (size) => {
+  const worker = new Worker(URL.createObjectURL(new Blob([\`onmessage = async ({ data: size }) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads', { create: true });
+    const handle = await folder.getFileHandle('bench-bare-sync.bin', { create: true });
+    const file = await handle.createSyncAccessHandle();
+    const piece = new Uint8Array(1024 * 1024);
+    const started = performance.now();
+    for (let at = 0; at < size; at += piece.byteLength) file.write(piece.subarray(0, Math.min(piece.byteLength, size - at)), { at });
+    file.flush();
+    const ms = performance.now() - started;
+    file.close();
+    await folder.removeEntry(handle.name);
+    postMessage(ms);
+  };\`], { type: 'text/javascript' })));
+  const ms = await new Promise((resolve) => { worker.onmessage = ({ data }) => resolve(data); worker.postMessage(size); });
+  worker.terminate();
+  return { ms, bytes: size };
+}`;
+
 /** The seam against a plain fetch of the same file in turns, and the file system alone; medians in MB/s. */
 async function throughputTurns(page: Page, url: string, size: number) {
   const plain: number[] = [];
   const seam: number[] = [];
   const bare: number[] = [];
+  const bareSync: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const fetched = await plainFetch(page, url);
     const written = await seamDownload(page, url);
@@ -171,9 +209,10 @@ async function throughputTurns(page: Page, url: string, size: number) {
     plain.push(rate(fetched));
     seam.push(rate(written));
     bare.push(rate(await page.evaluate<Timed>(`(${BARE_WRITE})(${size})`)));
+    bareSync.push(rate(await page.evaluate<Timed>(`(${BARE_SYNC_WRITE})(${size})`)));
   }
   const runs = (values: number[]) => `${median(values).toFixed(0)} MB/s (${values.map((value) => value.toFixed(0)).join(', ')})`;
-  return { ratio: median(seam) / median(plain), plain: runs(plain), seam: runs(seam), bare: runs(bare) };
+  return { ratio: median(seam) / median(plain), plain: runs(plain), seam: runs(seam), bare: runs(bare), bareSync: runs(bareSync) };
 }
 
 async function throughput(page: Page, service: TestService, url: string, size: number): Promise<void> {
@@ -183,6 +222,7 @@ async function throughput(page: Page, service: TestService, url: string, size: n
   print(`  plain fetch read to its end: ${open.plain}`);
   print(`  the seam into the private file system: ${open.seam}`);
   print(`  the private file system alone, the same bytes in 1 MB writes without the network: ${open.bare}`);
+  print(`  the same through a sync access handle in a worker: ${open.bareSync}`);
   print(`  seam / plain fetch: ${goal(open.ratio)}`);
   await service.control('/faults', { path: '/api/media/files', bytes_per_second: LINK_BYTES_PER_SECOND });
   try {
@@ -228,21 +268,70 @@ const heapText = (usage: HeapUsage, base: HeapUsage) => {
   return `${mb(usage.usedSize - base.usedSize)}${backing}`;
 };
 
+/**
+ * The page's dedicated worker (the download's) reached through the page's DevTools session: it
+ * attaches to workers as they start and sends them protocol messages through Target.sendMessageToTarget.
+ */
+async function workerDevTools(session: CDPSession) {
+  let worker: string | null = null;
+  let lastId = 0;
+  const answers = new Map<number, (result: unknown) => void>();
+  session.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') worker = sessionId;
+  });
+  session.on('Target.detachedFromTarget', ({ sessionId }) => {
+    if (sessionId === worker) worker = null;
+  });
+  session.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const { id, result } = JSON.parse(message) as { id: number; result?: unknown };
+    answers.get(id)?.(result ?? null);
+    answers.delete(id);
+  });
+  await session.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  /** Asks the worker; null when there is none or it ended before answering. */
+  const ask = async (method: string): Promise<unknown> => {
+    if (!worker) return null;
+    const id = (lastId += 1);
+    const answer = new Promise<unknown>((resolve) => {
+      answers.set(id, resolve);
+      setTimeout(() => resolve(null), WORKER_ANSWER_MS);
+    });
+    await session.send('Target.sendMessageToTarget', { sessionId: worker, message: JSON.stringify({ id, method }) }).catch(() => undefined);
+    return answer;
+  };
+  return {
+    heap: () => ask('Runtime.getHeapUsage') as Promise<HeapUsage | null>,
+    heapAfterGc: async () =>
+      (await ask('HeapProfiler.collectGarbage')) === null ? null : (ask('Runtime.getHeapUsage') as Promise<HeapUsage | null>),
+  };
+}
+
 async function memory(page: Page, url: string, size: number): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.enable');
+  const worker = await workerDevTools(session);
   const base = await heapAfterGc(session);
   await startSeam(page, url);
   let peak = base.usedSize;
   let half: HeapUsage | null = null;
+  let workerFirst: HeapUsage | null = null;
+  let workerHalf: HeapUsage | null = null;
+  let workerPeak = 0;
   const finished = page.evaluate(() => (window as unknown as SeamWindow).benchDone!.then(() => true));
   let done = false;
   void finished.then(() => (done = true));
   while (!done) {
     const usage = (await session.send('Runtime.getHeapUsage')) as HeapUsage;
     peak = Math.max(peak, usage.usedSize);
+    // The worker may be one kept from the turns above: its first figure is taken after a forced GC.
+    workerFirst ??= await worker.heapAfterGc();
+    const inWorker = workerFirst && (await worker.heap());
+    if (workerFirst && inWorker) workerPeak = Math.max(workerPeak, inWorker.usedSize - workerFirst.usedSize);
     const written = await page.evaluate(() => (window as unknown as SeamWindow).benchWritten ?? 0);
-    if (!half && written >= size / 2) half = await heapAfterGc(session);
+    if (!half && written >= size / 2) {
+      half = await heapAfterGc(session);
+      workerHalf = await worker.heapAfterGc();
+    }
     await page.waitForTimeout(HEAP_SAMPLE_MS);
   }
   const end = await heapAfterGc(session);
@@ -252,12 +341,18 @@ async function memory(page: Page, url: string, size: number): Promise<void> {
   const held = await heapAfterGc(session);
   await page.evaluate(() => Reflect.deleteProperty(window, 'benchHeld'));
   await session.detach();
-  const growth = Math.max(half ? half.usedSize - base.usedSize : 0, end.usedSize - base.usedSize);
+  const workerGrowth = workerFirst && workerHalf ? workerHalf.usedSize - workerFirst.usedSize : 0;
+  const growth = Math.max(half ? half.usedSize - base.usedSize : 0, end.usedSize - base.usedSize) + Math.max(0, workerGrowth);
   print(`JS heap while the seam downloads ${mb(size)} (Runtime.getHeapUsage usedSize after a forced GC, against before):`);
   print(
-    `  halfway: ${half ? heapText(half, base) : 'not sampled (the download ended between two samples)'}; at the end: ${heapText(end, base)}`,
+    `  the page, halfway: ${half ? heapText(half, base) : 'not sampled (the download ended between two samples)'}; at the end: ${heapText(end, base)}`,
   );
-  print(`  highest sample without a forced GC (garbage included): ${mb(peak - base.usedSize)}`);
+  print(`  the page's highest sample without a forced GC (garbage included): ${mb(peak - base.usedSize)}`);
+  print(
+    workerFirst
+      ? `  the download worker, halfway against when first seen (${mb(workerFirst.usedSize)}, after a forced GC): ${workerHalf ? heapText(workerHalf, workerFirst) : 'not sampled'}; its highest sample without a forced GC: ${mb(workerPeak)}`
+      : '  the download worker: none seen (the download ran on the page)',
+  );
   print(`  a body held whole by arrayBuffer(), the same way: ${heapText(held, base)}`);
   print(`  growth ${mb(growth)} (goal: under ${mb(HEAP_GOAL_BYTES)}) ${growth < HEAP_GOAL_BYTES ? 'met' : 'NOT met'}`);
 }
@@ -350,7 +445,7 @@ async function main(): Promise<void> {
     const url = `${service.url}/api/media/files/${FILE_NAME}?${grant}`;
     // A profile on disk, as a user's browser has: a private window keeps the private file system in memory.
     context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS] });
-    const page = await seamPage(context, service, await seamScript());
+    const page = await seamPage(context, service);
     await throughput(page, service, url, size);
     await memory(page, url, size);
     await readBack(page, digest);

@@ -1,8 +1,16 @@
-import { DownloadMissingError, DownloadPathError, DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
+import { DownloadMissingError, DownloadPathError, DownloadsUnavailableError } from './downloadErrors';
 import { downloadFiles, downloadPath } from './downloads.web';
+import { serveDownloadJobs, type FromDownloadWorker, type ToDownloadWorker } from './downloadWorkerJobs.web';
+import { startDownloadWorker } from './startDownloadWorker.web';
 
-/** A file of the fake private file system: what a reader sees, changed only when a writer closes. */
-type Entry = { bytes: Uint8Array<ArrayBuffer> };
+jest.mock('./startDownloadWorker.web', () => ({ startDownloadWorker: jest.fn(() => null) }));
+
+/**
+ * A file of the fake private file system: what a reader sees, changed when a writer closes or at
+ * once by a sync access handle, which holds the file's lock while open; `flushed` is the size at
+ * its last flush.
+ */
+type Entry = { bytes: Uint8Array<ArrayBuffer>; locked?: boolean; flushed?: number };
 type Folder = Map<string, Entry | Folder>;
 
 // The test environment has no TextEncoder; these are its UTF-8 steps.
@@ -45,11 +53,54 @@ function fakeWriter(entry: Entry, keep: boolean) {
   };
 }
 
+const locked = () => Object.assign(new Error('locked'), { name: 'NoModificationAllowedError' });
+
+/** A sync access handle as the browser's: writes land in the file at once, up to the quota. */
+function fakeSyncHandle(entry: Entry) {
+  if (entry.locked) throw locked();
+  entry.locked = true;
+  const open = () => {
+    if (!entry.locked) throw Object.assign(new Error('closed'), { name: 'InvalidStateError' });
+  };
+  return {
+    write(data: Uint8Array, { at }: { at: number }) {
+      open();
+      if (at + data.length > quotaBytes) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+      const grown = new Uint8Array(Math.max(entry.bytes.length, at + data.length));
+      grown.set(entry.bytes);
+      grown.set(data, at);
+      entry.bytes = grown;
+      return data.length;
+    },
+    truncate(size: number) {
+      open();
+      entry.bytes = entry.bytes.slice(0, size);
+    },
+    flush() {
+      open();
+      if (flushFails) throw Object.assign(new Error('the disk failed'), { name: 'UnknownError' });
+      entry.flushed = entry.bytes.length;
+    },
+    close() {
+      entry.locked = false;
+    },
+  };
+}
+
+/** Sync access handles exist only in a dedicated worker, and there only in some browsers. */
+let syncAccess = false;
+/** The disk refuses to flush, as when it fails. */
+let flushFails = false;
+
 function fileHandle(entry: Entry) {
   return {
     kind: 'file',
     getFile: async () => Object.assign(new Blob([entry.bytes]), { text: async () => fromUtf8(entry.bytes) }),
-    createWritable: async (options?: { keepExistingData?: boolean }) => fakeWriter(entry, options?.keepExistingData === true),
+    createWritable: async (options?: { keepExistingData?: boolean }) => {
+      if (entry.locked) throw locked();
+      return fakeWriter(entry, options?.keepExistingData === true);
+    },
+    ...(syncAccess && { createSyncAccessHandle: async () => fakeSyncHandle(entry) }),
   };
 }
 
@@ -87,20 +138,17 @@ function fakeStorage(estimate = { quota: 1000, usage: 250 }) {
     for (const name of path.split('/')) found = found instanceof Map ? found.get(name) : undefined;
     return found;
   };
-  /** A fetched file's bytes: its segments 000000, 000001… in order. */
-  const bytesOf = (path: string) => {
+  /** A fetched file's segments 000000, 000001… in order. */
+  const segments = (path: string) => {
     const folder = at(path);
-    if (!(folder instanceof Map)) return [];
-    const names = [...folder.keys()].sort();
-    return names.flatMap((name) => Array.from((folder.get(name) as Entry).bytes));
+    return folder instanceof Map ? [...folder.keys()].sort().map((name) => folder.get(name) as Entry) : [];
   };
   return {
     storage,
-    bytesOf,
-    segmentSizes: (path: string) => {
-      const folder = at(path);
-      return folder instanceof Map ? [...folder.keys()].sort().map((name) => (folder.get(name) as Entry).bytes.length) : [];
-    },
+    /** A fetched file's bytes: its segments in order. */
+    bytesOf: (path: string) => segments(path).flatMap((entry) => Array.from(entry.bytes)),
+    segmentSizes: (path: string) => segments(path).map((entry) => entry.bytes.length),
+    segments,
     /** A fetched file as the seam keeps it, with the segments given. */
     put: (path: string, ...segments: number[][]) => {
       const names = path.split('/');
@@ -117,6 +165,8 @@ function fakeStorage(estimate = { quota: 1000, usage: 250 }) {
 }
 
 const CONTENT = Array.from({ length: 1000 }, (_, index) => index % 256);
+const SEGMENT = 16 * 1024 * 1024;
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((byte, index) => byte === b[index]);
 const CHUNK = 100;
 const MS_PER_CHUNK = 100;
 
@@ -129,6 +179,9 @@ type Serve = {
   /** The body stops after this many chunks: `stall` never sends more, `drop` fails the read. */
   stopAfter?: { chunks: number; how: 'stall' | 'drop' };
   msPerChunk?: number;
+  /** The file served, CONTENT unless given, in chunks of this size. */
+  content?: Uint8Array;
+  chunk?: number;
 };
 
 /**
@@ -136,33 +189,38 @@ type Serve = {
  * on the fake clock; it honours the request's signal mid-body as a browser does.
  */
 function fakeService(serve: Serve = {}) {
+  const content = serve.content ?? Uint8Array.from(CONTENT);
+  const chunk = serve.chunk ?? CHUNK;
   const asked: (string | null)[] = [];
   const fetchMock = jest.fn(async (_url: string, init: { headers: Record<string, string>; signal?: AbortSignal }) => {
     const range = init.headers.Range ?? null;
     asked.push(range);
     if (serve.status) return { ok: false, status: serve.status, headers: new Headers(), body: null };
     const from = range && !serve.ignoresRange ? (serve.startsAt ?? Number(/bytes=(\d+)-/.exec(range)?.[1])) : 0;
-    if (from >= CONTENT.length) {
-      return { ok: false, status: 416, headers: new Headers({ 'Content-Range': `bytes */${CONTENT.length}` }), body: null };
+    if (from >= content.length) {
+      return { ok: false, status: 416, headers: new Headers({ 'Content-Range': `bytes */${content.length}` }), body: null };
     }
-    const part = CONTENT.slice(from);
+    const part = content.subarray(from);
     const headers = new Headers(
       range && !serve.ignoresRange
-        ? { 'Content-Range': `bytes ${from}-${CONTENT.length - 1}/${CONTENT.length}` }
-        : { 'Content-Length': String(CONTENT.length) },
+        ? { 'Content-Range': `bytes ${from}-${content.length - 1}/${content.length}` }
+        : { 'Content-Length': String(content.length) },
     );
     let sent = 0;
     const reader = {
       read: async () => {
         if (init.signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
-        const chunks = sent / CHUNK;
+        const chunks = sent / chunk;
         if (serve.stopAfter && chunks >= serve.stopAfter.chunks) {
           if (serve.stopAfter.how === 'drop') throw new TypeError('network error');
-          return new Promise<never>(() => undefined);
+          // A read waiting for more ends when the request is aborted, as in a browser.
+          return new Promise<never>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }))),
+          );
         }
         jest.advanceTimersByTime(serve.msPerChunk ?? MS_PER_CHUNK);
         if (sent >= part.length) return { done: true, value: undefined };
-        const value = Uint8Array.from(part.slice(sent, sent + CHUNK));
+        const value = part.slice(sent, sent + chunk);
         sent += value.length;
         return { done: false, value };
       },
@@ -177,14 +235,74 @@ function fakeService(serve: Serve = {}) {
 const PATH = downloadPath('acct', '1001', 'video.mp4');
 const URL_OF_CLIP = 'http://127.0.0.1:1/api/media/1001/720.mp4?expires=1&signature=s';
 
+/** Messages cross between the page and a worker later, never within the call that posts them. */
+const later = (deliver: () => void) => void Promise.resolve().then(deliver);
+
+/**
+ * A dedicated worker as the browser runs one, in this process: it serves download jobs with the
+ * test's `fetch` and the folder the page hands it, and sync access handles where it opens files.
+ */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  /** The next worker fails to load its script, as when it is not served. */
+  static failToLoad = false;
+  onmessage: ((event: { data: FromDownloadWorker }) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  terminated = false;
+  sent: ToDownloadWorker[] = [];
+  private listener: ((event: MessageEvent<ToDownloadWorker>) => void) | null = null;
+
+  constructor() {
+    FakeWorker.made.push(this);
+    if (FakeWorker.failToLoad) {
+      later(() => this.onerror?.({ preventDefault: () => undefined }));
+      return;
+    }
+    serveDownloadJobs({
+      fetch: (input, init) => globalThis.fetch(input, init),
+      postMessage: (data) => later(() => !this.terminated && this.onmessage?.({ data })),
+      addEventListener: (_type, listener) => (this.listener = listener),
+    });
+  }
+
+  postMessage(data: ToDownloadWorker) {
+    this.sent.push(data);
+    later(() => this.listener?.({ data } as MessageEvent<ToDownloadWorker>));
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+const onThePage = () => {
+  syncAccess = false;
+  jest.mocked(startDownloadWorker).mockImplementation(() => null);
+};
+const inAWorker = () => {
+  syncAccess = true;
+  jest.mocked(startDownloadWorker).mockImplementation(() => new FakeWorker() as unknown as Worker);
+};
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  // A worker kept for the next download ends, so none is left to the next test.
+  jest.runOnlyPendingTimers();
   quotaBytes = Number.POSITIVE_INFINITY;
+  syncAccess = false;
+  flushFails = false;
+  FakeWorker.made = [];
+  FakeWorker.failToLoad = false;
   Reflect.deleteProperty(navigator, 'storage');
   jest.useRealTimers();
 });
 
-describe('downloading into the private file system', () => {
+describe.each([
+  ['on the page, where the browser has no workers', onThePage],
+  ['in a worker of its own, through sync access handles', inAWorker],
+])('downloading into the private file system %s', (_where, setUp) => {
+  beforeEach(setUp);
+
   it('streams a fresh file from its first byte, reporting progress at most every 250 ms and at the end', async () => {
     const disk = fakeStorage();
     const { asked } = fakeService();
@@ -238,7 +356,10 @@ describe('downloading into the private file system', () => {
     const disk = fakeStorage();
     disk.put(PATH, CONTENT.slice(0, 300));
     fakeService(serve);
-    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toEqual(new DownloadStatusError(status));
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({
+      name: 'DownloadStatusError',
+      status,
+    });
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
   });
 
@@ -248,22 +369,21 @@ describe('downloading into the private file system', () => {
     fakeService();
     expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 1000 })).toEqual({ size: 1000, total: 1000 });
     disk.put(PATH, [...CONTENT, 1, 2]);
-    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 1002 })).rejects.toEqual(new DownloadStatusError(416));
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 1002 })).rejects.toMatchObject({ status: 416 });
     expect(disk.bytesOf(PATH)).toEqual([...CONTENT, 1, 2]);
   });
 
   it('keeps the bytes written when aborted mid-body, and goes on from them', async () => {
     const disk = fakeStorage();
-    fakeService();
+    fakeService({ stopAfter: { chunks: 4, how: 'stall' } });
     const abort = new AbortController();
-    const done = downloadFiles.fetchToFile(URL_OF_CLIP, PATH, {
-      from: 0,
-      signal: abort.signal,
-      onProgress: (written) => written >= 400 && abort.abort(),
-    });
+    const done = downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0, signal: abort.signal });
+    await jest.advanceTimersByTimeAsync(0);
+    abort.abort();
     await expect(done).rejects.toMatchObject({ name: 'AbortError' });
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 400));
     expect(await downloadFiles.fileSize(PATH)).toBe(400);
+    fakeService();
     await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 400 });
     expect(disk.bytesOf(PATH)).toEqual(CONTENT);
   });
@@ -271,9 +391,26 @@ describe('downloading into the private file system', () => {
   it('keeps the bytes that came when the connection drops', async () => {
     const disk = fakeStorage();
     fakeService({ stopAfter: { chunks: 3, how: 'drop' } });
-    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 })).rejects.toThrow('network error');
+    const failure = downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 });
+    await expect(failure).rejects.toThrow(new TypeError('network error'));
+    // No status: the queue takes it for the network and waits to go on.
+    await expect(failure).rejects.not.toHaveProperty('status');
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
   });
+
+  it('writes a long body in segments of 16 MB, read back in order as the one file', async () => {
+    const disk = fakeStorage();
+    const content = Uint8Array.from({ length: SEGMENT + 300 }, (_, index) => (index * 7) % 251);
+    fakeService({ content, chunk: 3 * 1024 * 1024 + 1 });
+    expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 })).toEqual({ size: SEGMENT + 300, total: SEGMENT + 300 });
+    expect(disk.segmentSizes(PATH)).toEqual([SEGMENT, 300]);
+    const [first, second] = disk.segments(PATH);
+    expect(sameBytes(first.bytes, content.subarray(0, SEGMENT)) && sameBytes(second.bytes, content.subarray(SEGMENT))).toBe(true);
+  });
+});
+
+describe('downloading on the page', () => {
+  beforeEach(onThePage);
 
   it('fails with the refusal of a full quota, the file as last committed', async () => {
     const disk = fakeStorage();
@@ -291,6 +428,69 @@ describe('downloading into the private file system', () => {
     await jest.advanceTimersByTimeAsync(0);
     // The fourth chunk comes 1.2 s in and is committed; the next commit would come with the eighth.
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 400));
+  });
+});
+
+describe('downloading in a worker', () => {
+  beforeEach(inAWorker);
+
+  it('puts each chunk in the file as it comes and flushes about every second, so a closed page keeps all that came', async () => {
+    const disk = fakeStorage();
+    fakeService({ stopAfter: { chunks: 7, how: 'stall' }, msPerChunk: 300 });
+    void downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 });
+    await jest.advanceTimersByTimeAsync(0);
+    // Flushed with the fourth chunk, 1.2 s in; the next flush would come with the eighth.
+    expect([disk.bytesOf(PATH), disk.segments(PATH)[0].flushed]).toEqual([CONTENT.slice(0, 700), 400]);
+  });
+
+  it('fails with the refusal of a full quota, keeping every byte the disk took and letting go of the file', async () => {
+    const disk = fakeStorage();
+    disk.put(PATH, CONTENT.slice(0, 300));
+    quotaBytes = 500;
+    fakeService();
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 800));
+    expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
+  });
+
+  it('lets go of every file when the disk fails, so the next try can cut and write them', async () => {
+    const disk = fakeStorage();
+    fakeService();
+    flushFails = true;
+    await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 })).rejects.toMatchObject({ name: 'UnknownError' });
+    expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
+    flushFails = false;
+    await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 500 });
+    expect(disk.bytesOf(PATH)).toEqual(CONTENT);
+  });
+
+  it('tells the worker to stop when the signal aborts, and keeps it for the next download until 10 s pass without one', async () => {
+    fakeStorage();
+    fakeService({ stopAfter: { chunks: 3, how: 'stall' } });
+    const abort = new AbortController();
+    const stopped = downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0, signal: abort.signal });
+    await jest.advanceTimersByTimeAsync(0);
+    abort.abort();
+    await expect(stopped).rejects.toMatchObject({ name: 'AbortError' });
+    fakeService();
+    await jest.advanceTimersByTimeAsync(9_000);
+    expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).toEqual({ size: 1000, total: 1000 });
+    const [worker] = FakeWorker.made;
+    expect([FakeWorker.made.length, worker.sent.map((message) => message.type), worker.terminated]).toEqual([
+      1,
+      ['start', 'abort', 'start'],
+      false,
+    ]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('downloads on the page when the worker cannot start', async () => {
+    const disk = fakeStorage();
+    FakeWorker.failToLoad = true;
+    fakeService();
+    expect(await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 })).toEqual({ size: 1000, total: 1000 });
+    expect([disk.bytesOf(PATH), FakeWorker.made[0].terminated]).toEqual([CONTENT, true]);
   });
 });
 

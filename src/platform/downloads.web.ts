@@ -1,7 +1,8 @@
-import { DownloadMissingError, DownloadStatusError, DownloadsUnavailableError } from './downloadErrors';
+import { DownloadMissingError, DownloadsUnavailableError } from './downloadErrors';
+import { downloadInWorker } from './downloadInWorker.web';
 import { downloadNames } from './downloadPaths';
-import { throttledProgress } from './downloadProgress';
-import { blobOfSegments, keepFirstBytes, openSegmentWriter, segmentsOf, sizeOfSegments, type Segment } from './opfsSegments.web';
+import { blobOfSegments, openSegmentWriter, segmentsOf, sizeOfSegments, type Segment } from './opfsSegments.web';
+import { downloadIntoFolder } from './segmentDownload.web';
 import type { DownloadFiles, FetchedFile, FetchToFileOptions } from './downloadsTypes';
 
 export { downloadPath } from './downloadPaths';
@@ -10,8 +11,6 @@ export { downloadPath } from './downloadPaths';
 const FOLDER = 'downloads';
 /** The free space a download must leave: a tenth of the quota the browser gives the origin. */
 const MARGIN_SHARE = 0.1;
-const CONTENT_RANGE = /^bytes (\d+)-\d+\/(\d+|\*)$/;
-const REFUSED_RANGE = /^bytes \*\/(\d+)$/;
 
 async function downloadsFolder(): Promise<FileSystemDirectoryHandle> {
   const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
@@ -72,58 +71,16 @@ async function blobAt(path: string): Promise<Blob | null> {
   return 'file' in entry ? entry.file.getFile() : blobOfSegments(entry.segments);
 }
 
-/** The whole size a 416 gives in its Content-Range; null for any other answer. */
-function wholeSizeRefused(response: Response): number | null {
-  const named = response.status === 416 ? REFUSED_RANGE.exec(response.headers.get('Content-Range') ?? '') : null;
-  return named ? Number(named[1]) : null;
-}
-
-/** Where the body starts in the file and the whole size, from a 206's Content-Range or a 200's length. */
-function placeOf(response: Response, from: number): { offset: number; total: number } {
-  if (response.status !== 206) return { offset: 0, total: Number(response.headers.get('Content-Length')) || 0 };
-  const range = CONTENT_RANGE.exec(response.headers.get('Content-Range') ?? '');
-  // A range that starts anywhere else would be written in the wrong place.
-  if (!range || Number(range[1]) !== from) throw new DownloadStatusError(response.status);
-  return { offset: from, total: range[2] === '*' ? 0 : Number(range[2]) };
-}
-
-async function fetchToFile(url: string, path: string, { from, signal, onProgress }: FetchToFileOptions): Promise<FetchedFile> {
+/**
+ * In a worker where the browser has them (Chromium writes it through sync access handles,
+ * the fast path of its private file system); on the page through writable streams elsewhere.
+ */
+async function fetchToFile(url: string, path: string, options: FetchToFileOptions): Promise<FetchedFile> {
   const parent = await parentOf(path, true);
   if (!parent) throw new DownloadsUnavailableError('the downloads folder cannot be made');
   const folder = await parent.folder.getDirectoryHandle(parent.name, { create: true });
-  const segments = await segmentsOf(folder);
-  // Never past what the file holds: there is nothing to go on from beyond it.
-  const start = Math.max(0, Math.min(Math.floor(from), sizeOfSegments(segments)));
-  const response = await fetch(url, { headers: start > 0 ? { Range: `bytes=${start}-` } : {}, signal });
-  const whole = wholeSizeRefused(response);
-  // Nothing is left after a file that holds the whole size: it was complete already.
-  if (start > 0 && whole === start) return { size: start, total: whole };
-  if (!response.ok) throw new DownloadStatusError(response.status);
-  const { offset, total } = placeOf(response, start);
-  if (!response.body) throw new DownloadStatusError(response.status);
-
-  const progress = throttledProgress(onProgress);
-  const reader = response.body.getReader();
-  const file = await openSegmentWriter(folder, await keepFirstBytes(folder, segments, offset));
-  let received = offset;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      await file.write(value);
-      received += value.byteLength;
-      progress.report(received, total);
-    }
-  } catch (failure) {
-    // The bytes that came are sound: they stay for the next try to go on from.
-    await file.close().catch(() => undefined);
-    progress.flush();
-    reader.cancel().catch(() => undefined);
-    throw failure;
-  }
-  const size = offset + (await file.close());
-  progress.flush();
-  return { size, total };
+  const onPage = () => downloadIntoFolder(folder, url, options, openSegmentWriter);
+  return downloadInWorker(folder, url, options, onPage);
 }
 
 /** The web build's downloads: the origin's private file system, written as the body streams. */

@@ -6,7 +6,7 @@ import { systemClock, type Clock } from '../lib/clock';
  * writer that keeps a file's bytes starts with a copy of them; segments bound those copies, so a
  * large file is committed as it streams without being copied again and again.
  */
-const SEGMENT_BYTES = 16 * 1024 * 1024;
+export const SEGMENT_BYTES = 16 * 1024 * 1024;
 /** Bodies arrive in small chunks; a segment takes them in pieces this large, one write in flight. */
 const PIECE_BYTES = 1024 * 1024;
 /** The segment being written is committed this often, so a page closed mid-download keeps what came. */
@@ -17,7 +17,7 @@ const COMMIT_EVERY_MS = 1000;
  */
 const COPY_FREELY_BYTES = 1024 * 1024;
 
-const segmentName = (index: number) => String(index).padStart(6, '0');
+export const segmentName = (index: number) => String(index).padStart(6, '0');
 
 export type Segment = { index: number; handle: FileSystemFileHandle; size: number };
 
@@ -66,7 +66,8 @@ export async function keepFirstBytes(folder: FileSystemDirectoryHandle, segments
   return kept;
 }
 
-type SegmentWriter = {
+/** Takes a body into segments from a given index on. */
+export type SegmentWriter = {
   /** Takes the next bytes of the body. */
   write(chunk: Uint8Array): Promise<void>;
   /** Writes what is held and commits it; resolves with the bytes written through this writer. */

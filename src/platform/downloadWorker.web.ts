@@ -1,0 +1,4 @@
+import { serveDownloadJobs } from './downloadWorkerJobs.web';
+
+// The entry of the download worker's own bundle.
+serveDownloadJobs(self);
