@@ -9,6 +9,7 @@
  * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond] [--port N]
  */
+import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -40,8 +41,14 @@ type FirstRow = { ms: number; posters: number };
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
+/**
+ * A phone's page: touch and no mouse. Signing in with a mouse click would leave its pointer
+ * resting over the home list, and the browser would then hit-test and update the hover state
+ * under it in every frame the list moves (pointer events, pressable cards drawn again), which a
+ * finger on a phone never does.
+ */
 async function signInPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByTestId('login.username').fill('demo');
@@ -52,8 +59,8 @@ async function signInPage(browser: Browser, url: string): Promise<Page> {
 type PaintTimes = { clicked?: number; painted?: number; posters?: number };
 
 /**
- * Signs in and resolves with the page's milliseconds from the click to the frame after the first
- * row appeared, and the posters mounted when that frame was drawn.
+ * Signs in with a tap and resolves with the page's milliseconds from its click to the frame after
+ * the first row appeared, and the posters mounted when that frame was drawn.
  */
 async function timeToFirstRow(page: Page): Promise<FirstRow> {
   await page.evaluate(
@@ -76,7 +83,7 @@ async function timeToFirstRow(page: Page): Promise<FirstRow> {
     },
     [ROW_HEAD, POSTER] as const,
   );
-  await page.getByTestId('login.submit').click();
+  await page.getByTestId('login.submit').tap();
   const handle = await page.waitForFunction(
     () => {
       const { clicked, painted, posters } = (window as unknown as { benchTimes: PaintTimes }).benchTimes;
@@ -191,14 +198,32 @@ function frameFigures(frames: FrameCounts): string {
     `${frames.dropped} dropped, ${frames.missingContent} presented with parts not yet drawn, ${frames.unchanged} with nothing to change\n` +
     `  without the page's update: ${(partialShare * 100).toFixed(1)}% of the frames shown (goal: at most ${PARTIAL_GOAL * 100}%); ` +
     `longest gap between frames shown or with nothing to change ${frames.longestDueGapMs.toFixed(0)} ms (goal: under ${GAP_GOAL_MS} ms); ` +
-    `between frames shown alone ${frames.longestGapMs.toFixed(0)} ms (frames with nothing to change come when the finger holds a scroller at its end: of the list, or of the titles loaded so far)`
+    `between frames shown alone ${frames.longestGapMs.toFixed(0)} ms (frames with nothing to change come when the finger holds a scroller at its end: of the list, or of the titles loaded so far)\n` +
+    `  ${mainFrameFigures(frames)}`
   );
+}
+
+/** The page's own frames beside the beat: a partial frame with a quick page is the browser's doing, with a slow one the page's. */
+function mainFrameFigures({ mainFrames, pace }: FrameCounts): string {
+  const beatMs = pace > 0 ? 1000 / pace : 0;
+  return (
+    `the page's own updates: ${mainFrames.count}, from the browser's request to the page's hand-over ${mainFrames.medianMs.toFixed(1)} ms in the middle, ` +
+    `${mainFrames.overBeat} longer than a beat of ${beatMs.toFixed(1)} ms, the longest ${mainFrames.longestMs.toFixed(1)} ms`
+  );
+}
+
+/**
+ * The machine's load over the last minute beside its processors: the page shares them with
+ * whatever else runs, and a page whose updates take most of a beat misses frames on a busy machine.
+ */
+function machineLoad(): string {
+  return `machine load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} processors`;
 }
 
 function scrollLine(label: string, { frames, pixels, reachedEnd }: ScrollFigures): string {
   const speed = frames.seconds > 0 ? pixels / frames.seconds : 0;
   const end = reachedEnd ? '' : ` (stopped after ${MAX_GESTURES} gestures, before the end)`;
-  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s)${end}:\n  ${frameFigures(frames)}`;
+  return `${label}: ${pixels.toFixed(0)} page px at ${speed.toFixed(0)} px/s (finger at ${SCROLL_SPEED} px/s)${end}, ${machineLoad()}:\n  ${frameFigures(frames)}`;
 }
 
 /** Frames presented while nothing happens on a settled screen, beside the frame callbacks the page ran meanwhile. */

@@ -22,6 +22,7 @@ type TraceEvent = {
   ph: string;
   pid: number;
   ts: number;
+  id2?: { local?: string };
   args?: {
     frame_reporter?: {
       state?: string;
@@ -66,7 +67,32 @@ export type FrameCounts = {
    * them (a scroller held at its end by the finger), so only dropped frames make this gap.
    */
   longestDueGapMs: number;
+  /**
+   * The page's own updates asked for in the counted stretches, each timed from the compositor's
+   * request to the main thread's hand-over of the new frame: when these take longer than a beat,
+   * frames go out without the page's update because the page was busy, not because it was idle.
+   */
+  mainFrames: { count: number; medianMs: number; longestMs: number; overBeat: number };
 };
+
+/** The compositor's request for the page's update, up to the hand-over of what the page drew. */
+const MAIN_FRAME_STAGE = 'SendBeginMainFrameToCommit';
+
+/** The page's main-thread frames begun in the windows, in milliseconds from request to hand-over. */
+function mainFrameMs(events: readonly TraceEvent[], windows: readonly [number, number][], pid?: number): number[] {
+  const begun = new Map<string, number>();
+  const lengths: number[] = [];
+  for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
+    const id = event.id2?.local;
+    if (event.name !== MAIN_FRAME_STAGE || event.pid !== pid || id === undefined) continue;
+    if (event.ph === 'b') begun.set(id, event.ts);
+    const from = begun.get(id);
+    if (event.ph !== 'e' || from === undefined) continue;
+    begun.delete(id);
+    if (windows.some(([start, end]) => from >= start && from <= end)) lengths.push((event.ts - from) / 1000);
+  }
+  return lengths;
+}
 
 /**
  * A headless Chromium that presents frames as a screen would (the new headless mode draws through
@@ -121,20 +147,15 @@ function countFrames(events: readonly TraceEvent[]): FrameCounts {
   const beats = gapsMs(begun);
   const beatMs = beats.length > 0 ? median(beats) : 0;
   const scrolled = events.filter((event) => event.name === SCROLLED_MARK).map((event) => event.ts);
-  let seconds = 0;
-  const counted = stretches.flatMap(([from, to], index) => {
-    const own = begun.filter((frame) => frame.stretch === index);
+  const windows = stretches.map(([from, to]): [number, number] => {
     const moves = scrolled.filter((ts) => ts >= from && ts <= to).sort((a, b) => a - b);
-    if (moves.length === 0) {
-      seconds += (to - from) / 1e6;
-      return own;
-    }
+    if (moves.length === 0) return [from, to];
     // A scroll event runs in the main-thread part of the frame that moved, after that frame began.
-    const first = moves[0] - beatMs * 1000;
-    const last = moves[moves.length - 1];
-    seconds += (last - first) / 1e6;
-    return own.filter((frame) => frame.ts >= first && frame.ts <= last);
+    return [moves[0] - beatMs * 1000, moves[moves.length - 1]];
   });
+  const seconds = windows.reduce((sum, [first, last]) => sum + (last - first) / 1e6, 0);
+  const counted = begun.filter((frame) => frame.ts >= windows[frame.stretch][0] && frame.ts <= windows[frame.stretch][1]);
+  const mainMs = mainFrameMs(events, windows, pid);
   const count = (fate: Fate) => counted.filter((frame) => frame.fate === fate).length;
   const isShown = (frame: Frame) => frame.fate === 'presented' || frame.fate === 'partial';
   return {
@@ -147,6 +168,12 @@ function countFrames(events: readonly TraceEvent[]): FrameCounts {
     pace: beatMs > 0 ? 1000 / beatMs : 0,
     longestGapMs: Math.max(0, ...gapsMs(counted.filter(isShown))),
     longestDueGapMs: Math.max(0, ...gapsMs(counted.filter((frame) => isShown(frame) || frame.fate === 'unchanged'))),
+    mainFrames: {
+      count: mainMs.length,
+      medianMs: mainMs.length > 0 ? median(mainMs) : 0,
+      longestMs: Math.max(0, ...mainMs),
+      overBeat: mainMs.filter((ms) => ms > beatMs).length,
+    },
   };
 }
 
