@@ -434,22 +434,23 @@ describe('downloading on the page', () => {
 describe('downloading in a worker', () => {
   beforeEach(inAWorker);
 
-  it('puts each chunk in the file as it comes and flushes about every second, so a closed page keeps all that came', async () => {
+  it('writes out and flushes what came about every second, so a closed page keeps all but its last second', async () => {
     const disk = fakeStorage();
     fakeService({ stopAfter: { chunks: 7, how: 'stall' }, msPerChunk: 300 });
     void downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 });
     await jest.advanceTimersByTimeAsync(0);
-    // Flushed with the fourth chunk, 1.2 s in; the next flush would come with the eighth.
-    expect([disk.bytesOf(PATH), disk.segments(PATH)[0].flushed]).toEqual([CONTENT.slice(0, 700), 400]);
+    // Written and flushed with the fourth chunk, 1.2 s in; the next chunks wait for the eighth or a full piece.
+    expect([disk.bytesOf(PATH), disk.segments(PATH)[0].flushed]).toEqual([CONTENT.slice(0, 400), 400]);
   });
 
-  it('fails with the refusal of a full quota, keeping every byte the disk took and letting go of the file', async () => {
+  it('fails with the refusal of a full quota, keeping the bytes written before and letting go of the file', async () => {
     const disk = fakeStorage();
     disk.put(PATH, CONTENT.slice(0, 300));
     quotaBytes = 500;
     fakeService();
     await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 800));
+    // The 700 bytes that came go to the disk as one piece, which the quota refuses whole.
+    expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
     expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
   });
 

@@ -24,10 +24,16 @@ const hasSyncAccess = (file: FileSystemFileHandle): file is SyncFileHandle =>
  * against 600 without, and the system writes those bytes out by itself soon after.
  */
 const FLUSH_EVERY_MS = 1000;
+/**
+ * Bodies arrive in chunks of tens of kB; they are written in pieces this large: far fewer calls
+ * into the disk, and a new file no longer grows by small steps (the first download of a page ran
+ * at a third of the pace of the next ones).
+ */
+const PIECE_BYTES = 1024 * 1024;
 
 /**
- * Writes a body into new segments from `index` on through sync access handles: each chunk goes to
- * its place at once, a segment every 16 MB, a flush about every second and at the end. Resolves
+ * Writes a body into new segments from `index` on through sync access handles: in pieces of 1 MB,
+ * a segment every 16 MB, what is held written out and flushed about every second and at the end. Resolves
  * with null where the browser has no sync access handles (the page, other browsers).
  */
 export async function openSyncSegmentWriter(
@@ -51,21 +57,33 @@ export async function openSyncSegmentWriter(
   };
   let handle = await openSegment(file);
   let next = openNext();
+  /** Bytes of this segment on disk, and after them the ones held in `piece` for one larger write. */
   let inSegment = 0;
+  const piece = new Uint8Array(PIECE_BYTES);
+  let held = 0;
   let total = 0;
   let flushedAt = clock.now();
+
+  /** Writes what is held to its place in the segment. */
+  const writeHeld = () => {
+    if (held === 0) return;
+    // The browser writes the whole piece or refuses it; anything shorter would leave a hole.
+    if (handle.write(piece.subarray(0, held), { at: inSegment }) !== held) {
+      throw new DOMException('the disk took only part of a write', 'QuotaExceededError');
+    }
+    inSegment += held;
+    total += held;
+    held = 0;
+  };
 
   return {
     async write(chunk) {
       for (let at = 0; at < chunk.byteLength;) {
-        const piece = chunk.subarray(at, at + Math.min(chunk.byteLength - at, SEGMENT_BYTES - inSegment));
-        // The browser writes the whole piece or refuses it; anything shorter would leave a hole.
-        if (handle.write(piece, { at: inSegment }) !== piece.byteLength) {
-          throw new DOMException('the disk took only part of a write', 'QuotaExceededError');
-        }
-        at += piece.byteLength;
-        inSegment += piece.byteLength;
-        total += piece.byteLength;
+        const taken = Math.min(chunk.byteLength - at, PIECE_BYTES - held, SEGMENT_BYTES - inSegment - held);
+        piece.set(chunk.subarray(at, at + taken), held);
+        held += taken;
+        at += taken;
+        if (held === PIECE_BYTES || inSegment + held === SEGMENT_BYTES) writeHeld();
         if (inSegment === SEGMENT_BYTES) {
           handle.close();
           handle = await next;
@@ -75,12 +93,14 @@ export async function openSyncSegmentWriter(
         }
       }
       if (clock.now() - flushedAt >= FLUSH_EVERY_MS) {
+        writeHeld();
         handle.flush();
         flushedAt = clock.now();
       }
     },
     async close() {
       try {
+        writeHeld();
         handle.flush();
       } finally {
         // Every handle is let go, even after a failure: a worker kept for the next download must hold no file.
