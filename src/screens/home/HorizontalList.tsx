@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CatalogItem } from '../../catalog/types';
 import { keyOf } from '../../catalog/titleRules';
@@ -66,7 +66,6 @@ export function HorizontalList<T>({
       testID={testID}
       getItemLayout={itemWidth === undefined ? undefined : getItemLayout}
       ItemSeparatorComponent={Separator}
-      style={styles.row}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
       decelerationRate="fast"
@@ -77,9 +76,4 @@ export function HorizontalList<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  // The web build gives every scroller a layer of its own (translateZ); a row needs none to scroll
-  // smoothly, and each one more makes the browser re-layer the page on every poster load.
-  row: Platform.select({ web: { transform: 'none' }, default: {} }),
-  content: { paddingHorizontal: ROW_EDGE },
-});
+const styles = StyleSheet.create({ content: { paddingHorizontal: ROW_EDGE } });
