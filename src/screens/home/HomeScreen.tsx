@@ -18,15 +18,13 @@ const TAB_BAR_ROOM = 110;
  * Rows drawn at first and per batch, and how many screen heights stay alive; attached off screen
  * too. A row mounts with its own card list and takes most of a frame: one per batch keeps each
  * task within a frame while the list scrolls, and a batch every 50 ms still mounts rows faster
- * than a fast finger brings them. Two screens on either side are enough ahead of that finger;
- * every row more alive is one more the browser paints and assigns to layers whenever a poster
- * loads.
+ * than a fast finger brings them.
  */
 const VERTICAL_BATCHING = {
   initialNumToRender: 3,
   maxToRenderPerBatch: 1,
   updateCellsBatchingPeriod: 50,
-  windowSize: 5,
+  windowSize: 7,
   removeClippedSubviews: false,
 } as const;
 
