@@ -5,7 +5,8 @@
  * posters mounted once the home screen has settled and after scrolling to the end of the home list
  * and of a row (bounded by the list windows, not by the catalogue), and the frames the browser
  * presented while idle and while a finger scrolls at a steady speed (its own frame reports, read
- * from a DevTools trace), frames shown whole and frames shown without the page's update apart.
+ * from a DevTools trace), frames shown whole and frames shown without the page's update apart,
+ * and the composited layers of the settled home screen.
  * Prints figures; asserts nothing.
  * Run: EXPO_OFFLINE=1 npx expo export -p web --output-dir dist && npx tsx bench/home.ts [delayMs] [pixelsPerSecond] [--port N]
  */
@@ -245,6 +246,40 @@ async function idleLine(page: Page): Promise<string> {
   );
 }
 
+type Layer = { layerId: string };
+
+/**
+ * The page's composited layers on the settled home screen, by the browser's reasons for each:
+ * every one more is a layer the browser assigns again whenever a poster loads or fades in.
+ */
+async function layerLine(page: Page, list: Locator): Promise<string> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const tree = new Promise<Layer[]>((resolve) =>
+      session.on('LayerTree.layerTreeDidChange', ({ layers }: { layers?: Layer[] }) => {
+        if (layers) resolve(layers);
+      }),
+    );
+    await session.send('LayerTree.enable');
+    // Nudged by a pixel and back, so the browser draws the screen and reports its layers.
+    await list.evaluate((element) => (element.scrollTop += 1));
+    const layers = await tree;
+    await list.evaluate((element) => (element.scrollTop -= 1));
+    const reasons = new Map<string, number>();
+    for (const { layerId } of layers) {
+      const { compositingReasonIds } = (await session.send('LayerTree.compositingReasons', { layerId }).catch(() => ({}))) as {
+        compositingReasonIds?: string[];
+      };
+      const reason = compositingReasonIds?.join('+') || 'none';
+      reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+    }
+    const parts = [...reasons].sort((a, b) => b[1] - a[1]).map(([reason, count]) => `${count} ${reason}`);
+    return `composited layers on the settled home screen: ${layers.length} (${parts.join(', ')})`;
+  } finally {
+    await session.detach();
+  }
+}
+
 /** The scroller holding the home rows: the first child of the home screen. */
 function homeList(page: Page): Locator {
   return page.getByTestId('home').locator('xpath=./div[1]');
@@ -296,6 +331,7 @@ async function main(): Promise<void> {
     print(await idleLine(signedIn));
 
     const list = homeList(signedIn);
+    print(await layerLine(signedIn, list));
     const lastRowId = `home.row.group.${100 + LARGE_GROUP_COUNT - 1}`;
     const homeFrames = await scrollCountingFrames(signedIn, list, 'y', async () => {
       const { atEnd } = await scrollState(list, 'y');
