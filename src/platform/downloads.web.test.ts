@@ -407,26 +407,23 @@ describe.each([
     const [first, second] = disk.segments(PATH);
     expect(sameBytes(first.bytes, content.subarray(0, SEGMENT)) && sameBytes(second.bytes, content.subarray(SEGMENT))).toBe(true);
   });
-});
 
-describe('downloading on the page', () => {
-  beforeEach(onThePage);
-
-  it('fails with the refusal of a full quota, the file as last committed', async () => {
+  it('fails with the refusal of a full quota, the file as last written whole', async () => {
     const disk = fakeStorage();
     disk.put(PATH, CONTENT.slice(0, 300));
     quotaBytes = 500;
     fakeService();
     await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    // The 700 bytes that came reach the disk as one piece, which the quota refuses whole.
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
   });
 
-  it('commits the file about every second while it streams, so a page closed mid-download keeps it', async () => {
+  it('writes what came about every second while it streams, so a page closed mid-download keeps it', async () => {
     const disk = fakeStorage();
     fakeService({ stopAfter: { chunks: 7, how: 'stall' }, msPerChunk: 300 });
     void downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 });
     await jest.advanceTimersByTimeAsync(0);
-    // The fourth chunk comes 1.2 s in and is committed; the next commit would come with the eighth.
+    // The fourth chunk comes 1.2 s in and is written with what came before; the next write would come with the eighth.
     expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 400));
   });
 });
@@ -434,23 +431,20 @@ describe('downloading on the page', () => {
 describe('downloading in a worker', () => {
   beforeEach(inAWorker);
 
-  it('writes out and flushes what came about every second, so a closed page keeps all but its last second', async () => {
+  it('flushes what it wrote about every second, so the bytes a closed page keeps are on the disk', async () => {
     const disk = fakeStorage();
     fakeService({ stopAfter: { chunks: 7, how: 'stall' }, msPerChunk: 300 });
     void downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0 });
     await jest.advanceTimersByTimeAsync(0);
-    // Written and flushed with the fourth chunk, 1.2 s in; the next chunks wait for the eighth or a full piece.
-    expect([disk.bytesOf(PATH), disk.segments(PATH)[0].flushed]).toEqual([CONTENT.slice(0, 400), 400]);
+    expect(disk.segments(PATH)[0].flushed).toBe(400);
   });
 
-  it('fails with the refusal of a full quota, keeping the bytes written before and letting go of the file', async () => {
+  it('lets go of the file when a full quota refuses a write', async () => {
     const disk = fakeStorage();
     disk.put(PATH, CONTENT.slice(0, 300));
     quotaBytes = 500;
     fakeService();
     await expect(downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 300 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    // The 700 bytes that came go to the disk as one piece, which the quota refuses whole.
-    expect(disk.bytesOf(PATH)).toEqual(CONTENT.slice(0, 300));
     expect(disk.segments(PATH).some((entry) => entry.locked)).toBe(false);
   });
 
