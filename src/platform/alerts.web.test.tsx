@@ -1,17 +1,16 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { AlertHost, showAlert } from './alerts.web';
+import { documentRootPerTest } from './testing/documentRoot';
 
 // The dialog hears Escape through the real back-button seam, not the Jest setup's stand-in.
 jest.unmock('./backButton');
 
 // react-native-web draws into the DOM, so the dialog is checked there: testIDs become data-testid.
-let container: HTMLDivElement;
-let root: Root;
+const page = documentRootPerTest();
 
 function byTestId(id: string): HTMLElement | null {
-  return container.querySelector(`[data-testid="${id}"]`);
+  return page.find(`[data-testid="${id}"]`);
 }
 
 function press(id: string) {
@@ -25,19 +24,7 @@ function pressEscape() {
 }
 
 describe('web alert dialog', () => {
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  });
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-    act(() => root.render(<AlertHost />));
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  beforeEach(() => page.draw(<AlertHost />));
 
   it('draws the title, message and buttons, and runs the pressed button', () => {
     const onRemove = jest.fn();

@@ -1,28 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { Image } from './image.web';
 import type { ImageProps } from './imageTypes';
+import { documentRootPerTest } from './testing/documentRoot';
 
-let container: HTMLDivElement;
-let root: Root;
+const page = documentRootPerTest();
+const draw = (props: ImageProps) => page.draw(<Image {...props} />);
+const img = () => page.find('img');
 
-const draw = (props: ImageProps) => act(() => root.render(<Image {...props} />));
-const img = () => container.querySelector('img');
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('the web build’s picture', () => {
   it('draws a decorative picture filling its box, cropped or fitted as asked', () => {
@@ -65,7 +51,7 @@ describe('the web build’s picture', () => {
     draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition: 150 });
     act(() => void img()?.dispatchEvent(new Event('load')));
     draw({ source: { uri: '/b.jpg' }, contentFit: 'cover', transition: 150 });
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(page.findAll('img')).toHaveLength(1);
     expect(img()?.getAttribute('src')).toBe('/b.jpg');
     expect(img()?.style.opacity).toBe('0');
   });
@@ -79,7 +65,7 @@ describe('the web build’s picture', () => {
 
   it('tints the picture’s shape through a filter of its own', () => {
     draw({ source: { uri: '/scrim.png' }, contentFit: 'fill', tintColor: 'rgb(255,0,0)' });
-    const filter = container.querySelector('filter');
+    const filter = page.find('filter');
     expect(filter?.querySelector('feFlood')?.getAttribute('flood-color')).toBe('rgb(255,0,0)');
     expect(img()?.style.filter).toBe(`url(#${filter?.id})`);
   });

@@ -1,15 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { pictureInPictureSupport, VideoSurface, type VideoControl, type VideoEvents, type VideoSurfaceProps } from './video';
+import { documentRootPerTest } from './testing/documentRoot';
 
 // The seam is drawn by react-native-web into a real document here, so its own element is there to check.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const page = documentRootPerTest();
 
 type Events = { [K in keyof VideoEvents]: jest.Mock };
 
-let root: Root;
-let container: HTMLElement;
 const play = jest.spyOn(HTMLMediaElement.prototype, 'play');
 const pause = jest.spyOn(HTMLMediaElement.prototype, 'pause');
 
@@ -26,8 +24,8 @@ function makeEvents(): Events {
 }
 
 function draw(props: Partial<VideoSurfaceProps> & { events: Events; control: { current: VideoControl | null } }) {
-  act(() => root.render(<VideoSurface source="https://media/1080.mp4" fit="cover" paused={false} testID="player.video" {...props} />));
-  return container.querySelector('video') as HTMLVideoElement;
+  page.draw(<VideoSurface source="https://media/1080.mp4" fit="cover" paused={false} testID="player.video" {...props} />);
+  return page.find('video') as HTMLVideoElement;
 }
 
 /** Sets what the element reports, as the browser would while it plays. */
@@ -44,16 +42,9 @@ beforeEach(() => {
   play.mockImplementation(() => Promise.resolve());
   pause.mockImplementation(() => undefined);
   jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.clearAllMocks();
-});
+afterEach(() => jest.clearAllMocks());
 
 describe('VideoSurface on the web', () => {
   it('plays its own element in the view, and pauses, changes speed and fit as asked', () => {
@@ -96,7 +87,7 @@ describe('VideoSurface on the web', () => {
     const video = draw({ events, control });
     fire(video, 'canplay');
     draw({ events, control, source: 'https://media/720.mp4' });
-    expect(container.querySelector('video')).toBe(video);
+    expect(page.find('video')).toBe(video);
     expect(video.src).toBe('https://media/720.mp4');
     expect(events.onLoadStart).toHaveBeenCalledTimes(2);
     expect(play).toHaveBeenCalledTimes(2);
@@ -114,7 +105,7 @@ describe('VideoSurface on the web', () => {
     control.current?.seek(42);
     expect(video.currentTime).toBe(42);
 
-    act(() => root.render(<></>));
+    page.draw(<></>);
     expect(video.isConnected).toBe(false);
     expect(video.getAttribute('src')).toBeNull();
     expect(pause).toHaveBeenCalled();
@@ -187,7 +178,7 @@ describe('VideoSurface in the browser’s small window', () => {
     const control: { current: VideoControl | null } = { current: null };
     draw({ events: makeEvents(), control });
     await act(() => control.current?.enterPictureInPicture());
-    act(() => root.render(<></>));
+    page.draw(<></>);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { setIsArabic } from '../../lib/language';
+import { documentRootPerTest } from '../../platform/testing/documentRoot';
 import { installMemoryChannel, receiverPage } from '../../platform/testing/receiverPages';
 
 installMemoryChannel();
@@ -17,8 +17,7 @@ const flush = () =>
 // Changes of the receiver list reach the chooser once a frame.
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-let container: HTMLDivElement;
-let root: Root;
+const page = documentRootPerTest();
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 const allByTestId = (id: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
 const click = (id: string) => act(() => byTestId(id)?.click());
@@ -27,23 +26,11 @@ const onOpenChange = jest.fn();
 
 function renderChooser() {
   if (castPicker.kind !== 'list') throw new Error('the web build offers a list');
-  act(() => root.render(<CastChooser picker={castPicker} onOpenChange={onOpenChange} testID="player.cast" />));
+  page.draw(<CastChooser picker={castPicker} onOpenChange={onOpenChange} testID="player.cast" />);
 }
 
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  setIsArabic(false);
-});
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  disconnectReceiver();
-  act(() => root.unmount());
-  container.remove();
-});
+beforeAll(() => setIsArabic(false));
+afterEach(() => disconnectReceiver());
 
 describe('the cast chooser', () => {
   it('says when no receiver page is open, and tells the player while its list is open', async () => {
