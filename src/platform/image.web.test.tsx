@@ -8,8 +8,6 @@ const page = documentRootPerTest();
 const draw = (props: ImageProps) => page.draw(<Image {...props} />);
 const img = () => page.find('img');
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('the web build’s picture', () => {
   it('draws a decorative picture filling its box, cropped or fitted as asked', () => {
     draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', accessibilityLabel: '', testID: 'poster' });
@@ -21,20 +19,48 @@ describe('the web build’s picture', () => {
     expect(img()?.style.objectFit).toBe('contain');
   });
 
-  // jsdom's window is 1024 × 768; a box is where the layout put the picture as it mounted.
-  const inView = { left: 100, top: 700, right: 220, bottom: 880 };
-  const where = (box: typeof inView) =>
-    jest.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...box, x: box.left, y: box.top } as DOMRect);
+  /** The browser's answers of where each picture is as it is first laid out, told by the test. */
+  const sight = {
+    observed: [] as Element[],
+    made: 0,
+    tell(inView: boolean) {
+      const element = this.observed.shift();
+      if (element)
+        act(() =>
+          this.callback?.(
+            [{ target: element, isIntersecting: inView } as unknown as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          ),
+        );
+    },
+    callback: undefined as IntersectionObserverCallback | undefined,
+  };
+  beforeAll(() => {
+    class FakeObserver {
+      constructor(callback: IntersectionObserverCallback) {
+        sight.made += 1;
+        sight.callback = callback;
+      }
+      observe = (element: Element) => void sight.observed.push(element);
+      unobserve = (element: Element) => void (sight.observed = sight.observed.filter((seen) => seen !== element));
+    }
+    Object.assign(window, { IntersectionObserver: FakeObserver });
+  });
+  afterAll(() => Reflect.deleteProperty(window, 'IntersectionObserver'));
+  beforeEach(() => void (sight.observed = []));
+
   it.each([
-    ['fades in once loaded, when mounted in view', 150, inView, '0', '1', 'opacity 150ms'],
-    ['shows as it loads without a fade, when mounted below the window', 150, { ...inView, top: 768, bottom: 948 }, '', '', ''],
-    ['shows as it loads, when mounted past the end of its row', 150, { ...inView, left: 1024, right: 1144 }, '', '', ''],
-    ['shows as it loads, when mounted before the start of a right-to-left row', 150, { ...inView, left: -120, right: 0 }, '', '', ''],
-    ['shows as it loads without a fade (less motion)', null, inView, '', '', ''],
-  ])('%s, and stays shown', (_case, transition, box, before, after, fade) => {
-    where(box);
+    ['fades in once loaded, when in view as it is first laid out', 150, true, false, '0', '1', 'opacity 150ms'],
+    ['shows as it loads without a fade, when out of view (below the window, past the end of its row)', 150, false, false, '', '', ''],
+    ['is left as drawn, when it had loaded already (from the browser’s cache)', 150, true, true, '', '', ''],
+    ['shows as it loads without a fade (less motion)', null, true, false, '', '', ''],
+  ])('%s, and stays shown', (_case, transition, inView, loaded, before, after, fade) => {
     const onLoad = jest.fn();
     draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition, onLoad });
+    // Nothing is read from the layout as it mounts: the browser tells later.
+    expect(img()?.style.opacity).toBe('');
+    if (loaded) Object.defineProperty(img(), 'complete', { value: true });
+    sight.tell(inView);
     expect(img()?.style.opacity).toBe(before);
     expect(img()?.style.transition).toBe(fade);
     act(() => void img()?.dispatchEvent(new Event('load')));
@@ -47,13 +73,26 @@ describe('the web build’s picture', () => {
   });
 
   it('drops the picture shown before at once for a new address, which fades in afresh', () => {
-    where(inView);
     draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition: 150 });
+    sight.tell(true);
     act(() => void img()?.dispatchEvent(new Event('load')));
     draw({ source: { uri: '/b.jpg' }, contentFit: 'cover', transition: 150 });
     expect(page.findAll('img')).toHaveLength(1);
     expect(img()?.getAttribute('src')).toBe('/b.jpg');
+    sight.tell(true);
     expect(img()?.style.opacity).toBe('0');
+  });
+
+  it('watches each picture until its one answer, or until it goes, through one observer for all', () => {
+    draw({ source: { uri: '/a.jpg' }, contentFit: 'cover', transition: 150 });
+    expect(sight.observed).toHaveLength(1);
+    sight.tell(false);
+    expect(sight.observed).toHaveLength(0);
+    // A picture gone before its answer is no longer watched.
+    draw({ source: { uri: '/b.jpg' }, contentFit: 'cover', transition: 150 });
+    page.draw(<></>);
+    expect(sight.observed).toHaveLength(0);
+    expect(sight.made).toBe(1);
   });
 
   it('reports a failed load', () => {

@@ -1,6 +1,7 @@
-import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { watchFirstSight } from './firstSight.web';
 import type { ImageProps } from './imageTypes';
 
 export type { ImageProps, ImageSource } from './imageTypes';
@@ -19,29 +20,26 @@ type PictureProps = {
   onError: ImageProps['onError'];
 };
 
-/** Whether any of an element's box is inside the window. */
-function isInWindow(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
-}
-
 /**
- * One address's `<img>`. Whether it fades is settled as it mounts: only a picture mounted in view
- * is hidden to fade in. One mounted out of view (a poster below the window or past the end of its
+ * One address's `<img>`. Only a picture that is in view and still loading when the browser first
+ * lays it out fades in. One mounted out of view (a poster below the window or past the end of its
  * row) shows as it loads: nobody sees it fade, and a hidden picture and its fade each make the
  * browser lay out the page's layers again, which a list of posters loading ahead of a fast
- * finger cannot afford in every frame. The load shows it on the element itself: a load draws no
- * React update, and a later redraw never hides it again.
+ * finger cannot afford in every frame. One already loaded by then (from the browser's cache) is
+ * left as it is drawn. The load shows it on the element itself: a load draws no React update, and
+ * a later redraw never hides it again.
  */
 function Picture({ uri, fit, fade, alt, filter, loading, onLoad, onError }: PictureProps) {
   const [fadeMs] = useState(fade);
   const picture = useRef<HTMLImageElement>(null);
-  // Before the browser draws the new picture, so that it never shows before its fade.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = picture.current;
-    if (fadeMs <= 0 || !element || !isInWindow(element)) return;
-    element.style.opacity = '0';
-    element.style.transition = `opacity ${fadeMs}ms`;
+    if (fadeMs <= 0 || !element) return;
+    return watchFirstSight(element, (inView) => {
+      if (!inView || element.complete) return;
+      element.style.opacity = '0';
+      element.style.transition = `opacity ${fadeMs}ms`;
+    });
   }, [fadeMs]);
   return (
     <img

@@ -10,10 +10,17 @@ import { useLayerInterval } from '../../ui/onScreen';
 import { useBrowsing } from '../common/useBrowsing';
 import { usePersonal } from '../common/usePersonal';
 import { HeroSlide } from './HeroSlide';
-import { HORIZONTAL_BATCHING } from './HorizontalList';
 
 /** Time between automatic advances of the carousel. */
 const HERO_ADVANCE_MS = 7000;
+/** Slides drawn at first and per batch, and how many widths stay alive; attached off screen too. */
+const SLIDE_BATCHING = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 4,
+  updateCellsBatchingPeriod: 40,
+  windowSize: 5,
+  removeClippedSubviews: false,
+} as const;
 /** Height of the empty block that stands in for a carousel without slides, below the top inset. */
 const EMPTY_HERO_HEIGHT = 90;
 
@@ -138,7 +145,7 @@ export const HeroCarousel = memo(function HeroCarousel({ items, width, height, i
         onScrollEndDrag={Platform.OS === 'web' ? settle : undefined}
         onScroll={Platform.OS === 'web' ? follow : undefined}
         scrollEventThrottle={16}
-        {...HORIZONTAL_BATCHING}
+        {...SLIDE_BATCHING}
         style={looks.leftToRight}
         testID="home.hero.strip"
       />

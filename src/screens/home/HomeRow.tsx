@@ -1,6 +1,4 @@
 import { memo, useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
-
 import type { ContinueRow, ProgressMap } from '../../watch_store/progressTypes';
 import type { CatalogItem } from '../../catalog/types';
 import { textOf } from '../../lib/values';
@@ -12,7 +10,7 @@ import { ContinueCard } from './ContinueCard';
 import { keyOf } from '../../catalog/titleRules';
 import { rowTestId } from './homeRows';
 import type { CollectionEntry, CollectionsRowData, ContinueRowData, HomeRowData, PosterRowData } from './homeTypes';
-import { HorizontalList, type HorizontalListProps } from './HorizontalList';
+import { HorizontalList, type HorizontalListProps, type RowCard } from './HorizontalList';
 import { Shelf } from './Shelf';
 
 const COLLECTION_GAP = 12;
@@ -45,7 +43,7 @@ export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
 function PosterShelf({ row, poster, progressMap }: HomeRowProps & { row: PosterRowData }) {
   const { newTitleSet, open, openList, loadNextPage } = useBrowsing();
   const { group } = row;
-  const renderItem = useCallback<ListRenderItem<CatalogItem>>(
+  const renderItem = useCallback<RowCard<CatalogItem>>(
     ({ item }) => {
       const nb = textOf(item.nb);
       return (
@@ -73,7 +71,6 @@ function PosterShelf({ row, poster, progressMap }: HomeRowProps & { row: PosterR
         renderItem={renderItem}
         itemWidth={poster}
         onEndReached={group ? loadMore : undefined}
-        extraData={renderItem}
       />
     </Shelf>
   );
@@ -85,7 +82,7 @@ function continueIdentity(record: ContinueRow, index: number): string {
 
 function ContinueShelf({ row, wide, removeContinue }: HomeRowProps & { row: ContinueRowData }) {
   const { resume } = useBrowsing();
-  const renderItem = useCallback<ListRenderItem<ContinueRow>>(
+  const renderItem = useCallback<RowCard<ContinueRow>>(
     ({ item }) => <ContinueCard record={item} width={wide} onPress={resume} onLongPress={removeContinue} />,
     [wide, resume, removeContinue],
   );
@@ -98,7 +95,7 @@ function collectionIdentity(entry: CollectionEntry, index: number): string {
 
 function CollectionsShelf({ row, collection }: HomeRowProps & { row: CollectionsRowData }) {
   const { openCollection } = useBrowsing();
-  const renderItem = useCallback<ListRenderItem<CollectionEntry>>(
+  const renderItem = useCallback<RowCard<CollectionEntry>>(
     ({ item }) => <CollectionCard entry={item} width={collection} onPress={openCollection} />,
     [collection, openCollection],
   );
@@ -120,7 +117,6 @@ function CardShelf<T>({ row, renderItem, identity, itemWidth, gap }: CardShelfPr
         identity={identity}
         gap={gap}
         itemWidth={itemWidth}
-        extraData={renderItem}
       />
     </Shelf>
   );

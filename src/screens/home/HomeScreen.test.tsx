@@ -143,32 +143,29 @@ describe('HomeScreen rows', () => {
   });
 
   it('asks for the next page once the unseen rest of a home group row is under 0.6 of its width', () => {
-    // Six posters 112 wide with gaps of 10 and 16 at both ends: 754 wide, seen 390 at a time.
+    // Twelve posters 112 wide with gaps of 10 and 16 at both ends: 1486 wide, seen 750 at a time (the window).
     const drama = group(
       30,
       'Drama',
-      [1, 2, 3, 4, 5, 6].map((nb) => movie(nb)),
+      Array.from({ length: 12 }, (_, at) => movie(at + 1)),
     );
     const props = drawHome({ groups: [drama], favorites: drama.content ?? [] });
     const scrollTo = (rowTestId: string, x: number) => {
-      const cards = screen.getByTestId(`${rowTestId}.cards`);
-      fireEvent(cards, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 208 } } });
-      fireEvent(cards, 'contentSizeChange', 754, 208);
       const scroll = {
         contentOffset: { x, y: 0 },
-        contentSize: { width: 754, height: 208 },
-        layoutMeasurement: { width: 390, height: 208 },
+        contentSize: { width: 1486, height: 208 },
+        layoutMeasurement: { width: 750, height: 208 },
       };
-      fireEvent.scroll(cards, { nativeEvent: scroll });
-      act(() => jest.advanceTimersByTime(200));
-      fireEvent.scroll(cards, { nativeEvent: scroll });
+      fireEvent.scroll(screen.getByTestId(`${rowTestId}.cards`), { nativeEvent: scroll });
     };
-    scrollTo('home.row.group.30', 120);
+    scrollTo('home.row.group.30', 280);
     expect(props.loadNextPage).not.toHaveBeenCalled();
-    scrollTo('home.row.favorites', 364);
+    scrollTo('home.row.favorites', 736);
     expect(props.loadNextPage).not.toHaveBeenCalled();
-    scrollTo('home.row.group.30', 140);
+    scrollTo('home.row.group.30', 290);
     expect(props.loadNextPage).toHaveBeenCalledWith(drama);
+    scrollTo('home.row.group.30', 300);
+    expect(props.loadNextPage).toHaveBeenCalledTimes(1);
   });
 });
 
