@@ -4,9 +4,9 @@
  *   each bundled with esbuild and served at a page of the service's origin) streaming a large file
  *   the bench makes into the browser's private file system, against a plain `fetch` of the same
  *   file read to its end in the same page; in turns, with medians (goal: the seam at least 0.9 of
- *   the plain fetch); beside them the same plain fetch in a worker (where the seam fetches), and
- *   the private file system alone, without the network, through a writable stream on the page
- *   and through a sync access handle in a worker;
+ *   the plain fetch); beside them the same plain fetch in a worker (where the seam fetches), and,
+ *   in turns of their own after those, the private file system alone, without the network,
+ *   through a writable stream on the page and through a sync access handle in a worker;
  * - memory: the JS heap (CDP Runtime.getHeapUsage, its usedSize, after a forced GC through
  *   HeapProfiler.collectGarbage) of the page before the seam downloads the file, halfway through
  *   and at its end, and of the download worker when it is first seen and halfway through, against
@@ -228,48 +228,50 @@ const MEASURES = {
   bareSync: (page, _url, size) => page.evaluate<Timed>(`(${BARE_SYNC_WRITE})(${size})`),
 } satisfies Record<string, Measure>;
 
-type Figures<K extends keyof typeof MEASURES> = Record<K, string> & { ratio: number; perTurn: string };
-
-/** The measures asked for in turns, each turn all of them in order (the plain fetch and the seam first); medians in MB/s. */
-async function throughputTurns<K extends keyof typeof MEASURES>(
-  page: Page,
-  url: string,
-  size: number,
-  names: readonly ('plain' | 'seam' | K)[],
-): Promise<Figures<'plain' | 'seam' | K>> {
-  const rates = new Map(names.map((name) => [name, [] as number[]]));
+/** The measures named, each turn all of them in order; the rates in MB/s, turn by turn. */
+async function inTurns<K extends keyof typeof MEASURES>(page: Page, url: string, size: number, names: readonly K[]) {
+  const rates = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
   for (let run = 0; run < RUNS; run += 1) {
     for (const name of names) {
       const timed = await MEASURES[name](page, url, size);
       if (timed.bytes !== size) throw new Error(`short: ${name} took ${timed.bytes} of ${size} bytes`);
-      rates.get(name)!.push(rate(timed));
+      rates[name].push(rate(timed));
     }
   }
-  const runs = (values: number[]) => `${median(values).toFixed(0)} MB/s (${values.map((value) => value.toFixed(0)).join(', ')})`;
-  const [plain, seam] = [rates.get('plain')!, rates.get('seam')!];
-  const figures = Object.fromEntries(names.map((name) => [name, runs(rates.get(name)!)])) as Record<'plain' | 'seam' | K, string>;
-  return { ...figures, ratio: median(seam) / median(plain), perTurn: seam.map((value, run) => (value / plain[run]).toFixed(2)).join(', ') };
+  return rates;
+}
+
+const runs = (values: number[]) => `${median(values).toFixed(0)} MB/s (${values.map((value) => value.toFixed(0)).join(', ')})`;
+
+/** The seam against the plain fetch: the goal's ratio of the medians, and the ratio of each turn. */
+function seamAgainstPlain({ seam, plain }: { seam: number[]; plain: number[] }): string {
+  const ratio = median(seam) / median(plain);
+  const perTurn = seam.map((value, run) => (value / plain[run]).toFixed(2)).join(', ');
+  return `${ratio.toFixed(2)} (goal: at least ${THROUGHPUT_GOAL}) ${ratio >= THROUGHPUT_GOAL ? 'met' : 'NOT met'}; turn by turn: ${perTurn}`;
 }
 
 async function throughput(page: Page, service: TestService, url: string, size: number): Promise<void> {
-  const goal = (ratio: number) => `${ratio.toFixed(2)} (goal: at least ${THROUGHPUT_GOAL}) ${ratio >= THROUGHPUT_GOAL ? 'met' : 'NOT met'}`;
-  const open = await throughputTurns(page, url, size, ['plain', 'seam', 'inWorker', 'bare', 'bareSync']);
+  const open = await inTurns(page, url, size, ['plain', 'seam', 'inWorker']);
+  // Turns of their own, after the seam's: the hundreds of MB they write would otherwise still be
+  // going out to the disk during the next turn's download.
+  const disk = await inTurns(page, url, size, ['bare', 'bareSync']);
   print(`throughput of ${mb(size)} over loopback, nothing slowed (median of ${RUNS} turns):`);
-  print(`  plain fetch read to its end: ${open.plain}`);
-  print(`  the seam into the private file system: ${open.seam}`);
-  print(`  beside them, the same plain fetch in a worker, as the seam fetches: ${open.inWorker}`);
-  print(`  the private file system alone, the same bytes in 1 MB writes without the network: ${open.bare}`);
-  print(`  the same through a sync access handle in a worker: ${open.bareSync}`);
-  print(`  seam / plain fetch: ${goal(open.ratio)}; turn by turn: ${open.perTurn}`);
+  print(`  plain fetch read to its end: ${runs(open.plain)}`);
+  print(`  the seam into the private file system: ${runs(open.seam)}`);
+  print(`  beside them, the same plain fetch in a worker, as the seam fetches: ${runs(open.inWorker)}`);
+  print(`  seam / plain fetch: ${seamAgainstPlain(open)}`);
+  print(`the private file system alone, the same bytes without the network (median of ${RUNS} turns of their own):`);
+  print(`  in 1 MB writes through a writable stream on the page: ${runs(disk.bare)}`);
+  print(`  through a sync access handle in a worker: ${runs(disk.bareSync)}`);
   await service.control('/faults', { path: '/api/media/files', bytes_per_second: LINK_BYTES_PER_SECOND });
   try {
-    const link = await throughputTurns(page, url, size, ['plain', 'seam']);
+    const link = await inTurns(page, url, size, ['plain', 'seam']);
     print(
       `throughput of ${mb(size)} on a link of ${mb(LINK_BYTES_PER_SECOND)}/s (the service's slow media rule; median of ${RUNS} turns):`,
     );
-    print(`  plain fetch read to its end: ${link.plain}`);
-    print(`  the seam into the private file system: ${link.seam}`);
-    print(`  seam / plain fetch: ${goal(link.ratio)}; turn by turn: ${link.perTurn}`);
+    print(`  plain fetch read to its end: ${runs(link.plain)}`);
+    print(`  the seam into the private file system: ${runs(link.seam)}`);
+    print(`  seam / plain fetch: ${seamAgainstPlain(link)}`);
   } finally {
     await service.control('/faults', undefined, 'DELETE');
   }
