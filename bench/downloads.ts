@@ -4,8 +4,9 @@
  *   each bundled with esbuild and served at a page of the service's origin) streaming a large file
  *   the bench makes into the browser's private file system, against a plain `fetch` of the same
  *   file read to its end in the same page; in turns, with medians (goal: the seam at least 0.9 of
- *   the plain fetch); beside them the private file system alone, without the network, through a
- *   writable stream on the page and through a sync access handle in a worker;
+ *   the plain fetch); beside them the same plain fetch in a worker (where the seam fetches), and,
+ *   in turns of their own after those, the private file system alone, without the network,
+ *   through a writable stream on the page and through a sync access handle in a worker;
  * - memory: the JS heap (CDP Runtime.getHeapUsage, its usedSize, after a forced GC through
  *   HeapProfiler.collectGarbage) of the page before the seam downloads the file, halfway through
  *   and at its end, and of the download worker when it is first seen and halfway through, against
@@ -38,7 +39,8 @@ import { launchFrameBrowser, markedSmoothScroll, recordFrames, type FrameCounts 
 
 const MEGABYTES = figureArg(0, 200);
 const FILE_NAME = 'bench-download.bin';
-const RUNS = 3;
+/** Turns of each throughput figure: the machine is shared, and one turn in three or four runs far off the others. */
+const RUNS = 5;
 const HEAP_GOAL_BYTES = 5 * 1024 * 1024;
 const THROUGHPUT_GOAL = 0.9;
 const SEAM_GLOBAL = 'TavrioDownloads';
@@ -121,6 +123,27 @@ function plainFetch(page: Page, url: string): Promise<Timed> {
   }, url);
 }
 
+/**
+ * The same in a dedicated worker (the bench's own text, run from a blob), where the seam's download
+ * runs: whether a worker's thread gets the body any slower than the page's. The time is the worker's.
+ */
+const WORKER_FETCH = `async (address) => {
+  const worker = new Worker(URL.createObjectURL(new Blob([\`onmessage = async ({ data: address }) => {
+    const started = performance.now();
+    const reader = (await fetch(address)).body.getReader();
+    let bytes = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bytes += value.byteLength;
+    }
+    postMessage({ ms: performance.now() - started, bytes });
+  };\`], { type: 'text/javascript' })));
+  const timed = await new Promise((resolve) => { worker.onmessage = ({ data }) => resolve(data); worker.postMessage(address); });
+  worker.terminate();
+  return timed;
+}`;
+
 type SeamWindow = {
   TavrioDownloads: typeof import('../src/platform/downloads.web');
   benchWritten?: number;
@@ -194,45 +217,61 @@ const BARE_SYNC_WRITE = `async (size) => {
   return { ms, bytes: size };
 }`;
 
-/** The seam against a plain fetch of the same file in turns, and the file system alone; medians in MB/s. */
-async function throughputTurns(page: Page, url: string, size: number) {
-  const plain: number[] = [];
-  const seam: number[] = [];
-  const bare: number[] = [];
-  const bareSync: number[] = [];
+/** One way of taking the file (or as many bytes, without the network), timed. */
+type Measure = (page: Page, url: string, size: number) => Promise<Timed>;
+
+const MEASURES = {
+  plain: plainFetch,
+  seam: seamDownload,
+  inWorker: (page, url) => page.evaluate<Timed>(`(${WORKER_FETCH})(${JSON.stringify(url)})`),
+  bare: (page, _url, size) => page.evaluate<Timed>(`(${BARE_WRITE})(${size})`),
+  bareSync: (page, _url, size) => page.evaluate<Timed>(`(${BARE_SYNC_WRITE})(${size})`),
+} satisfies Record<string, Measure>;
+
+/** The measures named, each turn all of them in order; the rates in MB/s, turn by turn. */
+async function inTurns<K extends keyof typeof MEASURES>(page: Page, url: string, size: number, names: readonly K[]) {
+  const rates = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<K, number[]>;
   for (let run = 0; run < RUNS; run += 1) {
-    const fetched = await plainFetch(page, url);
-    const written = await seamDownload(page, url);
-    if (fetched.bytes !== size || written.bytes !== size) {
-      throw new Error(`short download: fetch ${fetched.bytes}, seam ${written.bytes} of ${size}`);
+    for (const name of names) {
+      const timed = await MEASURES[name](page, url, size);
+      if (timed.bytes !== size) throw new Error(`short: ${name} took ${timed.bytes} of ${size} bytes`);
+      rates[name].push(rate(timed));
     }
-    plain.push(rate(fetched));
-    seam.push(rate(written));
-    bare.push(rate(await page.evaluate<Timed>(`(${BARE_WRITE})(${size})`)));
-    bareSync.push(rate(await page.evaluate<Timed>(`(${BARE_SYNC_WRITE})(${size})`)));
   }
-  const runs = (values: number[]) => `${median(values).toFixed(0)} MB/s (${values.map((value) => value.toFixed(0)).join(', ')})`;
-  return { ratio: median(seam) / median(plain), plain: runs(plain), seam: runs(seam), bare: runs(bare), bareSync: runs(bareSync) };
+  return rates;
+}
+
+const runs = (values: number[]) => `${median(values).toFixed(0)} MB/s (${values.map((value) => value.toFixed(0)).join(', ')})`;
+
+/** The seam against the plain fetch: the goal's ratio of the medians, and the ratio of each turn. */
+function seamAgainstPlain({ seam, plain }: { seam: number[]; plain: number[] }): string {
+  const ratio = median(seam) / median(plain);
+  const perTurn = seam.map((value, run) => (value / plain[run]).toFixed(2)).join(', ');
+  return `${ratio.toFixed(2)} (goal: at least ${THROUGHPUT_GOAL}) ${ratio >= THROUGHPUT_GOAL ? 'met' : 'NOT met'}; turn by turn: ${perTurn}`;
 }
 
 async function throughput(page: Page, service: TestService, url: string, size: number): Promise<void> {
-  const goal = (ratio: number) => `${ratio.toFixed(2)} (goal: at least ${THROUGHPUT_GOAL}) ${ratio >= THROUGHPUT_GOAL ? 'met' : 'NOT met'}`;
-  const open = await throughputTurns(page, url, size);
+  const open = await inTurns(page, url, size, ['plain', 'seam', 'inWorker']);
+  // Turns of their own, after the seam's: the hundreds of MB they write would otherwise still be
+  // going out to the disk during the next turn's download.
+  const disk = await inTurns(page, url, size, ['bare', 'bareSync']);
   print(`throughput of ${mb(size)} over loopback, nothing slowed (median of ${RUNS} turns):`);
-  print(`  plain fetch read to its end: ${open.plain}`);
-  print(`  the seam into the private file system: ${open.seam}`);
-  print(`  the private file system alone, the same bytes in 1 MB writes without the network: ${open.bare}`);
-  print(`  the same through a sync access handle in a worker: ${open.bareSync}`);
-  print(`  seam / plain fetch: ${goal(open.ratio)}`);
+  print(`  plain fetch read to its end: ${runs(open.plain)}`);
+  print(`  the seam into the private file system: ${runs(open.seam)}`);
+  print(`  beside them, the same plain fetch in a worker, as the seam fetches: ${runs(open.inWorker)}`);
+  print(`  seam / plain fetch: ${seamAgainstPlain(open)}`);
+  print(`the private file system alone, the same bytes without the network (median of ${RUNS} turns of their own):`);
+  print(`  in 1 MB writes through a writable stream on the page: ${runs(disk.bare)}`);
+  print(`  through a sync access handle in a worker: ${runs(disk.bareSync)}`);
   await service.control('/faults', { path: '/api/media/files', bytes_per_second: LINK_BYTES_PER_SECOND });
   try {
-    const link = await throughputTurns(page, url, size);
+    const link = await inTurns(page, url, size, ['plain', 'seam']);
     print(
       `throughput of ${mb(size)} on a link of ${mb(LINK_BYTES_PER_SECOND)}/s (the service's slow media rule; median of ${RUNS} turns):`,
     );
-    print(`  plain fetch read to its end: ${link.plain}`);
-    print(`  the seam into the private file system: ${link.seam}`);
-    print(`  seam / plain fetch: ${goal(link.ratio)}`);
+    print(`  plain fetch read to its end: ${runs(link.plain)}`);
+    print(`  the seam into the private file system: ${runs(link.seam)}`);
+    print(`  seam / plain fetch: ${seamAgainstPlain(link)}`);
   } finally {
     await service.control('/faults', undefined, 'DELETE');
   }

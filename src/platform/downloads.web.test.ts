@@ -184,14 +184,19 @@ type Serve = {
   chunk?: number;
 };
 
+/** Bodies are byte streams, read into the reader's own buffer, as Chromium's fetch gives them; plain streams otherwise. */
+let byteStreams = false;
+
 /**
  * A service behind `fetch` sending CONTENT in chunks of CHUNK bytes, each a tick of MS_PER_CHUNK
- * on the fake clock; it honours the request's signal mid-body as a browser does.
+ * on the fake clock; it honours the request's signal mid-body as a browser does. `readers` lists
+ * the kinds of reader its bodies were read with.
  */
 function fakeService(serve: Serve = {}) {
   const content = serve.content ?? Uint8Array.from(CONTENT);
   const chunk = serve.chunk ?? CHUNK;
   const asked: (string | null)[] = [];
+  const readers: ('byob' | 'default')[] = [];
   const fetchMock = jest.fn(async (_url: string, init: { headers: Record<string, string>; signal?: AbortSignal }) => {
     const range = init.headers.Range ?? null;
     asked.push(range);
@@ -207,29 +212,53 @@ function fakeService(serve: Serve = {}) {
         : { 'Content-Length': String(content.length) },
     );
     let sent = 0;
+    /** The next bytes of the body, at most `most` of them. */
+    const nextBytes = async (most: number) => {
+      if (init.signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
+      const chunks = sent / chunk;
+      if (serve.stopAfter && chunks >= serve.stopAfter.chunks) {
+        if (serve.stopAfter.how === 'drop') throw new TypeError('network error');
+        // A read waiting for more ends when the request is aborted, as in a browser.
+        return new Promise<never>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }))),
+        );
+      }
+      jest.advanceTimersByTime(serve.msPerChunk ?? MS_PER_CHUNK);
+      const value = part.slice(sent, sent + Math.min(most, chunk - (sent % chunk)));
+      sent += value.length;
+      return value;
+    };
     const reader = {
       read: async () => {
-        if (init.signal?.aborted) throw Object.assign(new Error('aborted'), { name: 'AbortError' });
-        const chunks = sent / chunk;
-        if (serve.stopAfter && chunks >= serve.stopAfter.chunks) {
-          if (serve.stopAfter.how === 'drop') throw new TypeError('network error');
-          // A read waiting for more ends when the request is aborted, as in a browser.
-          return new Promise<never>((_resolve, reject) =>
-            init.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }))),
-          );
-        }
-        jest.advanceTimersByTime(serve.msPerChunk ?? MS_PER_CHUNK);
-        if (sent >= part.length) return { done: true, value: undefined };
-        const value = part.slice(sent, sent + chunk);
-        sent += value.length;
-        return { done: false, value };
+        const value = await nextBytes(chunk);
+        return value.length === 0 ? { done: true, value: undefined } : { done: false, value };
       },
       cancel: jest.fn(async () => undefined),
     };
-    return { ok: true, status: range && !serve.ignoresRange ? 206 : 200, headers, body: { getReader: () => reader } };
+    /** Buffers handed to a read: as in a browser, the stream takes them over and they can be given no more. */
+    const spent = new WeakSet<ArrayBufferLike>();
+    const byobReader = {
+      read: async (view: Uint8Array) => {
+        if (spent.has(view.buffer)) throw new TypeError('the buffer was handed over already');
+        const value = await nextBytes(view.byteLength);
+        const moved = new Uint8Array(view.buffer.byteLength);
+        moved.set(new Uint8Array(view.buffer));
+        moved.set(value, view.byteOffset);
+        spent.add(view.buffer);
+        new Uint8Array(view.buffer).fill(0);
+        return { done: value.length === 0, value: moved.subarray(view.byteOffset, view.byteOffset + value.length) };
+      },
+      cancel: reader.cancel,
+    };
+    const getReader = (options?: { mode?: 'byob' }) => {
+      if (options?.mode !== 'byob') return readers.push('default') && reader;
+      if (!byteStreams) throw new TypeError('not a byte stream');
+      return readers.push('byob') && byobReader;
+    };
+    return { ok: true, status: range && !serve.ignoresRange ? 206 : 200, headers, body: { getReader } };
   });
   Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: fetchMock });
-  return { fetchMock, asked };
+  return { fetchMock, asked, readers };
 }
 
 const PATH = downloadPath('acct', '1001', 'video.mp4');
@@ -283,6 +312,10 @@ const inAWorker = () => {
   syncAccess = true;
   jest.mocked(startDownloadWorker).mockImplementation(() => new FakeWorker() as unknown as Worker);
 };
+const ofBytes = (setUp: () => void) => () => {
+  setUp();
+  byteStreams = true;
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -290,6 +323,7 @@ afterEach(() => {
   jest.runOnlyPendingTimers();
   quotaBytes = Number.POSITIVE_INFINITY;
   syncAccess = false;
+  byteStreams = false;
   flushFails = false;
   FakeWorker.made = [];
   FakeWorker.failToLoad = false;
@@ -299,17 +333,19 @@ afterEach(() => {
 
 describe.each([
   ['on the page, where the browser has no workers', onThePage],
+  ['on the page, from a byte stream', ofBytes(onThePage)],
   ['in a worker of its own, through sync access handles', inAWorker],
+  ['in a worker of its own, from a byte stream', ofBytes(inAWorker)],
 ])('downloading into the private file system %s', (_where, setUp) => {
   beforeEach(setUp);
 
   it('streams a fresh file from its first byte, reporting progress at most every 250 ms and at the end', async () => {
     const disk = fakeStorage();
-    const { asked } = fakeService();
+    const { asked, readers } = fakeService();
     const reports: [number, number][] = [];
     const fetched = await downloadFiles.fetchToFile(URL_OF_CLIP, PATH, { from: 0, onProgress: (...report) => reports.push(report) });
     expect(fetched).toEqual({ size: 1000, total: 1000 });
-    expect(asked).toEqual([null]);
+    expect([asked, readers]).toEqual([[null], [byteStreams ? 'byob' : 'default']]);
     expect(disk.bytesOf(PATH)).toEqual(CONTENT);
     expect(reports.map(([written]) => written)).toEqual([100, 400, 700, 1000]);
     expect(reports.every(([, total]) => total === 1000)).toBe(true);

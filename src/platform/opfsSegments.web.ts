@@ -68,7 +68,7 @@ export async function keepFirstBytes(folder: FileSystemDirectoryHandle, segments
 
 /** Takes a body into segments from a given index on. */
 export type SegmentWriter = {
-  /** Takes the next bytes of the body. */
+  /** Takes the next bytes of the body; what it keeps of them it copies, for the chunk is the reader's again once this resolves. */
   write(chunk: Uint8Array): Promise<void>;
   /** Writes what is held and commits it; resolves with the bytes written through this writer. */
   close(): Promise<number>;
