@@ -39,6 +39,11 @@ import { useUpdate } from './update/useUpdate';
 import { useUpdateCover } from './update/useUpdateCover';
 
 /** The root controller: owns the app's state and decides which top-level screen shows. */
+function preloadLaterParts(): void {
+  preloadLaterScreens();
+  preloadUpdateScreen();
+}
+
 export function AppInner() {
   const { toast, showToast, hideToast } = useToast();
   const update = useUpdate();
@@ -68,10 +73,6 @@ export function AppInner() {
       personal.showCachedPersonal(account, snapshot.favorites, snapshot.continueRows);
     },
   });
-  // Once the first screen is up, the update screen's code comes, should an update be announced.
-  useEffect(() => {
-    if (session.ready) preloadUpdateScreen();
-  }, [session.ready]);
   useProfilePoll(session.profile, session.loadProfile);
   const personal = usePersonalSync(session.profile, showToast, session.onSessionError);
   const signedInAccount = session.profile ? accountKey(session.profile) : '';
@@ -128,9 +129,10 @@ export function AppInner() {
   const { groups, curatedGroups, newMovies, newSeries, newTitleSet, loadNextPage, offline } = home;
   const homeLoading = home.loading && groups.length === 0;
   // Once the first screen (the sign-in or the home) has been drawn, the code of the screens past
-  // it comes: not before, where it would hold up the first screen.
+  // it comes, and the update screen's, should an update be announced: not before, where it would
+  // hold up the first screen.
   const firstScreenUp = session.ready && (session.profile === null || !homeLoading);
-  useEffect(() => (firstScreenUp ? afterFrameDrawn(preloadLaterScreens) : undefined), [firstScreenUp]);
+  useEffect(() => (firstScreenUp ? afterFrameDrawn(preloadLaterParts) : undefined), [firstScreenUp]);
   const { open, openList, openCollection } = navigation;
   const { launchPlayback, resumePlayback } = playback;
   const browsing = useMemo<Browsing>(

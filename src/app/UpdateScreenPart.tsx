@@ -2,6 +2,7 @@
 export { UpdateScreen as UpdateScreenPart } from '../screens/update/UpdateScreen';
 
 /** Fetches the update screen's code ahead of an announcement where the build keeps it apart (the web build). */
-export function preloadUpdateScreen(): void {
+export function preloadUpdateScreen(): Promise<void> {
   // Already loaded with the app.
+  return Promise.resolve();
 }

@@ -4,8 +4,8 @@ import { LoadingScreen } from '../screens/LoadingScreen';
 import type { UpdateScreen } from '../screens/update/UpdateScreen';
 import { lazyPart } from '../ui/lazyPart';
 
-// Seldom shown, so not part of the first load; fetched once the first screen is up, so that a
-// forced update's screen (and its install timer) is not held up by its code.
+// Seldom shown, so not part of the first load: fetched once the first screen is up, or at once
+// when a check announces an update, which is put up once the code is here.
 const updateScreen = lazyPart<ComponentProps<typeof UpdateScreen>>(
   () => import('../screens/update/UpdateScreen').then((loaded) => loaded.UpdateScreen),
   <LoadingScreen />,

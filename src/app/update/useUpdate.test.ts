@@ -6,6 +6,7 @@ import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
 import { setIsArabic } from '../../lib/language';
 import { deferred } from '../../lib/testing/deferred';
+import { preloadUpdateScreen } from '../UpdateScreenPart';
 import { UPDATE_CHECK_MS, useUpdate } from './useUpdate';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
@@ -15,6 +16,7 @@ jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
 jest.mock('../../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
+jest.mock('../UpdateScreenPart', () => ({ preloadUpdateScreen: jest.fn(async () => undefined) }));
 
 const http = jest.mocked(httpRequest);
 const install = jest.mocked(downloadAndInstall as NonNullable<typeof downloadAndInstall>);
@@ -62,6 +64,16 @@ describe('the update check', () => {
     expect(http).toHaveBeenCalledTimes(3);
     expect(result.current.updateShown).toBe(false);
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('puts an announced update up only once its screen’s code is here', async () => {
+    const code = deferred<void>();
+    jest.mocked(preloadUpdateScreen).mockReturnValueOnce(code.promise);
+    const { result } = await startWith(offer({ force: true }));
+    expect(preloadUpdateScreen).toHaveBeenCalledTimes(1);
+    expect(result.current.updateShown).toBe(false);
+    await act(async () => code.resolve());
+    expect(result.current.updateShown).toBe(true);
   });
 
   it('keeps the shown update when a silent check fails, and clears it on an error answer with JSON', async () => {

@@ -9,6 +9,7 @@ import { errorText } from '../../lib/errorText';
 import { T } from '../../lib/language';
 import { versionCode } from '../../platform/appVersion';
 import { trustedUpdateDownload } from './trustedUpdateDownload';
+import { preloadUpdateScreen } from '../UpdateScreenPart';
 import { BRAND_NAME } from '../../ui/brandName';
 import { isUpdateForced, isUpdateShown, type UpdateCheckOutcome, updateCheckOutcome, updateCheckUrl } from './updateCheck';
 
@@ -72,8 +73,11 @@ export function useUpdate() {
     async (silent = true) => {
       if (!silent) setCheckingUpdate(true);
       const outcome = await askForUpdate();
-      if (outcome.kind === 'offer') takeInfo(outcome.info);
-      else if (outcome.kind === 'none') takeInfo(null);
+      if (outcome.kind === 'offer') {
+        // The update's screen is put up once its code is here: drawn without it, it would wait behind a busy screen.
+        await preloadUpdateScreen();
+        takeInfo(outcome.info);
+      } else if (outcome.kind === 'none') takeInfo(null);
       if (!silent) {
         announce(outcome);
         setCheckingUpdate(false);

@@ -58,6 +58,7 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
           <CoverImage
             uri={source.uri}
             fadeMs={150}
+            style={styles.picture}
             recyclingKey={source.uri}
             // A browser would defer off-screen posters while their load time-out runs.
             loading="eager"
@@ -93,6 +94,10 @@ export const PosterCard = memo(function PosterCard({ item, width, height, progre
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 12, overflow: 'hidden', backgroundColor: palette.bg2 },
+  // The picture's box is filled in the frame's colour while it loads: in a browser the frame then
+  // draws the same layers before and after the picture comes, and a poster loading while the home
+  // scrolls costs a repaint of itself instead of sorting out the page's layers again.
+  picture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.bg2 },
   fallback: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
   fallbackTitle: { color: palette.label2, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   badge: { position: 'absolute', top: BADGE_INSET, start: BADGE_INSET },

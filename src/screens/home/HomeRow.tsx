@@ -24,6 +24,8 @@ type HomeRowProps = {
   /** Given by the home screen, so a change of My List alone leaves the other shelves as drawn. */
   progressMap: ProgressMap;
   removeContinue: (record: ContinueRow) => void;
+  /** A row that comes while the home list scrolls: its cards follow it a moment later. */
+  cardsLater?: boolean;
 };
 
 /** One shelf of the home screen; redraws when its props, the held catalogue or the language change. */
@@ -40,7 +42,7 @@ export const HomeRow = memo(function HomeRow(props: HomeRowProps) {
   }
 });
 
-function PosterShelf({ row, poster, progressMap }: HomeRowProps & { row: PosterRowData }) {
+function PosterShelf({ row, poster, progressMap, cardsLater }: HomeRowProps & { row: PosterRowData }) {
   const { newTitleSet, open, openList, loadNextPage } = useBrowsing();
   const { group } = row;
   const renderItem = useCallback<RowCard<CatalogItem>>(
@@ -71,6 +73,7 @@ function PosterShelf({ row, poster, progressMap }: HomeRowProps & { row: PosterR
         renderItem={renderItem}
         itemWidth={poster}
         onEndReached={group ? loadMore : undefined}
+        cardsLater={cardsLater}
       />
     </Shelf>
   );
@@ -80,34 +83,43 @@ function continueIdentity(record: ContinueRow, index: number): string {
   return keyOf(record.item, index);
 }
 
-function ContinueShelf({ row, wide, removeContinue }: HomeRowProps & { row: ContinueRowData }) {
+function ContinueShelf({ row, wide, removeContinue, cardsLater }: HomeRowProps & { row: ContinueRowData }) {
   const { resume } = useBrowsing();
   const renderItem = useCallback<RowCard<ContinueRow>>(
     ({ item }) => <ContinueCard record={item} width={wide} onPress={resume} onLongPress={removeContinue} />,
     [wide, resume, removeContinue],
   );
-  return <CardShelf row={row} renderItem={renderItem} identity={continueIdentity} itemWidth={wide} />;
+  return <CardShelf row={row} renderItem={renderItem} identity={continueIdentity} itemWidth={wide} cardsLater={cardsLater} />;
 }
 
 function collectionIdentity(entry: CollectionEntry, index: number): string {
   return entry.key || entry.title || String(index);
 }
 
-function CollectionsShelf({ row, collection }: HomeRowProps & { row: CollectionsRowData }) {
+function CollectionsShelf({ row, collection, cardsLater }: HomeRowProps & { row: CollectionsRowData }) {
   const { openCollection } = useBrowsing();
   const renderItem = useCallback<RowCard<CollectionEntry>>(
     ({ item }) => <CollectionCard entry={item} width={collection} onPress={openCollection} />,
     [collection, openCollection],
   );
-  return <CardShelf row={row} renderItem={renderItem} identity={collectionIdentity} itemWidth={collection} gap={COLLECTION_GAP} />;
+  return (
+    <CardShelf
+      row={row}
+      renderItem={renderItem}
+      identity={collectionIdentity}
+      itemWidth={collection}
+      gap={COLLECTION_GAP}
+      cardsLater={cardsLater}
+    />
+  );
 }
 
-type CardShelfProps<T> = Pick<HorizontalListProps<T>, 'renderItem' | 'identity' | 'itemWidth' | 'gap'> & {
+type CardShelfProps<T> = Pick<HorizontalListProps<T>, 'renderItem' | 'identity' | 'itemWidth' | 'gap' | 'cardsLater'> & {
   row: { id: string; title: string; content: readonly T[] };
 };
 
 /** A shelf of cards that do not page: its title over one horizontal list. */
-function CardShelf<T>({ row, renderItem, identity, itemWidth, gap }: CardShelfProps<T>) {
+function CardShelf<T>({ row, renderItem, identity, itemWidth, gap, cardsLater }: CardShelfProps<T>) {
   return (
     <Shelf title={row.title} testID={rowTestId(row)}>
       <HorizontalList
@@ -117,6 +129,7 @@ function CardShelf<T>({ row, renderItem, identity, itemWidth, gap }: CardShelfPr
         identity={identity}
         gap={gap}
         itemWidth={itemWidth}
+        cardsLater={cardsLater}
       />
     </Shelf>
   );

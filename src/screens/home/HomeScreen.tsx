@@ -62,9 +62,11 @@ export function HomeScreen({ isTablet, insetTop, insetBottom }: HomeScreenProps)
   }, [groups, curatedGroups, continueRows, favorites, newMovies, newSeries, language]);
 
   const renderItem = useCallback<ListRenderItem<HomeRowData>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <HomeRow
         row={item}
+        // Rows past the first screen come as the list scrolls.
+        cardsLater={index >= VERTICAL_BATCHING.initialNumToRender}
         poster={sizes.poster}
         wide={sizes.wide}
         collection={sizes.collection}

@@ -8,7 +8,7 @@ import { HorizontalList } from './HorizontalList';
 const titles = (count: number) => Array.from({ length: count }, (_, at) => `title ${at}`);
 const drawnCards = () => screen.queryAllByTestId(/^card /).map((card) => Number(card.props.testID.slice('card '.length)));
 
-function drawRow(data: string[], onEndReached?: () => void) {
+function drawRow(data: string[], onEndReached?: () => void, cardsLater = false) {
   const renderItem = jest.fn(({ item, index }: { item: string; index: number }) => <Text testID={`card ${index}`}>{item}</Text>);
   const row = (entries: string[]) => (
     <HorizontalList
@@ -18,6 +18,7 @@ function drawRow(data: string[], onEndReached?: () => void) {
       identity={(entry) => entry}
       itemWidth={112}
       onEndReached={onEndReached}
+      cardsLater={cardsLater}
     />
   );
   const view = render(row(data));
@@ -43,8 +44,11 @@ function pieces(): number[] {
 const contentLength = () => 32 + pieces().reduce((sum, width) => sum + width, 0);
 
 describe('a row of cards', () => {
-  it('draws the cards in view and a view ahead, and keeps the row its whole length', () => {
-    drawRow(titles(200));
+  it.each([
+    ['with the row', false],
+    ['a moment after the row, for one that comes while the list scrolls', true],
+  ])('draws the cards in view and a view ahead, %s, and keeps the row its whole length', (_case, cardsLater) => {
+    drawRow(titles(200), undefined, cardsLater);
     expect(drawnCards()).toEqual([...Array(13).keys()]);
     expect(contentLength()).toBe(32 + 200 * 112 + 199 * 10);
   });

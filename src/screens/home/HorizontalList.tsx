@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEve
 import type { CatalogItem } from '../../catalog/types';
 import { keyOf } from '../../catalog/titleRules';
 import { stripOffset } from '../../platform/stripOffset';
-import { nearEnd, nextWindow, rowLength, windowAt, type RowGeometry } from './rowWindow';
+import { nearEnd, nextWindow, NO_CARDS, rowLength, windowAt, type RowGeometry } from './rowWindow';
 
 /** Space before the first card and after the last. */
 export const ROW_EDGE = 16;
@@ -26,6 +26,11 @@ export type HorizontalListProps<T> = {
   gap?: number;
   /** Every card's width: cards are placed from it, never measured. */
   itemWidth: number;
+  /**
+   * Draws even the cards in view a moment after the row: for a row that comes while its list
+   * scrolls, still out of view, whose cards then give way to the frames of the scroll.
+   */
+  cardsLater?: boolean;
   testID?: string;
 };
 
@@ -44,8 +49,8 @@ const Cell = memo(function Cell<T>({ item, index, width, gap, renderItem }: Cell
  * A horizontal row of cards with 16 of space at both ends and `gap` between cards. Only the cards
  * in view and about a visible width on either side are drawn, with spacers for the rest: a row of
  * hundreds of titles costs what a screenful does. Cards are placed by their known width, so the
- * row never measures anything; the cards in view come with the row, the ones beside them in
- * the next moments, at a pace the scrolling around them can keep.
+ * row never measures anything; the cards in view come with the row (unless `cardsLater`), the
+ * ones beside them in the next moments, at a pace the scrolling around them can keep.
  */
 export function HorizontalList<T>({
   data,
@@ -54,13 +59,14 @@ export function HorizontalList<T>({
   onEndReached,
   gap = DEFAULT_GAP,
   itemWidth,
+  cardsLater = false,
   testID,
 }: HorizontalListProps<T>) {
   // A row spans the window.
   const viewWidth = useWindowDimensions().width;
   const geometry = useMemo<RowGeometry>(() => ({ edge: ROW_EDGE, itemWidth, gap, count: data.length }), [itemWidth, gap, data.length]);
   const offset = useRef(0);
-  const [drawn, setDrawn] = useState(() => windowAt(0, viewWidth, geometry, 0, 0));
+  const [drawn, setDrawn] = useState(() => (cardsLater ? NO_CARDS : windowAt(0, viewWidth, geometry, 0, 0)));
   /** The number of cards the row held when it last asked for more: once per length, as the list grows. */
   const askedAtLength = useRef(-1);
 
