@@ -13,3 +13,4 @@ const updateScreen = lazyPart<ComponentProps<typeof UpdateScreen>>(
 
 export const UpdateScreenPart = updateScreen.Part;
 export const preloadUpdateScreen = updateScreen.preload;
+export const updateScreenArrival = updateScreen.arrival;

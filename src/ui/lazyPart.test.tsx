@@ -48,4 +48,18 @@ describe('lazyPart', () => {
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('tells when the code has come or failed, and a preload gives nothing an effect could take for its cleanup', async () => {
+    const first = deferred();
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockReturnValueOnce(first.promise).mockResolvedValueOnce(Greeting);
+    const part = lazyPart(load, <Text>busy</Text>);
+    expect(part.preload()).toBeUndefined();
+    const failed = part.arrival();
+    await act(async () => first.reject(new Error('offline')));
+    await expect(failed).resolves.toBeUndefined();
+    await expect(part.arrival()).resolves.toBeUndefined();
+    render(<part.Part name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -3,8 +3,10 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 export type LazyPart<P extends object> = {
   /** Draws `arriving` until the code has come, then the part; at once when it came before. */
   Part: ComponentType<P>;
-  /** Starts fetching the code ahead of the first drawing; settles once it is here or has failed (a failure waits for that drawing). */
-  preload: () => Promise<void>;
+  /** Starts fetching the code ahead of the first drawing; a failure waits for that drawing. */
+  preload: () => void;
+  /** The same, settling once the code is here or has failed. */
+  arrival: () => Promise<void>;
 };
 
 /**
@@ -39,7 +41,10 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
   }
   return {
     Part,
-    preload: () =>
+    preload: () => {
+      fetchCode().catch(() => undefined);
+    },
+    arrival: () =>
       fetchCode().then(
         () => undefined,
         () => undefined,

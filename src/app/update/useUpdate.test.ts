@@ -6,7 +6,7 @@ import { openAddress } from '../../platform/linking';
 import { downloadAndInstall } from '../../platform/tavrioUpdate';
 import { setIsArabic } from '../../lib/language';
 import { deferred } from '../../lib/testing/deferred';
-import { preloadUpdateScreen } from '../UpdateScreenPart';
+import { updateScreenArrival } from '../UpdateScreenPart';
 import { UPDATE_CHECK_MS, useUpdate } from './useUpdate';
 
 jest.mock('../../account_api', () => ({ API_BASE: 'https://tv.tavrio.example/api' }));
@@ -16,7 +16,7 @@ jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/http', () => ({ httpRequest: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ openAddress: jest.fn(async () => undefined) }));
 jest.mock('../../platform/tavrioUpdate', () => ({ downloadAndInstall: jest.fn(async () => undefined) }));
-jest.mock('../UpdateScreenPart', () => ({ preloadUpdateScreen: jest.fn(async () => undefined) }));
+jest.mock('../UpdateScreenPart', () => ({ updateScreenArrival: jest.fn(async () => undefined) }));
 
 const http = jest.mocked(httpRequest);
 const install = jest.mocked(downloadAndInstall as NonNullable<typeof downloadAndInstall>);
@@ -68,9 +68,9 @@ describe('the update check', () => {
 
   it('puts an announced update up only once its screen’s code is here', async () => {
     const code = deferred<void>();
-    jest.mocked(preloadUpdateScreen).mockReturnValueOnce(code.promise);
+    jest.mocked(updateScreenArrival).mockReturnValueOnce(code.promise);
     const { result } = await startWith(offer({ force: true }));
-    expect(preloadUpdateScreen).toHaveBeenCalledTimes(1);
+    expect(updateScreenArrival).toHaveBeenCalledTimes(1);
     expect(result.current.updateShown).toBe(false);
     await act(async () => code.resolve());
     expect(result.current.updateShown).toBe(true);

@@ -9,7 +9,7 @@ import { errorText } from '../../lib/errorText';
 import { T } from '../../lib/language';
 import { versionCode } from '../../platform/appVersion';
 import { trustedUpdateDownload } from './trustedUpdateDownload';
-import { preloadUpdateScreen } from '../UpdateScreenPart';
+import { updateScreenArrival } from '../UpdateScreenPart';
 import { BRAND_NAME } from '../../ui/brandName';
 import { isUpdateForced, isUpdateShown, type UpdateCheckOutcome, updateCheckOutcome, updateCheckUrl } from './updateCheck';
 
@@ -75,7 +75,7 @@ export function useUpdate() {
       const outcome = await askForUpdate();
       if (outcome.kind === 'offer') {
         // The update's screen is put up once its code is here: drawn without it, it would wait behind a busy screen.
-        await preloadUpdateScreen();
+        await updateScreenArrival();
         takeInfo(outcome.info);
       } else if (outcome.kind === 'none') takeInfo(null);
       if (!silent) {
