@@ -7,7 +7,8 @@
  *   the plain fetch); beside them the same plain fetch in a worker (where the seam fetches), and,
  *   in turns of their own after those, the private file system alone, without the network,
  *   through a writable stream on the page and through a sync access handle in a worker;
- * - memory: the JS heap (CDP Runtime.getHeapUsage, its usedSize, after a forced GC through
+ * - memory: on the 40 MB/s link, so that the download lasts to be sampled, the JS heap (CDP
+ *   Runtime.getHeapUsage, its usedSize, after a forced GC through
  *   HeapProfiler.collectGarbage) of the page before the seam downloads the file, halfway through
  *   and at its end, and of the download worker when it is first seen and halfway through, against
  *   a body held whole by `arrayBuffer()` measured the same way (goal: the two together grow by
@@ -382,7 +383,9 @@ async function memory(page: Page, url: string, size: number): Promise<void> {
   await session.detach();
   const workerGrowth = workerFirst && workerHalf ? workerHalf.usedSize - workerFirst.usedSize : 0;
   const growth = Math.max(half ? half.usedSize - base.usedSize : 0, end.usedSize - base.usedSize) + Math.max(0, workerGrowth);
-  print(`JS heap while the seam downloads ${mb(size)} (Runtime.getHeapUsage usedSize after a forced GC, against before):`);
+  print(
+    `JS heap while the seam downloads ${mb(size)} on the ${mb(LINK_BYTES_PER_SECOND)}/s link (Runtime.getHeapUsage usedSize after a forced GC, against before):`,
+  );
   print(
     `  the page, halfway: ${half ? heapText(half, base) : 'not sampled (the download ended between two samples)'}; at the end: ${heapText(end, base)}`,
   );
@@ -486,7 +489,14 @@ async function main(): Promise<void> {
     context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: [...BROWSER_ARGS] });
     const page = await seamPage(context, service);
     await throughput(page, service, url, size);
-    await memory(page, url, size);
+    // On the home link's pace, so that the download lasts long enough to be sampled halfway
+    // (over bare loopback it is over within a sample or two).
+    await service.control('/faults', { path: '/api/media/files', bytes_per_second: LINK_BYTES_PER_SECOND });
+    try {
+      await memory(page, url, size);
+    } finally {
+      await service.control('/faults', undefined, 'DELETE');
+    }
     await readBack(page, digest);
     await context.close();
     context = null;
