@@ -38,12 +38,13 @@ import { preloadUpdateScreen, UpdateScreenPart } from './UpdateScreenPart';
 import { useUpdate } from './update/useUpdate';
 import { useUpdateCover } from './update/useUpdateCover';
 
-/** The root controller: owns the app's state and decides which top-level screen shows. */
+/** The code that comes once the first screen is up: the later screens, and the update screen. */
 function preloadLaterParts(): void {
   preloadLaterScreens();
   preloadUpdateScreen();
 }
 
+/** The root controller: owns the app's state and decides which top-level screen shows. */
 export function AppInner() {
   const { toast, showToast, hideToast } = useToast();
   const update = useUpdate();

@@ -7,8 +7,11 @@ import { systemClock, type Clock } from '../lib/clock';
  * large file is committed as it streams without being copied again and again.
  */
 export const SEGMENT_BYTES = 16 * 1024 * 1024;
-/** Bodies arrive in small chunks; a segment takes them in pieces this large, one write in flight. */
-const PIECE_BYTES = 1024 * 1024;
+/**
+ * Bodies arrive in chunks of tens of kB; a segment takes them in pieces this large: far fewer
+ * calls into the disk, and a new file does not grow by small steps.
+ */
+export const PIECE_BYTES = 1024 * 1024;
 /** The segment being written is committed this often, so a page closed mid-download keeps what came. */
 const COMMIT_EVERY_MS = 1000;
 /**
@@ -18,6 +21,16 @@ const COMMIT_EVERY_MS = 1000;
 const COPY_FREELY_BYTES = 1024 * 1024;
 
 export const segmentName = (index: number) => String(index).padStart(6, '0');
+
+/**
+ * Copies what of `chunk` from `at` fits into `piece` after the `held` bytes it has, short of the
+ * segment's end (`inSegment` bytes already written to it); gives how many bytes it took.
+ */
+export function fillPiece(piece: Uint8Array, held: number, chunk: Uint8Array, at: number, inSegment: number): number {
+  const taken = Math.min(chunk.byteLength - at, piece.byteLength - held, SEGMENT_BYTES - inSegment - held);
+  piece.set(chunk.subarray(at, at + taken), held);
+  return taken;
+}
 
 export type Segment = { index: number; handle: FileSystemFileHandle; size: number };
 
@@ -74,7 +87,7 @@ export type SegmentWriter = {
   close(): Promise<number>;
 };
 
-/** Writes a body into new segments from `index` on: pieces of 1 MB, a segment every 16 MB, a commit about every second. */
+/** Writes a body into new segments from `index` on: pieces of 1 MB, one write in flight, a segment every 16 MB, a commit about every second. */
 export async function openSegmentWriter(
   folder: FileSystemDirectoryHandle,
   index: number,
@@ -123,8 +136,7 @@ export async function openSegmentWriter(
   return {
     async write(chunk) {
       for (let at = 0; at < chunk.byteLength;) {
-        const taken = Math.min(chunk.byteLength - at, PIECE_BYTES - filled, SEGMENT_BYTES - inSegment - filled);
-        piece.set(chunk.subarray(at, at + taken), filled);
+        const taken = fillPiece(piece, filled, chunk, at, inSegment);
         filled += taken;
         at += taken;
         if (inSegment + filled === SEGMENT_BYTES) await commit('next segment');

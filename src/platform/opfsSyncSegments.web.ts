@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from '../lib/clock';
-import { SEGMENT_BYTES, segmentName, type SegmentWriter } from './opfsSegments.web';
+import { fillPiece, PIECE_BYTES, SEGMENT_BYTES, segmentName, type SegmentWriter } from './opfsSegments.web';
 
 /**
  * A sync access handle writes straight into the file, with no copy to commit: bytes are in the
@@ -24,16 +24,11 @@ const hasSyncAccess = (file: FileSystemFileHandle): file is SyncFileHandle =>
  * against 600 without, and the system writes those bytes out by itself soon after.
  */
 const FLUSH_EVERY_MS = 1000;
-/**
- * Bodies arrive in chunks of tens of kB; they are written in pieces this large: far fewer calls
- * into the disk, and a new file no longer grows by small steps (the first download of a page ran
- * at a third of the pace of the next ones).
- */
-const PIECE_BYTES = 1024 * 1024;
 
 /**
- * Writes a body into new segments from `index` on through sync access handles: in pieces of 1 MB,
- * a segment every 16 MB, what is held written out and flushed about every second and at the end. Resolves
+ * Writes a body into new segments from `index` on through sync access handles: in pieces of 1 MB
+ * (writing each chunk as it came, the first download of a page ran at a third of the pace of the
+ * next ones), a segment every 16 MB, what is held written out and flushed about every second and at the end. Resolves
  * with null where the browser has no sync access handles (the page, other browsers).
  */
 export async function openSyncSegmentWriter(
@@ -79,8 +74,7 @@ export async function openSyncSegmentWriter(
   return {
     async write(chunk) {
       for (let at = 0; at < chunk.byteLength;) {
-        const taken = Math.min(chunk.byteLength - at, PIECE_BYTES - held, SEGMENT_BYTES - inSegment - held);
-        piece.set(chunk.subarray(at, at + taken), held);
+        const taken = fillPiece(piece, held, chunk, at, inSegment);
         held += taken;
         at += taken;
         if (held === PIECE_BYTES || inSegment + held === SEGMENT_BYTES) writeHeld();
